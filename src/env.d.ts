@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+/** True only in the end-to-end build: enables the test hook and the widget gallery. */
+declare const __E2E__: boolean;
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER_BASE_URL: string;
+  readonly VITE_APP_ID: string;
+  readonly VITE_RELEASE_APPLICATION_ID: string;
+  readonly VITE_APP_MODE: string;
+}
