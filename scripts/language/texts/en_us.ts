@@ -1,0 +1,4 @@
+// English texts that the fixed English rows leave to us.
+export const enUsTexts: Readonly<Record<string, string>> = {
+  refunded_tips: 'This page could not be redrawn. Please try again.',
+};
