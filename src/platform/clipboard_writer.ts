@@ -1,0 +1,4 @@
+/** Writes to the system clipboard. */
+export interface ClipboardWriter {
+  writeText(text: string): Promise<void>;
+}
