@@ -1,0 +1,25 @@
+/**
+ * Frame helpers. `afterNextFrame` runs a callback once React has committed and the browser has
+ * painted: it waits for the next animation frame and then for a macrotask, because a
+ * `requestAnimationFrame` callback itself still runs before the paint. Where no animation
+ * frames exist (a hidden tab that throttles them away entirely, some test environments) a
+ * 16 ms timer stands in for one frame.
+ */
+
+const FALLBACK_FRAME_MS = 16;
+
+/** Runs `cb` after the next frame has been painted. */
+export function afterNextFrame(cb: () => void): void {
+  if (typeof globalThis.requestAnimationFrame === 'function') {
+    globalThis.requestAnimationFrame(() => {
+      setTimeout(cb, 0);
+    });
+  } else {
+    setTimeout(cb, FALLBACK_FRAME_MS);
+  }
+}
+
+/** Resolves after the next frame has been painted. */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => afterNextFrame(resolve));
+}
