@@ -8,6 +8,10 @@ const define = { __E2E__: 'false' };
 export default defineConfig({
   plugins: [react()],
   define,
+  // Pre-bundled up front so a fresh cache does not reload the browser project mid-run.
+  optimizeDeps: {
+    include: ['react', 'react-dom/client', 'react/jsx-dev-runtime', 'mobx', 'mobx-react-lite'],
+  },
   test: {
     projects: [
       {

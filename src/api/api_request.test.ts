@@ -8,8 +8,8 @@ import { appGlobals } from './app_globals';
 import { DioUtil } from './dio_util';
 import { RecordingTransport } from './recording_transport';
 
-const ui = vi.hoisted(() => ({ closeDialog: vi.fn((): boolean => true) }));
-vi.mock('../core/navigation/navigator', () => ({ appNavigator: { closeDialog: ui.closeDialog } }));
+const ui = vi.hoisted(() => ({ closeTopDialog: vi.fn((): boolean => true) }));
+vi.mock('../core/navigation/navigator', () => ({ appNavigator: { closeTopDialog: ui.closeTopDialog } }));
 vi.mock('../utils/loading_util', () => ({ LoadingUtil: { showToast: vi.fn() } }));
 
 const base = import.meta.env.VITE_SERVER_BASE_URL;
@@ -521,7 +521,7 @@ describe.each(Object.entries(table))('%s', (_name, row) => {
       transport.enqueue({ failure: 'connection' });
       expect(await row.call()).toBeUndefined();
     }
-    expect(ui.closeDialog).toHaveBeenCalledTimes(row.background ? 0 : 1);
+    expect(ui.closeTopDialog).toHaveBeenCalledTimes(row.background ? 0 : 1);
   });
 });
 
@@ -552,7 +552,7 @@ describe('getConfig', () => {
   ] as const)('gives none for %s, closing no dialog', async (_name, answer) => {
     transport.enqueue(answer);
     expect(await ApiRequest.getConfig(keys)).toBeUndefined();
-    expect(ui.closeDialog).not.toHaveBeenCalled();
+    expect(ui.closeTopDialog).not.toHaveBeenCalled();
   });
 
   test('property: any JSON data gives a list of entries or none, never an exception', async () => {

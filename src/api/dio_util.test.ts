@@ -10,10 +10,10 @@ import { isJsonInt, jsonNumberValue } from './json_codec';
 import { type CannedAnswer, RecordingTransport } from './recording_transport';
 
 const ui = vi.hoisted(() => ({
-  closeDialog: vi.fn((): boolean => true),
+  closeTopDialog: vi.fn((): boolean => true),
   showToast: vi.fn((_text: string): void => {}),
 }));
-vi.mock('../core/navigation/navigator', () => ({ appNavigator: { closeDialog: ui.closeDialog } }));
+vi.mock('../core/navigation/navigator', () => ({ appNavigator: { closeTopDialog: ui.closeTopDialog } }));
 vi.mock('../utils/loading_util', () => ({ LoadingUtil: { showToast: ui.showToast } }));
 
 const base = import.meta.env.VITE_SERVER_BASE_URL;
@@ -175,7 +175,7 @@ describe('httpPost', () => {
 
   test('never throws, even when the failure handling does', async () => {
     build();
-    ui.closeDialog.mockImplementationOnce(() => {
+    ui.closeTopDialog.mockImplementationOnce(() => {
       throw new Error('navigator gone');
     });
     transport.enqueue({ json: { code: 401 } });
@@ -308,14 +308,14 @@ describe('failures close at most one dialog, and background requests none', () =
     transport.enqueue(answer);
     if (op === 'post') await DioUtil.httpPost('/p', {}, options);
     else await DioUtil.httpGetData('/g', options).catch(() => undefined);
-    expect(ui.closeDialog).toHaveBeenCalledTimes(closed);
+    expect(ui.closeTopDialog).toHaveBeenCalledTimes(closed);
     expect(ui.showToast).toHaveBeenCalledTimes(toasts);
   });
 
   test('the handlers called on their own close one dialog each', () => {
     DioUtil.handleBusinessError({ code: 1, msg: 'm' });
     DioUtil.handleHttpError(undefined, true);
-    expect(ui.closeDialog).toHaveBeenCalledTimes(2);
+    expect(ui.closeTopDialog).toHaveBeenCalledTimes(2);
     expect(ui.showToast).toHaveBeenCalledWith('t:common_error');
   });
 });

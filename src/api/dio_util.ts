@@ -415,7 +415,7 @@ export class DioUtil {
   private static closeOneDialog(scope: FailureScope): void {
     if (scope.background || scope.dialogHandled) return;
     scope.dialogHandled = true;
-    appNavigator.closeDialog();
+    appNavigator.closeTopDialog();
   }
 
   private static progressListener(

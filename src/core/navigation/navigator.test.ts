@@ -158,6 +158,15 @@ describe('AppNavigator', () => {
       expect(names()).toEqual(['root']);
     });
 
+    test('closeTopDialog leaves a sheet open and closes a dialog', async () => {
+      appNavigator.open(sheetRoute({ name: 'sheet', render: () => null }));
+      expect(appNavigator.closeTopDialog()).toBe(false);
+      const dialog = appNavigator.push<string>(dialogRoute({ name: 'dialog', render: () => null }));
+      expect(appNavigator.closeTopDialog('x')).toBe(true);
+      await expect(dialog).resolves.toBe('x');
+      expect(names()).toEqual(['root', 'sheet']);
+    });
+
     test('only an opaque route covers the routes below it', () => {
       const root = appNavigator.top!;
       const dialog = appNavigator.open(dialogRoute({ name: 'dialog', render: () => null }));

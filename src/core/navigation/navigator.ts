@@ -131,6 +131,16 @@ export class AppNavigator {
     return this.removeRoute(top, result);
   }
 
+  /**
+   * Closes the top route only when it is a dialog: sheets stay. The request layer uses this
+   * when a request fails, so a failure never takes away the sheet the user is working in.
+   */
+  closeTopDialog(result?: unknown): boolean {
+    const top = this.top;
+    if (top?.kind !== 'dialog') return false;
+    return this.removeRoute(top, result);
+  }
+
   isCurrent(route: Route): boolean {
     return this.top === route;
   }
