@@ -9,3 +9,11 @@ interface ImportMetaEnv {
   readonly VITE_RELEASE_APPLICATION_ID: string;
   readonly VITE_APP_MODE: string;
 }
+
+interface ImportMetaEnv {
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_SENDER_ID?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+}

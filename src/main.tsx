@@ -1,4 +1,70 @@
+import './styles/global.css';
+import { autorun } from 'mobx';
 import { createRoot } from 'react-dom/client';
+import { setApiTranslator } from './api/api_translator';
+import { appGlobals } from './api/app_globals';
+import { MyApp } from './controllers/my_app';
+import { main } from './controllers/startup';
+import { StartupBindings } from './controllers/startup_bindings';
+import { backDispatcher } from './core/navigation/back_dispatcher';
+import { appNavigator } from './core/navigation/navigator';
+import { followDeviceLocale } from './language/follow_device_locale';
+import { setDeviceLocale } from './language/locale_state';
+import { displayLanguageTag, translate } from './language/translate';
+import { rootRoute } from './pages/home/root_page';
+import { createPlatform } from './platform/create_platform';
+import { setPlatform } from './platform/platform';
+import { installTestHook } from './platform/test_hook';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div>Panelkin</div>);
+async function boot(container: HTMLElement): Promise<void> {
+  const p = await createPlatform();
+  setPlatform(p);
+  if (__E2E__) installTestHook(p);
+
+  // The widget gallery of the development and end-to-end builds.
+  if ((import.meta.env.DEV || __E2E__) && location.hash === '#gallery') {
+    const { GalleryPage } = await import('./pages/gallery/gallery_page');
+    createRoot(container).render(<GalleryPage />);
+    return;
+  }
+
+  // Texts follow the device locale, re-read whenever it may have changed.
+  const initialLocale = await p.deviceInfo.locale();
+  appGlobals.setDeviceLocale(initialLocale);
+  setDeviceLocale(initialLocale);
+  // The page language picks the right glyphs for Chinese, Japanese and Korean fallbacks.
+  autorun(() => {
+    document.documentElement.lang = displayLanguageTag();
+  });
+  followDeviceLocale({
+    getLocale: () => p.deviceInfo.locale(),
+    onChange: (cb) => {
+      const offLocale = p.deviceInfo.addLocaleListener((code) => {
+        appGlobals.setDeviceLocale(code);
+        cb();
+      });
+      const offResume = p.lifecycle.addListener((state) => {
+        if (state === 'resumed') cb();
+      });
+      return () => {
+        offLocale();
+        offResume();
+      };
+    },
+  });
+  setApiTranslator(translate);
+
+  // One back dispatcher for the Android back button and the browser's history back.
+  p.backButton.addListener(() => void backDispatcher.dispatch());
+
+  await main({
+    runApp: () => {
+      StartupBindings.dependencies();
+      appNavigator.replaceAll(rootRoute());
+      createRoot(container).render(<MyApp />);
+    },
+  });
+}
+
+const container = document.getElementById('root');
+if (container) void boot(container);

@@ -1,0 +1,145 @@
+import { appGlobals } from '../api/app_globals';
+import { DioUtil } from '../api/dio_util';
+import { afterNextFrame } from '../core/frame';
+import { debugLog } from '../core/log';
+import { registry } from '../core/registry/registry';
+import { FirebaseMessage } from '../message/firebase_message';
+import type { ConnectionKind } from '../platform/connectivity';
+import { platform } from '../platform/platform';
+import { AppPreferences } from '../utils/app_preferences';
+import { AppsFlyerUtils } from '../utils/apps_flyer_utils';
+import { FireBaseUtil } from '../utils/fire_base_util';
+import { AppConfigController } from './app_config_controller';
+import { AppSettings } from './app_settings';
+import { MainController, RootStep } from './main_controller';
+import { UserController } from './user_controller';
+
+export interface StartOptions {
+  /** Runs the app shell (renders MyApp); start-up's step bindings run just before it. */
+  readonly runApp: () => void;
+  /** Schedules work for after the first frame; tests run it by hand. */
+  readonly afterFirstFrame?: (callback: () => void) => void;
+  /** The limit on the version switches; 2 seconds in the app. */
+  readonly versionTimeoutMs?: number;
+}
+
+/**
+ * Brings the app from process start to its first screen, once per process. Returns the
+ * root step it chose. Steps wait for each other unless noted.
+ */
+export async function main(options: StartOptions): Promise<number> {
+  const p = platform();
+
+  // The preference store takes the "panelkin" prefix before it is first opened.
+  AppPreferences.configure(p.preferences, p.secretStore);
+  await AppPreferences.open();
+
+  // The three controllers the first frame needs. The configuration controller's init asks
+  // for the style lists, which find no HTTP client yet and stay empty until the config fetch.
+  const mainController = registry.put(new MainController(), { permanent: true });
+  registry.put(new UserController(), { permanent: true });
+  registry.put(new AppConfigController(), { permanent: true });
+
+  await readPackageFacts();
+
+  void p.systemUi.setTransparentBars().catch((error: unknown) => debugLog('system bars: ', describe(error)));
+  await p.systemUi.lockPortrait().catch((error: unknown) => debugLog('portrait lock: ', describe(error)));
+
+  await startPlatformServices();
+
+  await mainController.getVersionController({ timeoutMs: options.versionTimeoutMs ?? 2000 });
+
+  // The login pass runs beside the first frames.
+  mainController.startInit();
+
+  const step = decideRootStep(mainController);
+  mainController.setRootStep(step);
+
+  options.runApp();
+  (options.afterFirstFrame ?? afterNextFrame)(() => {
+    void afterFirstFrame(step);
+  });
+  return step;
+}
+
+async function readPackageFacts(): Promise<void> {
+  try {
+    const info = await platform().appInfo.read();
+    appGlobals.setAppPackageName(info.packageId);
+    appGlobals.setAppVersionName(info.versionName);
+    appGlobals.setAppBuildNumber(
+      /^\d+$/.test(info.buildNumber) ? Number.parseInt(info.buildNumber, 10) : undefined,
+    );
+  } catch (error) {
+    debugLog('package info: ', describe(error));
+  }
+}
+
+/**
+ * Starts analytics and logs "enterApp" (a failure goes to the crash reporter and start-up
+ * goes on), then loads the stored token and builds the HTTP client with it.
+ */
+export async function startPlatformServices(): Promise<void> {
+  try {
+    await FireBaseUtil.init(AppSettings.analyticsProjectOptions);
+    // Straight to the service (not the wrapper, which swallows errors) so a failure is reported.
+    await platform().analytics.logEvent('enterApp');
+  } catch (error) {
+    await platform().crashReporter.recordError(error);
+  }
+  try {
+    const token = await AppPreferences.readToken();
+    if (token !== undefined) appGlobals.setAuthToken(token);
+  } catch (error) {
+    debugLog('stored token: ', describe(error));
+  }
+  DioUtil.resetDio();
+}
+
+/** The guide decision: 0 home, 1 the guide's first page, 4 the guided creation. */
+function decideRootStep(mainController: MainController): number {
+  let due = AppPreferences.getBool('need_show_guide') ?? true;
+  if (mainController.versionLoaded && !mainController.versionController.showGuide) due = false;
+  if (!due) return RootStep.home;
+  void registry.find(AppConfigController).fetchFreeCreationConfig();
+  return mainController.versionLoaded && mainController.versionController.isMangaFreeCreation
+    ? RootStep.guidedCreation
+    : RootStep.guideFirst;
+}
+
+/** The services that may wait for the first frame; none of them is waited for. */
+export async function afterFirstFrame(step: number): Promise<void> {
+  if (step !== RootStep.guideFirst) void FirebaseMessage.setup({ requestPermission: false });
+  platform().connectivity.addListener(onConnectivityChanged);
+  await Promise.allSettled([
+    (async () => {
+      await AppsFlyerUtils.initAppsFlyer();
+      await AppsFlyerUtils.logEvent('enterApp');
+    })(),
+    reportFirstOpen(),
+  ]);
+}
+
+/** A network came back: fetch the configuration again and start the login pass if it never ran. */
+export function onConnectivityChanged(kinds: readonly ConnectionKind[]): void {
+  if (kinds.includes('none')) return;
+  const config = registry.find(AppConfigController);
+  void config.fetchConfig();
+  void config.fetchFreeCreationConfig();
+  registry.find(MainController).startInit();
+}
+
+/**
+ * "first_open" once per installation, in the release build only. It counts as reported only
+ * when the attribution service took it, so a failed start tries again at the next launch.
+ */
+export async function reportFirstOpen(): Promise<void> {
+  if (appGlobals.appPackageName !== AppSettings.releaseApplicationId) return;
+  if (AppPreferences.getBool('af_first_open_reported') === true) return;
+  const delivered = await AppsFlyerUtils.logEvent('first_open');
+  if (delivered) await AppPreferences.setBool('af_first_open_reported', true);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
