@@ -1,0 +1,63 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Skeleton } from './skeleton';
+import { SkeletonController } from './skeleton_controller';
+
+afterEach(cleanup);
+
+function sweepOf(element: Element): Animation {
+  const [animation] = element.getAnimations({ subtree: true });
+  if (!animation) throw new Error('no sweep animation');
+  return animation;
+}
+
+/** How far the band strip has moved, as a fraction of the box's width. */
+function bandShift(box: Element): number {
+  const strip = getComputedStyle(box, '::after').transform;
+  const dx = new DOMMatrix(strip).m41;
+  return dx / box.getBoundingClientRect().width;
+}
+
+describe('Skeleton in a browser', () => {
+  it('sweeps every skeleton in step, however wide and whenever made', async () => {
+    render(<Skeleton width={100} height={40} baseColor="#0A0A0A" />);
+    // A few frames later, so its own CSS animation would have started later.
+    for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
+    render(
+      <div style={{ width: 300, height: 80 }}>
+        <Skeleton baseColor="#2A2A2A" />
+      </div>,
+    );
+    const [early, late] = screen.getAllByTestId('skeleton') as [HTMLElement, HTMLElement];
+    expect(sweepOf(early).startTime).toBe(SkeletonController.instance.startTime);
+    expect(sweepOf(late).startTime).toBe(SkeletonController.instance.startTime);
+    // Pause both at one moment and compare the band's place relative to each box.
+    for (const box of [early, late]) sweepOf(box).pause();
+    const time = sweepOf(early).currentTime;
+    for (const box of [early, late]) sweepOf(box).currentTime = time;
+    expect(bandShift(early)).toBeCloseTo(bandShift(late), 3);
+  });
+
+  it.each([
+    [0.25, 0],
+    [0.75, 1],
+  ])('at phase %s the band centre is at %s of the box width', (phase, centre) => {
+    render(<Skeleton width={200} height={50} baseColor="#0A0A0A" />);
+    const box = screen.getByTestId('skeleton');
+    const sweep = sweepOf(box);
+    sweep.pause();
+    sweep.currentTime = phase * SkeletonController.periodMs;
+    // The strip is 3 widths wide with the band centre in its middle.
+    expect(bandShift(box) + 1.5).toBeCloseTo(centre, 3);
+  });
+
+  it('fills a fixed box exactly', () => {
+    render(
+      <div style={{ width: 123, height: 45 }}>
+        <Skeleton baseColor="#0A0A0A" />
+      </div>,
+    );
+    const rect = screen.getByTestId('skeleton').getBoundingClientRect();
+    expect([rect.width, rect.height]).toEqual([123, 45]);
+  });
+});
