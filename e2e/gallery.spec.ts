@@ -1,0 +1,42 @@
+import { expect, test } from '@playwright/test';
+
+// The widget gallery of the end-to-end build: every shared widget renders, the pictures and
+// animations load, and a full screenshot is kept for a look.
+test('widget gallery renders every widget', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+
+  await page.goto('/#gallery');
+  const gallery = page.getByTestId('gallery-page');
+  await expect(gallery).toBeVisible();
+  for (const section of [
+    'skeletons',
+    'main-button',
+    'press-feedback',
+    'images',
+    'stroked-text',
+    'animations',
+  ]) {
+    await expect(page.getByTestId(`gallery-${section}`)).toBeVisible();
+  }
+
+  // The missing asset and the refused file path show the failure view; the rest load.
+  await expect(page.getByTestId('image-failure')).toHaveCount(2);
+  await expect(page.locator('[data-testid="universal-image"][data-state="loaded"]')).toHaveCount(3);
+  // Every animation outside the loading tile is drawn.
+  const players = page.locator('[data-testid="gallery-animations"] [data-testid="animation-lottie"]');
+  await expect(players).toHaveCount(3);
+  for (const player of await players.all()) await expect(player.locator('svg')).toHaveCount(1);
+
+  // A tap on the main button runs its action once.
+  await page.getByText('Generate', { exact: true }).tap();
+  await expect(page.getByTestId('gallery-tap-count')).toHaveText('Taps: 1');
+
+  await page.evaluate(() => document.fonts.ready);
+  // The gallery scrolls inside its own box; a viewport as tall as its content shows it whole.
+  const height = await gallery.evaluate((el) => el.scrollHeight);
+  await page.setViewportSize({ width: 390, height });
+  await page.screenshot({ path: 'test-results/gallery.png', fullPage: true });
+
+  expect(problems).toEqual([]);
+});

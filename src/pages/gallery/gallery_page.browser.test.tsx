@@ -1,0 +1,61 @@
+import '../../styles/global.css';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { GalleryPage } from './gallery_page';
+
+// The app is served from the site root; the test page is not, so asset paths need a base.
+let base: HTMLBaseElement;
+beforeAll(async () => {
+  base = document.createElement('base');
+  base.href = `${location.origin}/`;
+  document.head.prepend(base);
+  await page.viewport(390, 844);
+});
+afterAll(() => {
+  cleanup();
+  base.remove();
+});
+
+describe('GalleryPage', () => {
+  it('shows every widget and the failure views where pictures are missing', async () => {
+    render(<GalleryPage />);
+    expect(screen.getByTestId('gallery-page')).toBeTruthy();
+    for (const section of [
+      'skeletons',
+      'main-button',
+      'press-feedback',
+      'images',
+      'stroked-text',
+      'animations',
+    ]) {
+      expect(screen.getByTestId(`gallery-${section}`)).toBeTruthy();
+    }
+    // The missing asset and the refused file path end as failure views; the others load.
+    await waitFor(() => expect(screen.getAllByTestId('image-failure')).toHaveLength(2), { timeout: 5000 });
+    await waitFor(
+      () => {
+        const pictures = screen.getAllByTestId('universal-image');
+        expect(pictures.map((p) => p.dataset.state)).toEqual(['loaded', 'loaded', 'loaded']);
+      },
+      { timeout: 5000 },
+    );
+    await waitFor(
+      () => {
+        for (const player of screen.getAllByTestId('animation-lottie')) {
+          if (player.closest('[data-testid="image-loading"]')) continue;
+          expect(player.querySelector('svg')).not.toBeNull();
+        }
+      },
+      { timeout: 5000 },
+    );
+    // The outlines are real strokes (the unit tests' DOM drops this property).
+    const outline = screen.getAllByTestId('stroked-text')[0]?.querySelector('[data-layer="outline"]');
+    expect(outline && getComputedStyle(outline).webkitTextStrokeWidth).toBe('3px');
+    await document.fonts.ready;
+    const loaded = [...document.fonts]
+      .filter((f) => f.status === 'loaded')
+      .map((f) => f.family.replace(/"/g, ''));
+    expect(loaded).toEqual(expect.arrayContaining(['Poppins', 'Carter One']));
+  });
+});
