@@ -21,3 +21,8 @@ export interface StoreService {
   /** Opens the app's store page through the system. */
   openStorePage(): Promise<void>;
 }
+
+/** The Play Store page of an application id. */
+export function playStoreUrl(packageId: string): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageId)}`;
+}

@@ -1,5 +1,5 @@
 import type { AppInfo } from '../app_info';
-import type { StoreService, StoreVersion } from '../store_service';
+import { playStoreUrl, type StoreService, type StoreVersion } from '../store_service';
 import type { UrlLauncher } from '../url_launcher';
 
 /**
@@ -33,9 +33,4 @@ export class WebStoreService implements StoreService {
   setNewestVersion(version: StoreVersion | undefined): void {
     this.newest = version;
   }
-}
-
-/** The Play Store page of an application id. */
-export function playStoreUrl(packageId: string): string {
-  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageId)}`;
 }

@@ -1,0 +1,17 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { SecretStore } from '../secret_store';
+
+/** Secrets encrypted with a key of the Android keystore. */
+export class CapacitorSecretStore implements SecretStore {
+  async get(key: string): Promise<string | undefined> {
+    return (await SecureStorage.getItem(key)) ?? undefined;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await SecureStorage.setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await SecureStorage.removeItem(key);
+  }
+}

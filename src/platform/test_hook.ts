@@ -1,0 +1,81 @@
+import type { AppLifecycleState } from './app_lifecycle';
+import type { Platform } from './platform';
+import { type PushMessage, readPushMessage } from './push_message';
+import type { StoreVersion } from './store_service';
+import type { LoggedEvent } from './web/web_analytics';
+import { WebAnalytics } from './web/web_analytics';
+import { WebBackButton } from './web/web_back_button';
+import { WebDeviceInfo } from './web/web_device_info';
+import { WebLifecycle } from './web/web_lifecycle';
+import { WebPush } from './web/web_push';
+import { WebStoreService } from './web/web_store_service';
+
+/** Where a test leaves the launch message before the app starts. */
+export const launchMessageStorageKey = 'panelkin.e2e.launchMessage';
+/** The same as a query parameter of the page address (JSON text). */
+export const launchMessageQueryParameter = 'e2eLaunchMessage';
+
+/** What the end-to-end tests reach as `window.__panelkin`. */
+export interface PanelkinTestHook {
+  lifecycle(state: AppLifecycleState): void;
+  back(): void;
+  pushForeground(message: unknown): void;
+  pushTapped(message: unknown): void;
+  setLaunchMessage(message: unknown): void;
+  setLocale(code: string): void;
+  setStoreVersion(version: StoreVersion | null): void;
+  analyticsEvents(): LoggedEvent[];
+}
+
+declare global {
+  interface Window {
+    __panelkin?: PanelkinTestHook;
+  }
+}
+
+function need<T>(service: unknown, type: abstract new (...args: never[]) => T, name: string): T {
+  if (!(service instanceof type)) throw new Error(`test hook: ${name} is not the browser implementation`);
+  return service;
+}
+
+function message(value: unknown): PushMessage {
+  const read = readPushMessage(value);
+  if (!read) throw new Error('test hook: a push message is an object { data, title?, body? }');
+  return read;
+}
+
+/** The launch message a test left in local storage or the address, taken once. */
+function pendingLaunchMessage(): PushMessage | undefined {
+  const stored = localStorage.getItem(launchMessageStorageKey);
+  localStorage.removeItem(launchMessageStorageKey);
+  const text = stored ?? new URLSearchParams(location.search).get(launchMessageQueryParameter);
+  if (text === null) return undefined;
+  try {
+    return readPushMessage(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Exposes `window.__panelkin` for the end-to-end tests, which drive the browser set of
+ * services through it. Does nothing outside the end-to-end build. Call it right after the
+ * platform is made, before the app reads its launch message.
+ */
+export function installTestHook(p: Platform): void {
+  if (!__E2E__) return;
+  const push = need(p.push, WebPush, 'push');
+  const launch = pendingLaunchMessage();
+  if (launch) push.setLaunchMessage(launch);
+  window.__panelkin = {
+    lifecycle: (state) => need(p.lifecycle, WebLifecycle, 'lifecycle').set(state),
+    back: () => need(p.backButton, WebBackButton, 'backButton').press(),
+    pushForeground: (value) => push.emitForeground(message(value)),
+    pushTapped: (value) => push.emitTapped(message(value)),
+    setLaunchMessage: (value) => push.setLaunchMessage(message(value)),
+    setLocale: (code) => need(p.deviceInfo, WebDeviceInfo, 'deviceInfo').setLocale(code),
+    setStoreVersion: (version) =>
+      need(p.store, WebStoreService, 'store').setNewestVersion(version ?? undefined),
+    analyticsEvents: () => structuredClone(need(p.analytics, WebAnalytics, 'analytics').events),
+  };
+}
