@@ -8,6 +8,7 @@ import { main } from './controllers/startup';
 import { StartupBindings } from './controllers/startup_bindings';
 import { backDispatcher } from './core/navigation/back_dispatcher';
 import { appNavigator } from './core/navigation/navigator';
+import { overlayLayer } from './core/overlay/overlay_layer';
 import { followDeviceLocale } from './language/follow_device_locale';
 import { setDeviceLocale } from './language/locale_state';
 import { displayLanguageTag, translate } from './language/translate';
@@ -15,6 +16,7 @@ import { rootRoute } from './pages/home/root_page';
 import { createPlatform } from './platform/create_platform';
 import { setPlatform } from './platform/platform';
 import { installTestHook } from './platform/test_hook';
+import { LoadingIndicator } from './widgets/common/loading_indicator';
 
 async function boot(container: HTMLElement): Promise<void> {
   const p = await createPlatform();
@@ -53,6 +55,7 @@ async function boot(container: HTMLElement): Promise<void> {
     },
   });
   setApiTranslator(translate);
+  overlayLayer.setLoadingIndicator(LoadingIndicator);
 
   // One back dispatcher for the Android back button and the browser's history back.
   p.backButton.addListener(() => void backDispatcher.dispatch());
