@@ -1,13 +1,309 @@
-import { observable } from 'mobx';
+import { action, compareShallow, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { ApiRequest } from '../../../../../api/api_request';
+import { HistoryItem } from '../../../../../bean/history_item';
+import { HomeTab, MainController } from '../../../../../controllers/main_controller';
+import { UserController } from '../../../../../controllers/user_controller';
+import { debugLog } from '../../../../../core/log';
 import { Controller } from '../../../../../core/registry/controller';
+import { registry } from '../../../../../core/registry/registry';
+import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import { AppsFlyerUtils } from '../../../../../utils/apps_flyer_utils';
+import { HistoryController, HistoryTab } from '../../../controller/history_controller';
+import {
+  confirmComicPage,
+  deleteBookTask,
+  deleteChapterTask,
+  type PageChoice,
+  reportComic,
+  setChapterTitle,
+} from './comic_history_operations';
 
-/** The comic history list. Placeholder until the comic history is built. */
+/** What a pull-to-refresh or load-more hands back to its list. */
+export const RefreshResult = { success: 'success', failed: 'failed', noMore: 'noMore' } as const;
+export type RefreshResult = (typeof RefreshResult)[keyof typeof RefreshResult];
+
+/** The polling key of the comic list. */
+export const comicHistoryPollingKey = 'comic_history';
+
+/** Books per page; the endpoint sends the same number as "pageSize". */
+const pageSize = 20;
+
+/**
+ * The user's comic books on the comic sub-tab of the history tab: loaded 20 a page, the
+ * unfinished ones polled while the comic list is on screen, each replaced whole by its fresh
+ * record. Also hosts the write operations every comic screen uses.
+ *
+ * Every load and poll remembers the generation it started in; `reset` and closing start a
+ * new one, so an answer that comes back afterwards (say after the account was deleted)
+ * neither refills the list nor registers polling.
+ */
 export class ComicHistoryController extends Controller {
-  readonly items = observable.array<unknown>([], { deep: false });
-  ensureLoaded(): void {}
-  async pullToRefresh(_options: { loading?: boolean } = {}): Promise<boolean> {
-    return true;
+  isLoading = true;
+  loadFailed = false;
+  /** The last page requested. */
+  page = 1;
+  noMore = false;
+  readonly items = observable.array<HistoryItem>([], { deep: false });
+  /** The quiet first load `ensureLoaded` started, until it ends. */
+  firstLoad: Promise<RefreshResult> | undefined = undefined;
+
+  private generation = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      loadFailed: observable,
+      noMore: observable,
+      removeItem: action,
+      reset: action,
+      notifyItems: action,
+    });
   }
-  async refreshItemsByIds(_ids: number[]): Promise<void> {}
-  reset(): void {}
+
+  override onInit(): void {
+    super.onInit();
+    const main = registry.isRegistered(MainController) ? registry.find(MainController) : undefined;
+    const history = registry.isRegistered(HistoryController) ? registry.find(HistoryController) : undefined;
+    if (main === undefined && history === undefined) return;
+    this.addDisposer(
+      reaction(
+        () => [main?.tabIndex, history?.currentTab],
+        () => this.onTabsChanged(),
+        { equals: compareShallow },
+      ),
+    );
+  }
+
+  override onClose(): void {
+    this.generation += 1;
+    this.stopPolling();
+  }
+
+  /** True while the home page shows the history tab and the history tab the comic list. */
+  get isComicListOnScreen(): boolean {
+    const mainShowsHistory =
+      !registry.isRegistered(MainController) || registry.find(MainController).tabIndex === HomeTab.history;
+    if (!mainShowsHistory) return false;
+    if (!registry.isRegistered(HistoryController)) return true;
+    const tab = registry.find(HistoryController).currentTab;
+    return tab === -1 || tab === HistoryTab.comic;
+  }
+
+  onTabsChanged(): void {
+    if (this.isComicListOnScreen) this.ensureLoaded();
+    else this.stopPolling();
+  }
+
+  /** Polls a loaded list; loads an empty one quietly, unless a load is already under way. */
+  ensureLoaded(): void {
+    if (this.items.length > 0 || this.isLoading) {
+      this.startPolling();
+      return;
+    }
+    if (this.firstLoad !== undefined) return;
+    const load = this.pullToRefresh({ loading: false });
+    this.firstLoad = load;
+    void load.finally(() => {
+      if (this.firstLoad === load) this.firstLoad = undefined;
+    });
+  }
+
+  /**
+   * Checks the unfinished books once now and registers the poll, while the comic list is on
+   * screen. The poll stays registered even when nothing is unfinished; its first tick then
+   * removes it.
+   */
+  startPolling(): void {
+    if (this.isClosed || !this.isComicListOnScreen) return;
+    void this.getUnCompleteItemStatus();
+    if (!registry.isRegistered(GlobalPollingService)) return;
+    registry.find(GlobalPollingService).register(comicHistoryPollingKey, () => {
+      void this.getUnCompleteItemStatus();
+    });
+  }
+
+  stopPolling(): void {
+    if (registry.isRegistered(GlobalPollingService)) {
+      registry.find(GlobalPollingService).unregister(comicHistoryPollingKey);
+    }
+  }
+
+  /** The polling task: refreshes the unfinished books, or stops polling when there are none. */
+  async getUnCompleteItemStatus(): Promise<void> {
+    const ids = this.items.filter((item) => item.isUnfinished).map((item) => item.id);
+    if (ids.length === 0) {
+      this.stopPolling();
+      return;
+    }
+    await this.refreshItemsByIds(ids);
+  }
+
+  /**
+   * Replaces the listed books among `ids` by their fresh records. A book found finished sends
+   * "generate_success" (each time it is found so). Books not listed are ignored; nothing is
+   * added or removed. Never fails: errors go to the debug log.
+   */
+  async refreshItemsByIds(ids: readonly number[]): Promise<void> {
+    const generation = this.generation;
+    try {
+      const data = await ApiRequest.getBooksDetail(ids);
+      if (!Array.isArray(data) || data.length === 0) return;
+      const fresh = new Map<number, HistoryItem>();
+      for (const element of data) {
+        const record = HistoryItem.fromJson(element);
+        fresh.set(record.id, record);
+      }
+      debugLog(
+        'ComicHistoryController: replacementMap=',
+        Object.fromEntries([...fresh].map(([id, record]) => [id, record.status])),
+      );
+      if (generation !== this.generation) return;
+      runInAction(() => this.replaceItems(fresh));
+    } catch (error) {
+      debugLog('ComicHistoryController: refreshItemsByIds error:', error);
+    }
+  }
+
+  /** Reloads page 1; with `loading` the page's loading view shows while the list is empty. */
+  async pullToRefresh({ loading = true }: { loading?: boolean } = {}): Promise<RefreshResult> {
+    if (this.isClosed) return RefreshResult.failed;
+    const generation = this.generation;
+    runInAction(() => {
+      this.page = 1;
+      this.noMore = false;
+      if (loading) {
+        this.isLoading = this.items.length === 0;
+        this.loadFailed = false;
+      }
+    });
+    let books: HistoryItem[];
+    try {
+      books = await this.fetchFirstPage();
+    } catch (error) {
+      debugLog('ComicHistoryController: pullToRefresh error:', error);
+      if (generation !== this.generation) return RefreshResult.failed;
+      runInAction(() => {
+        if (this.items.length === 0) this.loadFailed = true;
+        if (loading) this.isLoading = false;
+      });
+      return RefreshResult.failed;
+    }
+    // The list was reset (or the controller closed) meanwhile: this answer belongs to nobody.
+    if (generation !== this.generation) return RefreshResult.failed;
+    runInAction(() => {
+      this.loadFailed = false;
+      this.items.replace(books);
+      this.noMore = books.length < pageSize;
+    });
+    this.startPolling();
+    if (loading) runInAction(() => (this.isLoading = false));
+    return RefreshResult.success;
+  }
+
+  /** The books of page `page`; empty when logged out. Failures reach the caller. */
+  async fetchFirstPage(): Promise<HistoryItem[]> {
+    const loggedIn = registry.isRegistered(UserController) && registry.find(UserController).isLoggedIn;
+    if (!loggedIn) return [];
+    const list = await ApiRequest.getBooks(this.page);
+    return list.map((element) => HistoryItem.fromJson(element));
+  }
+
+  /** Appends the next page. A page that fails comes back empty and so ends the list. */
+  async onLoadMore(): Promise<RefreshResult> {
+    if (this.noMore) return RefreshResult.noMore;
+    const generation = this.generation;
+    this.page += 1;
+    const books = await this.fetchNextPage();
+    if (generation !== this.generation) return RefreshResult.failed;
+    runInAction(() => {
+      if (books.length > 0) this.items.push(...books);
+      this.noMore = books.length < pageSize;
+    });
+    this.startPolling();
+    return this.noMore ? RefreshResult.noMore : RefreshResult.success;
+  }
+
+  /** Like `fetchFirstPage`, but an error gives an empty page. */
+  async fetchNextPage(): Promise<HistoryItem[]> {
+    try {
+      return await this.fetchFirstPage();
+    } catch (error) {
+      debugLog('ComicHistoryController: fetchNextPage error:', error);
+      return [];
+    }
+  }
+
+  /** Drops a book deleted or left elsewhere; an emptied list reloads page 1 quietly. */
+  removeItem(id: number): void {
+    this.items.replace(this.items.filter((item) => item.id !== id));
+    if (this.items.length === 0) void this.pullToRefresh({ loading: false });
+  }
+
+  /** Empties the list and stops polling (the account was deleted). */
+  reset(): void {
+    this.stopPolling();
+    this.generation += 1;
+    this.firstLoad = undefined;
+    this.items.clear();
+    this.page = 1;
+    this.noMore = false;
+    this.isLoading = false;
+    this.loadFailed = false;
+  }
+
+  /** Tells the list's views that a record changed in place (a title, a page). */
+  notifyItems(): void {
+    this.items.replace(this.items.slice());
+  }
+
+  // ---- Write operations --------------------------------------------------------------
+
+  /** Renames a chapter; a listed book with that id shows the new title at once. */
+  setChapterTitle(id: number, title: string): Promise<boolean> {
+    return setChapterTitle(id, title, () => {
+      runInAction(() => {
+        const item = this.items.find((candidate) => candidate.id === id);
+        if (item === undefined) return;
+        item.title = title;
+        this.notifyItems();
+      });
+    });
+  }
+
+  deleteChapterTask(chapterId: number): Promise<boolean> {
+    return deleteChapterTask(chapterId);
+  }
+
+  /** Deletes a book and goes back one step; callers then call `removeItem`. */
+  deleteBookTask(bookId: number): Promise<boolean> {
+    return deleteBookTask(bookId);
+  }
+
+  reportComic(id: number): Promise<void> {
+    return reportComic(id);
+  }
+
+  /** The page's fresh JSON when the server took the choice, else undefined. */
+  confirmComicPage(pageId: number, choice: PageChoice): Promise<unknown> {
+    return confirmComicPage(pageId, choice);
+  }
+
+  private replaceItems(fresh: ReadonlyMap<number, HistoryItem>): void {
+    for (let index = 0; index < this.items.length; index++) {
+      const id = this.items[index]?.id;
+      if (id === undefined) continue;
+      const record = fresh.get(id);
+      if (record === undefined) continue;
+      try {
+        if (record.isFinished) {
+          debugLog(`ComicHistoryController: item ${id} completed`);
+          void AppsFlyerUtils.logEvent('generate_success', { success_time: record.finishTime ?? '' });
+        }
+        this.items[index] = record;
+      } catch (error) {
+        debugLog(`ComicHistoryController: error updating ${id}:`, error);
+      }
+    }
+  }
 }
