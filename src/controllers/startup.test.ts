@@ -23,6 +23,7 @@ beforeEach(() => {
   registry.reset();
   appNavigator.reset();
   appGlobals.resetForTests();
+  DioUtil.resetForTests();
   AppsFlyerUtils.resetForTests();
   FireBaseUtil.resetForTests();
   p = createFakePlatform();
