@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { captureDebugLog, type DebugLogCapture } from '../core/log';
+import { installFakePlatform } from '../platform/fake/create_fake_platform';
+import { FireBaseUtil } from './fire_base_util';
+
+let log: DebugLogCapture;
+beforeEach(() => {
+  log = captureDebugLog();
+  FireBaseUtil.resetForTests();
+});
+afterEach(() => {
+  log.stop();
+  FireBaseUtil.resetForTests();
+});
+
+describe('FireBaseUtil', () => {
+  test('logs events with their parameters once started', async () => {
+    const fakes = installFakePlatform();
+    await FireBaseUtil.init();
+    await FireBaseUtil.logEvent('enterApp');
+    await FireBaseUtil.logEvent('share_comic_pdf', { id: 3, kind: 'pdf' });
+    expect(fakes.analytics.events).toEqual([
+      { name: 'enterApp' },
+      { name: 'share_comic_pdf', params: { id: 3, kind: 'pdf' } },
+    ]);
+  });
+
+  test('before the start, or when the service fails, a waiting caller sees the failure', async () => {
+    const fakes = installFakePlatform();
+    await expect(FireBaseUtil.logEvent('early')).rejects.toThrow('analytics not started');
+    await FireBaseUtil.init();
+    fakes.analytics.failNext(new Error('refused'));
+    await expect(FireBaseUtil.logEvent('refused')).rejects.toThrow('refused');
+    expect(fakes.analytics.events).toEqual([]);
+  });
+
+  test('a caller that does not wait is never broken: no unhandled rejection', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      installFakePlatform();
+      void FireBaseUtil.logEvent('early');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+  });
+});
