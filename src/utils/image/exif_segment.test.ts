@@ -1,0 +1,62 @@
+import exifr from 'exifr';
+import { describe, expect, test } from 'vitest';
+import { carryExifUpright, findExifSegment, withUprightOrientation } from './exif_segment';
+import { exifSegment, withSegments } from './fixtures/exif_fixture';
+
+// The smallest JPEG shape the helpers care about: SOI, a JFIF APP0, then scan data and EOI.
+const jfif = Uint8Array.from([0xff, 0xe0, 0x00, 0x07, 0x4a, 0x46, 0x49, 0x46, 0x00]);
+const scan = Uint8Array.from([0xff, 0xda, 0x00, 0x02, 0x11, 0x22, 0xff, 0xd9]);
+function jpeg(...segments: Uint8Array[]): Uint8Array {
+  const parts = [Uint8Array.from([0xff, 0xd8]), ...segments, scan];
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+async function orientationOf(bytes: Uint8Array): Promise<unknown> {
+  const tags = await exifr.parse(bytes, { translateValues: false });
+  return tags?.Orientation;
+}
+
+describe('EXIF orientation reset', () => {
+  test.each([
+    ['little-endian', true],
+    ['big-endian', false],
+  ])('a %s orientation 6 becomes 1, the other tag untouched', async (_name, little) => {
+    const segment = exifSegment(6, little);
+    const upright = withUprightOrientation(segment);
+    expect(await orientationOf(jpeg(upright))).toBe(1);
+    expect((await exifr.parse(jpeg(upright), { translateValues: false }))?.ImageWidth).toBe(7);
+    // The input is not changed.
+    expect(await orientationOf(jpeg(segment))).toBe(6);
+  });
+
+  test('the original EXIF goes after the JFIF header of the encoded file, orientation normal', async () => {
+    const original = jpeg(exifSegment(8));
+    const encoded = jpeg(jfif);
+    const out = carryExifUpright(original, encoded);
+    expect(Array.from(out.subarray(2, 2 + jfif.length))).toEqual(Array.from(jfif));
+    expect(findExifSegment(out)).toBeDefined();
+    expect(await orientationOf(out)).toBe(1);
+    expect(Array.from(out.subarray(out.length - scan.length))).toEqual(Array.from(scan));
+  });
+
+  test('an EXIF block of the encoder is replaced, not doubled', async () => {
+    const out = carryExifUpright(jpeg(exifSegment(6)), withSegments(jpeg(), exifSegment(3)));
+    const count = Array.from(out).filter((byte, i) => byte === 0xff && out[i + 1] === 0xe1).length;
+    expect(count).toBe(1);
+    expect(await orientationOf(out)).toBe(1);
+  });
+
+  test.each([
+    ['an original without EXIF', jpeg(jfif)],
+    ['an original that is not a JPEG', Uint8Array.from([0x89, 0x50, 0x4e, 0x47])],
+  ])('%s leaves the encoded bytes as they are', (_name, original) => {
+    const encoded = jpeg(jfif);
+    expect(carryExifUpright(original, encoded)).toBe(encoded);
+  });
+});

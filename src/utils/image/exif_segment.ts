@@ -1,0 +1,95 @@
+/**
+ * The EXIF block of a JPEG file (its APP1 "Exif" segment) and the one change the photo upload
+ * makes to it. A photo re-encoded upright keeps its EXIF data, but its orientation tag must
+ * then say "normal": a viewer that honours the tag would otherwise turn it a second time.
+ */
+
+const exifHeader = [0x45, 0x78, 0x69, 0x66, 0x00, 0x00]; // "Exif\0\0"
+const orientationTag = 0x0112;
+const uprightOrientation = 1;
+
+function u16be(bytes: Uint8Array, at: number): number {
+  return ((bytes[at] ?? 0) << 8) | (bytes[at + 1] ?? 0);
+}
+
+function isExifSegment(bytes: Uint8Array, at: number): boolean {
+  if (bytes[at] !== 0xff || bytes[at + 1] !== 0xe1) return false;
+  return exifHeader.every((byte, index) => bytes[at + 4 + index] === byte);
+}
+
+/** Where each marker segment before the picture data starts, with its full length. */
+function segmentsOf(jpeg: Uint8Array): Array<{ at: number; size: number; marker: number }> {
+  const segments: Array<{ at: number; size: number; marker: number }> = [];
+  if (jpeg[0] !== 0xff || jpeg[1] !== 0xd8) return segments;
+  let at = 2;
+  while (at + 3 < jpeg.length && jpeg[at] === 0xff) {
+    const marker = jpeg[at + 1] ?? 0;
+    if (marker === 0xda || marker === 0xd9) break;
+    const size = 2 + u16be(jpeg, at + 2);
+    if (size < 4 || at + size > jpeg.length) break;
+    segments.push({ at, size, marker });
+    at += size;
+  }
+  return segments;
+}
+
+/** The APP1 "Exif" segment of a JPEG file (marker and length included), or undefined. */
+export function findExifSegment(jpeg: Uint8Array): Uint8Array | undefined {
+  const found = segmentsOf(jpeg).find((segment) => isExifSegment(jpeg, segment.at));
+  return found === undefined ? undefined : jpeg.slice(found.at, found.at + found.size);
+}
+
+/**
+ * A copy of an EXIF segment whose orientation tag (in the first image directory) says
+ * "normal". A segment without the tag, or one that does not parse, is copied unchanged.
+ */
+export function withUprightOrientation(segment: Uint8Array): Uint8Array {
+  const copy = segment.slice();
+  const tiff = 10;
+  const view = new DataView(copy.buffer, copy.byteOffset, copy.byteLength);
+  if (copy.length < tiff + 8) return copy;
+  const order = String.fromCharCode(copy[tiff] ?? 0, copy[tiff + 1] ?? 0);
+  if (order !== 'II' && order !== 'MM') return copy;
+  const little = order === 'II';
+  const ifd = tiff + view.getUint32(tiff + 4, little);
+  if (ifd + 2 > copy.length) return copy;
+  const count = view.getUint16(ifd, little);
+  for (let index = 0; index < count; index++) {
+    const entry = ifd + 2 + index * 12;
+    if (entry + 12 > copy.length) break;
+    if (view.getUint16(entry, little) !== orientationTag) continue;
+    // A SHORT value sits in the first two bytes of the entry's value field.
+    view.setUint16(entry + 8, uprightOrientation, little);
+    break;
+  }
+  return copy;
+}
+
+/**
+ * The encoded JPEG with the EXIF data of `original` (a JPEG file), its orientation set to
+ * "normal". It goes right after the JFIF header when there is one, as viewers expect. Gives
+ * the encoded bytes unchanged when the original has no EXIF block; an EXIF block the encoder
+ * wrote itself is replaced.
+ */
+export function carryExifUpright(original: Uint8Array, encoded: Uint8Array): Uint8Array {
+  const exif = findExifSegment(original);
+  if (exif === undefined) return encoded;
+  const segments = segmentsOf(encoded);
+  if (encoded[0] !== 0xff || encoded[1] !== 0xd8) return encoded;
+  const jfif = segments[0]?.marker === 0xe0 ? segments[0] : undefined;
+  const insertAt = jfif === undefined ? 2 : jfif.at + jfif.size;
+  const own = segments.find((segment) => isExifSegment(encoded, segment.at));
+  const parts: Uint8Array[] = [encoded.subarray(0, insertAt), withUprightOrientation(exif)];
+  if (own === undefined || own.at < insertAt) {
+    parts.push(encoded.subarray(insertAt));
+  } else {
+    parts.push(encoded.subarray(insertAt, own.at), encoded.subarray(own.at + own.size));
+  }
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.length;
+  }
+  return out;
+}
