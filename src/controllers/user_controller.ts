@@ -1,19 +1,238 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ApiRequest } from '../api/api_request';
+import { appGlobals } from '../api/app_globals';
+import { DioUtil } from '../api/dio_util';
+import { UserInfoBean } from '../bean/user_info_bean';
+import { debugLog } from '../core/log';
 import { Controller } from '../core/registry/controller';
+import { registry } from '../core/registry/registry';
+import { CharacterLibraryController } from '../pages/character_library/character_library_controller';
+import { CreateComicController } from '../pages/create/comic/create_comic_controller';
+import { AnimeHistoryController } from '../pages/history/anime/main/controller/anime_history_controller';
+import { ComicHistoryController } from '../pages/history/comic/main/controller/comic_history_controller';
+import { platform } from '../platform/platform';
+import { AppPreferences } from '../utils/app_preferences';
+import { FireBaseUtil } from '../utils/fire_base_util';
+import { rsaEncryptPkcs1v15 } from '../utils/rsa';
+import { CharacterController } from './character_controller';
+import { HomeTab, MainController } from './main_controller';
 
-/** The login state and the device login. Placeholder until the device login is built. */
+/** The advertising id of a device whose user opted out of ad tracking. */
+export const optedOutAdvertisingId = '00000000-0000-0000-0000-000000000000';
+
+const loginAttempts = 3;
+const retryDelayMs = 1000;
+
+/** The server's RSA public key (PEM), a build setting. */
+export function loginPublicKey(): string {
+  const value: unknown = import.meta.env.VITE_LOGIN_PUBLIC_KEY;
+  return typeof value === 'string' ? value : '';
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function field(value: unknown, key: string): unknown {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  return (value as Record<string, unknown>)[key];
+}
+
+/** Runs one follow-up step of a login; its failure must not undo the login. */
+function followUp(what: string, step: () => unknown): void {
+  try {
+    const result = step();
+    if (result instanceof Promise) {
+      result.catch((error: unknown) => debugLog(`loginWithDeviceId: ${what} failed:`, describe(error)));
+    }
+  } catch (error) {
+    debugLog(`loginWithDeviceId: ${what} failed:`, describe(error));
+  }
+}
+
+/**
+ * The session. There is no sign-in screen: the device logs itself in with an identifier
+ * encrypted by the server's public key, and the token it gets back is kept in the secret
+ * store and in `appGlobals.authToken`, from which the HTTP client builds its Authorization
+ * header. The token is never logged.
+ *
+ * Several device logins may run at once (start-up, tab switches, forms); each stores its own
+ * token and the last to finish wins.
+ */
 export class UserController extends Controller {
   isLoggedIn = false;
+  userInfo: UserInfoBean = UserInfoBean.empty;
 
   constructor() {
     super();
-    makeObservable(this, { isLoggedIn: observable });
+    makeObservable(this, { isLoggedIn: observable, userInfo: observableRef });
   }
 
-  refreshUser(): void {}
-  async getUserInfo(): Promise<void> {}
+  private setLoggedIn(value: boolean): void {
+    runInAction(() => {
+      this.isLoggedIn = value;
+    });
+  }
+
+  /**
+   * Refreshes the user record. A blank token means logged out (no request). A held token
+   * counts as logged in before any answer; a refused or broken answer is only logged and
+   * keeps the previous record. Never rejects.
+   */
+  async getUserInfo(): Promise<void> {
+    if (!appGlobals.hasAuthToken()) {
+      this.setLoggedIn(false);
+      return;
+    }
+    this.setLoggedIn(true);
+    try {
+      const data = await ApiRequest.userinfo();
+      const info = UserInfoBean.fromJson(field(data, 'user'));
+      runInAction(() => {
+        this.userInfo = info;
+      });
+      const devicePushToken = appGlobals.pushToken;
+      if (devicePushToken !== undefined && devicePushToken !== '' && devicePushToken !== info.pushToken) {
+        void this.uploadPushToken(devicePushToken);
+      }
+    } catch (error) {
+      debugLog('getUserInfo error:', describe(error));
+    }
+  }
+
+  /** Sends the device's push token when it is not empty and the user is logged in. Never rejects. */
+  async uploadPushToken(token: string): Promise<void> {
+    if (token === '' || !this.isLoggedIn) return;
+    try {
+      await ApiRequest.updatePushToken(token);
+    } catch (error) {
+      debugLog('uploadPushToken error:', describe(error));
+    }
+  }
+
+  /** Refreshes the user when logged in, else logs the device in; does not wait. */
+  refreshUser(): void {
+    if (this.isLoggedIn) void this.getUserInfo();
+    else void this.loginWithDeviceId();
+  }
+
+  /**
+   * The device login: up to three attempts one second apart. True when a token was obtained
+   * (it is then stored, sent with every request, and the user's lists are loaded). Never
+   * rejects: a failure is only logged, and reported by the false result.
+   */
   async loginWithDeviceId(): Promise<boolean> {
+    for (let attempt = 1; attempt <= loginAttempts; attempt++) {
+      try {
+        const token = await this.obtainToken();
+        await this.applyLogin(token);
+        return true;
+      } catch (error) {
+        debugLog(`loginWithDeviceId attempt ${attempt} failed:`, describe(error));
+      }
+      if (attempt < loginAttempts) await delay(retryDelayMs);
+    }
     return false;
   }
-  async uploadPushToken(_token: string): Promise<void> {}
+
+  /** The Base64 ciphertext (RSA, PKCS #1 v1.5) of the text under the server's public key. */
+  encryptDeviceId(text: string): Promise<string> {
+    return rsaEncryptPkcs1v15(loginPublicKey(), text);
+  }
+
+  /** The Android advertising id; undefined when the platform has none or fails. */
+  async getAdvertisingId(): Promise<string | undefined> {
+    try {
+      return await platform().advertisingId.read();
+    } catch (error) {
+      debugLog('Failed to get ADID: ', describe(error));
+      return undefined;
+    }
+  }
+
+  /**
+   * Ends the session. The token is cleared everywhere (memory, client, secret store) before
+   * the switch to the create tab, which starts the next device login: that login's token is
+   * stored after the clearing and so is never wiped by it.
+   */
+  async logout(): Promise<void> {
+    runInAction(() => {
+      this.isLoggedIn = false;
+      this.userInfo = UserInfoBean.empty;
+    });
+    appGlobals.setAuthToken('');
+    DioUtil.resetDio();
+    try {
+      await AppPreferences.clearToken();
+      await AppPreferences.writeToken('');
+    } catch (error) {
+      debugLog('logout: clearing the stored token failed:', describe(error));
+    }
+    if (registry.isRegistered(CreateComicController)) {
+      const form = registry.find(CreateComicController);
+      form.clearCharacters();
+      form.setPrompt('');
+    }
+    if (registry.isRegistered(MainController)) registry.find(MainController).changeTab(HomeTab.create);
+    if (registry.isRegistered(ComicHistoryController)) {
+      const history = registry.find(ComicHistoryController);
+      runInAction(() => history.items.clear());
+    }
+    if (registry.isRegistered(CharacterController)) {
+      try {
+        await registry.find(CharacterController).clearRecentCharacters();
+      } catch (error) {
+        debugLog('logout: clearing the recent characters failed:', describe(error));
+      }
+    }
+  }
+
+  /**
+   * Deletes the account. True exactly when the server's body says "success": true; rejects
+   * when the request gave no body.
+   */
+  async deleteAccount(): Promise<boolean> {
+    const body = await ApiRequest.delete();
+    if (body === undefined) throw new Error('account deletion: no answer');
+    return field(body, 'success') === true;
+  }
+
+  /** One login attempt up to the token; throws when it gets none. */
+  private async obtainToken(): Promise<string> {
+    let identifier = await this.getAdvertisingId();
+    if (identifier === undefined || identifier === '' || identifier === optedOutAdvertisingId) {
+      identifier = (await FireBaseUtil.appInstanceId()) ?? '';
+    }
+    if (identifier === '') throw new Error('no device identifier');
+    const uid = await this.encryptDeviceId(identifier);
+    const data = await ApiRequest.oneClickLogin(uid);
+    const token = field(data, 'token');
+    if (typeof token !== 'string' || token === '') throw new Error('the login gave no token');
+    return token;
+  }
+
+  /** The success sequence of a login, in order. */
+  private async applyLogin(token: string): Promise<void> {
+    await AppPreferences.writeToken(token);
+    appGlobals.setAuthToken(token);
+    DioUtil.resetDio();
+    this.setLoggedIn(true);
+    await this.getUserInfo();
+    if (registry.isRegistered(ComicHistoryController)) {
+      followUp('comic history', () => registry.find(ComicHistoryController).ensureLoaded());
+    }
+    if (registry.isRegistered(AnimeHistoryController)) {
+      followUp('anime history', () => registry.find(AnimeHistoryController).ensureLoaded());
+    }
+    if (registry.isRegistered(CharacterLibraryController)) {
+      const library = registry.find(CharacterLibraryController);
+      followUp('own characters', () => library.customPullToRefresh());
+      followUp('ready-made characters', () => library.loadOfficialCharacters());
+    }
+    void this.uploadPushToken(appGlobals.pushToken ?? '');
+  }
 }
