@@ -6,7 +6,7 @@ import { platform } from '../../platform/platform';
 import { readExifTags } from '../../utils/image/exif_reader';
 import { carryExifUpright } from '../../utils/image/exif_segment';
 import { type PixelSize, readImageHeaderSize } from '../../utils/image/image_header_size';
-import { decodedPixelSize, encodeUprightJpeg } from '../../utils/image/jpeg_encoder';
+import { decodedUprightSize, encodeUprightJpeg } from '../../utils/image/jpeg_encoder';
 import { type ExifRotation, rotationFromExif } from '../../utils/image/rotation_from_exif';
 import { LoadingUtil } from '../../utils/loading_util';
 import { DioUtil } from '../dio_util';
@@ -197,8 +197,9 @@ export class ImageUpload {
   private static async uprightSizeOf(blob: Blob, head: Uint8Array): Promise<PixelSize> {
     const stored =
       readImageHeaderSize(head) ??
-      (head.length < blob.size ? readImageHeaderSize(new Uint8Array(await blob.arrayBuffer())) : undefined) ??
-      (await decodedPixelSize(blob));
+      (head.length < blob.size ? readImageHeaderSize(new Uint8Array(await blob.arrayBuffer())) : undefined);
+    // A format whose header is not read here: the decoder tells the upright size itself.
+    if (stored === undefined) return decodedUprightSize(blob);
     let rotation: ExifRotation = 0;
     try {
       rotation = await ImageUpload.rotationOf(blob, head);

@@ -51,11 +51,11 @@ export async function encodeUprightJpeg(
 }
 
 /**
- * The stored pixel size of a picture by decoding it (orientation not applied), for formats
- * whose header the app does not read itself.
+ * The size of a picture as it shows upright, by decoding it with its orientation applied;
+ * for formats whose header the app does not read itself.
  */
-export async function decodedPixelSize(source: Blob): Promise<{ width: number; height: number }> {
-  const bitmap = await createImageBitmap(source, { imageOrientation: 'none' });
+export async function decodedUprightSize(source: Blob): Promise<{ width: number; height: number }> {
+  const bitmap = await createImageBitmap(source, { imageOrientation: 'from-image' });
   try {
     return { width: bitmap.width, height: bitmap.height };
   } finally {
