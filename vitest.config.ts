@@ -10,7 +10,15 @@ export default defineConfig({
   define,
   // Pre-bundled up front so a fresh cache does not reload the browser project mid-run.
   optimizeDeps: {
-    include: ['react', 'react-dom/client', 'react/jsx-dev-runtime', 'mobx', 'mobx-react-lite'],
+    include: [
+      'react',
+      'react-dom/client',
+      'react/jsx-dev-runtime',
+      'mobx',
+      'mobx-react-lite',
+      'exifr',
+      'node-forge',
+    ],
   },
   test: {
     projects: [

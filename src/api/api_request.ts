@@ -3,6 +3,7 @@ import { debugLog } from '../core/log';
 import { singleFlight } from '../core/single_flight';
 import { DioUtil } from './dio_util';
 import type { RawResponse } from './raw_response';
+import { ImageUpload } from './upload/image_upload';
 
 /**
  * Per-call override of whether a request is background work. Each function has a default
@@ -93,6 +94,15 @@ let fetchStyles = styleFlight();
  * Only the style list keeps state: it is fetched once per process.
  */
 export class ApiRequest {
+  // ---- Photo upload -----------------------------------------------------------------
+
+  /** Shrinks a picked photo and uploads it; gives the address or undefined (see ImageUpload). */
+  static uploadImage(
+    ...args: Parameters<typeof ImageUpload.uploadImage>
+  ): ReturnType<typeof ImageUpload.uploadImage> {
+    return ImageUpload.uploadImage(...args);
+  }
+
   // ---- Login and user -------------------------------------------------------------
 
   /** Device login; the data holds "token". */
