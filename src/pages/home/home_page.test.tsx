@@ -1,0 +1,143 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { HomeTab } from '../../controllers/main_controller';
+import { type HomeHarness, mountRootPage, unmountRootPage } from './home_test_harness';
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const tabPage = (index: number) => document.querySelector<HTMLElement>(`[data-tab="${index}"]`);
+const selectedTabs = () =>
+  screen.getAllByRole('tab', { hidden: true }).map((el) => el.getAttribute('aria-selected') === 'true');
+const afterFrame = () => act(() => vi.advanceTimersByTimeAsync(50));
+
+let home: HomeHarness;
+
+afterEach(() => {
+  unmountRootPage();
+});
+
+describe('HomePage', () => {
+  test('opening it fetches the configuration, asks about the feature dialog and marks the guide as seen', async () => {
+    home = mountRootPage();
+    await afterFrame();
+    expect(home.config.configFetches).toBe(1);
+    expect(home.config.freeCreationFetches).toBe(1);
+    expect(home.config.featureDialogChecks).toBe(1);
+    expect(home.fakes.preferences.values.get('panelkinneed_show_guide')).toBe('false');
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'with badges supported: %s, the badge is cleared %d times and the page opens',
+    async (supported, clears) => {
+      home = mountRootPage({ beforeMount: (fakes) => (fakes.badge.supported = supported) });
+      await afterFrame();
+      expect(home.fakes.badge.clears).toBe(clears);
+      expect(screen.getByTestId('home-page')).toBeTruthy();
+    },
+  );
+
+  test('the four tabs: a tap selects a tab through the main controller, which also refreshes the user', () => {
+    home = mountRootPage();
+    expect(selectedTabs()).toEqual([true, false, false, false]);
+    for (const [name, index] of [
+      ['Character', HomeTab.characters],
+      ['History', HomeTab.history],
+      ['Settings', HomeTab.settings],
+      ['Create', HomeTab.create],
+    ] as const) {
+      fireEvent.click(tab(name));
+      expect(home.main.tabIndex).toBe(index);
+      expect(tabPage(index)?.dataset.active).toBe('true');
+    }
+    expect(home.user.refreshes).toBe(4);
+    // The same tab again still refreshes the user.
+    fireEvent.click(tab('Create'));
+    expect(home.user.refreshes).toBe(5);
+  });
+
+  test('a tab chosen elsewhere is followed; the tab pages are built once and kept', () => {
+    home = mountRootPage();
+    const historyPage = tabPage(HomeTab.history)?.firstElementChild;
+    act(() => home.main.goToHistoryTab(0));
+    expect(selectedTabs()).toEqual([false, false, true, false]);
+    expect(tabPage(HomeTab.history)?.firstElementChild).toBe(historyPage);
+    act(() => home.main.changeTab(HomeTab.settings));
+    // Hidden, not removed: the same element is there, out of sight and out of reach.
+    expect(tabPage(HomeTab.history)?.firstElementChild).toBe(historyPage);
+    expect(tabPage(HomeTab.history)?.inert).toBe(true);
+    expect(tabPage(HomeTab.settings)?.inert).toBe(false);
+  });
+
+  test.each([
+    [HomeTab.create, false],
+    [HomeTab.characters, true],
+    [HomeTab.history, true],
+    [HomeTab.settings, false],
+  ])('with tab %d selected the page keeps clear of the status bar: %s', (index, clear) => {
+    home = mountRootPage();
+    act(() => home.main.changeTab(index));
+    const safeArea = screen.getByTestId('home-page').firstElementChild as HTMLElement;
+    expect(safeArea.className.includes('clearStatusBar')).toBe(clear);
+  });
+
+  test('every tab carries its translated label; the selected one shows its selected icon', () => {
+    home = mountRootPage();
+    act(() => home.main.changeTab(HomeTab.history));
+    const bar = screen.getByRole('tablist');
+    expect(
+      within(bar)
+        .getAllByText(/.+/)
+        .map((el) => el.textContent),
+    ).toEqual(['Create', 'Character', 'History', 'Settings']);
+    const icons = within(bar)
+      .getAllByRole('tab')
+      .map((el) => el.querySelector('img')?.getAttribute('src'));
+    expect(icons).toEqual([
+      'assets/images/tab_create_normal.png',
+      'assets/images/tab_character_normal.png',
+      'assets/images/tab_history_select.png',
+      'assets/images/tab_settings_normal.png',
+    ]);
+  });
+
+  test('the bar is transparent on its first frame and fades in after it', async () => {
+    home = mountRootPage();
+    const bar = screen.getByTestId('bottom-bar');
+    expect(bar.dataset.visible).toBe('false');
+    await afterFrame();
+    expect(bar.dataset.visible).toBe('true');
+  });
+
+  test('while the library hides the bar it slides away and takes no taps', () => {
+    home = mountRootPage();
+    const slot = screen.getByTestId('bottom-bar-slot');
+    expect(slot.dataset.hidden).toBe('false');
+    act(() => runInAction(() => (home.library.hideBottomBar = true)));
+    expect(slot.dataset.hidden).toBe('true');
+    expect(slot.inert).toBe(true);
+    act(() => runInAction(() => (home.library.hideBottomBar = false)));
+    expect(slot.dataset.hidden).toBe('false');
+    expect(slot.inert).toBe(false);
+  });
+
+  test('a tab tap, or a tap outside any field, takes the focus from a text field', () => {
+    home = mountRootPage();
+    const page = tabPage(HomeTab.create);
+    const field = document.createElement('input');
+    page?.appendChild(field);
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(tab('Settings'));
+    expect(document.activeElement).not.toBe(field);
+
+    act(() => home.main.changeTab(HomeTab.create));
+    field.focus();
+    fireEvent.click(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(page as HTMLElement);
+    expect(document.activeElement).not.toBe(field);
+  });
+});

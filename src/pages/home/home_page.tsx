@@ -1,0 +1,224 @@
+import { observer } from 'mobx-react-lite';
+import {
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { AppConfigController } from '../../controllers/app_config_controller';
+import { MainController } from '../../controllers/main_controller';
+import { afterNextFrame } from '../../core/frame';
+import { debugLog } from '../../core/log';
+import { registry } from '../../core/registry/registry';
+import { translate } from '../../language/translate';
+import { platform } from '../../platform/platform';
+import { AppPreferences } from '../../utils/app_preferences';
+import { cx } from '../../widgets/ui/class_names';
+import { isBottomBarHidden, showFeatureDialogIfNeeded } from './app_config_hooks';
+import bar from './bottom_bar.module.css';
+import styles from './home_page.module.css';
+import { drawsUnderStatusBar, HOME_TABS, homeTabForBarIndex, TAB_ICONS, tabLabelFontSize } from './home_tabs';
+import {
+  CharacterLibraryPagePlaceholder,
+  CreatePagePlaceholder,
+  HistoryPagePlaceholder,
+  SettingsPagePlaceholder,
+} from './placeholders/tab_placeholders';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// Kept so the warmed-up icons are not collected before they are decoded.
+const warmIcons: HTMLImageElement[] = [];
+
+/** Decodes the tab icons ahead, so the bar never flickers when a tab is first selected. */
+function precacheTabIcons(): void {
+  if (warmIcons.length > 0 || typeof Image !== 'function') return;
+  for (const src of TAB_ICONS) {
+    const image = new Image();
+    image.src = src;
+    warmIcons.push(image);
+    image.decode?.().catch(() => {});
+  }
+}
+
+/** Takes the keyboard focus away from whatever text field holds it (closing the keyboard). */
+function removeFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+const interactive =
+  'input, textarea, select, [contenteditable="true"], button, a, [role="button"], [role="tab"]';
+
+/** The steps of opening the home page; none is waited for. */
+function openHomePage(): void {
+  if (registry.isRegistered(AppConfigController)) {
+    const config = registry.find(AppConfigController);
+    config.fetchConfig().catch((error: unknown) => debugLog('home: config fetch: ', describe(error)));
+    config
+      .fetchFreeCreationConfig()
+      .catch((error: unknown) => debugLog('home: free creation config: ', describe(error)));
+  }
+  // Once the home page has shown, later starts go straight to it.
+  AppPreferences.open()
+    .then(() => AppPreferences.setBool('need_show_guide', false))
+    .catch((error: unknown) => debugLog('home: need_show_guide: ', describe(error)));
+  showFeatureDialogIfNeeded();
+}
+
+/** Readies the page's surroundings: the tab icons, the app-icon badge and the system bars. */
+function prepareSurroundings(): void {
+  precacheTabIcons();
+  const p = platform();
+  p.badge.clear().catch((error: unknown) => debugLog('home: badge: ', describe(error)));
+  p.systemUi.setTransparentBars().catch((error: unknown) => debugLog('home: system bars: ', describe(error)));
+}
+
+/**
+ * The app's main screen: four tab pages stacked in one place and the floating bottom bar that
+ * picks one. The tab pages are made once and stay alive while another tab shows, so each keeps
+ * its scroll position, its input and its own state. The selected tab is `MainController.tabIndex`;
+ * every tab switch in the app goes through `MainController`, and the page follows it.
+ */
+export const HomePage = observer(function HomePage() {
+  const [main] = useState(() => registry.find(MainController));
+  const [pages] = useState<readonly ReactNode[]>(() => [
+    <CreatePagePlaceholder key="create" />,
+    <CharacterLibraryPagePlaceholder key="characters" />,
+    <HistoryPagePlaceholder key="history" />,
+    <SettingsPagePlaceholder key="settings" />,
+  ]);
+
+  useEffect(() => {
+    openHomePage();
+    prepareSurroundings();
+  }, []);
+
+  const onTap = (event: MouseEvent) => {
+    // A tap outside any field or control closes the keyboard.
+    if (event.target instanceof Element && event.target.closest(interactive)) return;
+    removeFocus();
+  };
+
+  const tab = main.tabIndex;
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the tap only closes the on-screen keyboard
+    // biome-ignore lint/a11y/noStaticElementInteractions: as above
+    <div className={styles.home} onClick={onTap} data-testid="home-page">
+      <div className={cx(styles.safeArea, !drawsUnderStatusBar(tab) && styles.clearStatusBar)}>
+        <div className={styles.stack}>
+          {pages.map((page, index) => (
+            <div
+              key={HOME_TABS[index]?.labelKey ?? index}
+              className={styles.tabPage}
+              data-tab={index}
+              data-active={String(index === tab)}
+              inert={index !== tab}
+              aria-hidden={index !== tab || undefined}
+            >
+              {page}
+            </div>
+          ))}
+          <BottomBarSlot main={main} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** Holds the bar; slides it away while the character library asks for that. */
+const BottomBarSlot = observer(function BottomBarSlot({ main }: { main: MainController }) {
+  const hidden = isBottomBarHidden();
+  return (
+    <div className={styles.barSlot} data-hidden={String(hidden)} inert={hidden} data-testid="bottom-bar-slot">
+      <BottomBar main={main} />
+    </div>
+  );
+});
+
+/** The content width of `ref`'s element, following resizes. */
+function useContentWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+/** The floating bar with the four tabs; it fades in after its first frame. */
+const BottomBar = observer(function BottomBar({ main }: { main: MainController }) {
+  const [isVisible, setVisible] = useState(false);
+  const tabsRef = useRef<HTMLDivElement>(null);
+  const width = useContentWidth(tabsRef);
+
+  useEffect(() => {
+    let mounted = true;
+    afterNextFrame(() => {
+      if (mounted) setVisible(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const select = (index: number) => {
+    removeFocus();
+    main.changeTab(homeTabForBarIndex(index));
+  };
+
+  const fontSize = tabLabelFontSize(width);
+  const current = main.tabIndex;
+  return (
+    <div
+      className={cx(bar.outer, isVisible && bar.visible)}
+      data-testid="bottom-bar"
+      data-visible={isVisible}
+    >
+      <div className={bar.stack}>
+        <div className={bar.hollowShadow} />
+        <div className={bar.bar}>
+          <div className={bar.glass}>
+            <div className={bar.tabs} ref={tabsRef} role="tablist">
+              {HOME_TABS.map((spec) => {
+                const selected = spec.index === current;
+                const label = translate(spec.labelKey);
+                return (
+                  <button
+                    key={spec.index}
+                    type="button"
+                    role="tab"
+                    aria-selected={selected}
+                    aria-label={label}
+                    className={cx(bar.tab, selected && bar.selected)}
+                    onClick={() => select(spec.index)}
+                  >
+                    <img className={bar.icon} src={selected ? spec.selectedIcon : spec.normalIcon} alt="" />
+                    <span className={bar.labelClip} aria-hidden="true">
+                      <span className={bar.labelInner}>
+                        <span className={bar.label} style={{ fontSize }}>
+                          {label}
+                        </span>
+                      </span>
+                    </span>
+                  </button>
+                );
+              })}
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,107 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { vi } from 'vitest';
+import { AppConfigController } from '../../controllers/app_config_controller';
+import { MainController } from '../../controllers/main_controller';
+import { UserController } from '../../controllers/user_controller';
+import { appNavigator } from '../../core/navigation/navigator';
+import { NavigatorView } from '../../core/navigation/navigator_view';
+import { overlayLayer } from '../../core/overlay/overlay_layer';
+import { OverlayView } from '../../core/overlay/overlay_view';
+import { registry } from '../../core/registry/registry';
+import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
+import { AppPreferences } from '../../utils/app_preferences';
+import { CharacterLibraryController } from '../character_library/character_library_controller';
+import { rootRoute } from './root_page';
+
+/** The login state without a server: counts the refreshes a tab change starts. */
+export class CountingUser extends UserController {
+  refreshes = 0;
+  override refreshUser(): void {
+    this.refreshes += 1;
+  }
+}
+
+/** The configuration without a server: counts the fetches, holds an update prompt and a store answer. */
+export class StubConfig extends AppConfigController {
+  configFetches = 0;
+  freeCreationFetches = 0;
+  featureDialogChecks = 0;
+  storeVersionStatus: { storeUrl: string } | undefined = undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, { storeVersionStatus: observableRef });
+  }
+
+  override onInit(): void {}
+  override async fetchConfig(): Promise<void> {
+    this.configFetches += 1;
+  }
+  override async fetchFreeCreationConfig(): Promise<void> {
+    this.freeCreationFetches += 1;
+  }
+  async showFeatureDialogIfNeeded(): Promise<void> {
+    this.featureDialogChecks += 1;
+  }
+
+  promptUpdate(prompt: { title: string; description: string; forceUpdate: boolean }): void {
+    runInAction(() => {
+      this.updatePrompt = prompt;
+      this.showUpdateDialog = true;
+    });
+  }
+}
+
+/** The library with its select mode's request to hide the bottom bar. */
+export class StubLibrary extends CharacterLibraryController {
+  hideBottomBar = false;
+  constructor() {
+    super();
+    makeObservable(this, { hideBottomBar: observable });
+  }
+}
+
+export interface HomeHarness {
+  fakes: FakePlatform;
+  main: MainController;
+  user: CountingUser;
+  config: StubConfig;
+  library: StubLibrary;
+}
+
+/** Registers what the root page needs, opens it as the first route and renders the app shell. */
+export function mountRootPage(
+  options: { rootStep?: number; beforeMount?: (fakes: FakePlatform) => void } = {},
+): HomeHarness {
+  vi.useFakeTimers();
+  const fakes = installFakePlatform();
+  options.beforeMount?.(fakes);
+  AppPreferences.configure(fakes.preferences, fakes.secretStore);
+  const permanent = { permanent: true } as const;
+  const main = registry.put(new MainController(), permanent);
+  main.setRootStep(options.rootStep ?? 0);
+  const user = registry.put(new CountingUser(), { ...permanent, as: UserController });
+  const config = registry.put(new StubConfig(), { ...permanent, as: AppConfigController });
+  const library = registry.put(new StubLibrary(), { ...permanent, as: CharacterLibraryController });
+  act(() => {
+    void appNavigator.replaceAll(rootRoute());
+  });
+  render(
+    <>
+      <NavigatorView />
+      <OverlayView />
+    </>,
+  );
+  return { fakes, main, user, config, library };
+}
+
+export function unmountRootPage(): void {
+  act(() => {
+    overlayLayer.reset();
+    appNavigator.reset();
+  });
+  cleanup();
+  registry.reset();
+  vi.useRealTimers();
+}
