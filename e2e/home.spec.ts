@@ -1,0 +1,120 @@
+import { expect, type Page, test } from '@playwright/test';
+import { enUsTable } from '../src/language/tables/en_us.ts';
+import { resetServer } from './support/stand_in_server';
+
+test.beforeEach(async () => {
+  await resetServer('default');
+});
+
+const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const activeTab = (page: Page) => page.locator('[data-tab][data-active="true"]');
+
+/** Counts the app's requests to leave (the browser build logs each one). */
+function countExits(page: Page): () => number {
+  let exits = 0;
+  page.on('console', (message) => {
+    if (message.text() === 'exitApp requested') exits += 1;
+  });
+  return () => exits;
+}
+
+test('the home page shows its four tabs in the floating bar and keeps each tab alive', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+
+  await expect(tabs(page)).toHaveCount(4);
+  await expect(tab(page, enUsTable.create)).toHaveAttribute('aria-selected', 'true');
+  // The bar fades in after its first frame.
+  await expect(page.getByTestId('bottom-bar')).toHaveAttribute('data-visible', 'true');
+  await expect(page.getByTestId('bottom-bar')).toHaveCSS('opacity', '1');
+  // Only the selected tab shows its label.
+  const bar = page.getByRole('tablist');
+  await expect(bar.getByText(enUsTable.create, { exact: true })).toBeVisible();
+  await expect(bar.getByText(enUsTable.settings, { exact: true })).toBeHidden();
+
+  await page.evaluate(() => document.fonts.ready);
+  // Let the label animation settle before the picture.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/home.png' });
+
+  // The bar floats: 16 px from the sides, 20 px above the bottom, 60 px high.
+  const box = await page.locator('[role="tablist"]').evaluate((el) => {
+    const bar = el.closest('[data-testid="bottom-bar"]')?.firstElementChild?.lastElementChild;
+    const r = (bar ?? el).getBoundingClientRect();
+    return {
+      left: r.left,
+      right: window.innerWidth - r.right,
+      bottom: window.innerHeight - r.bottom,
+      height: r.height,
+    };
+  });
+  expect(box).toEqual({ left: 16, right: 16, bottom: 20, height: 60 });
+
+  for (const [name, title] of [
+    [enUsTable.character, 'Characters'],
+    [enUsTable.history, 'History'],
+    [enUsTable.settings, 'Settings'],
+    [enUsTable.create, 'Create'],
+  ] as const) {
+    await tab(page, name).click();
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    await expect(activeTab(page).getByRole('heading', { name: title })).toBeVisible();
+  }
+
+  // A hidden tab keeps its scroll position.
+  await tab(page, enUsTable.history).click();
+  const historyScroller = activeTab(page).getByTestId('placeholder-page');
+  await historyScroller.evaluate((el) => el.scrollTo(0, 300));
+  await tab(page, enUsTable.settings).click();
+  await tab(page, enUsTable.history).click();
+  await expect.poll(() => historyScroller.evaluate((el) => el.scrollTop)).toBe(300);
+
+  expect(problems).toEqual([]);
+});
+
+test('back on the home page asks once, and a second back within 2 seconds leaves the app', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const exits = countExits(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  const hint = page.getByRole('status').filter({ hasText: enUsTable.press_back_again_to_exit });
+
+  await page.evaluate(() => window.__panelkin?.back());
+  await expect(hint).toBeVisible();
+  expect(exits()).toBe(0);
+
+  // Too late for a double press: a second hint, still no exit.
+  await page.clock.fastForward(2500);
+  await page.evaluate(() => window.__panelkin?.back());
+  await expect(hint).toBeVisible();
+  expect(exits()).toBe(0);
+
+  await page.clock.fastForward(1500);
+  await page.evaluate(() => window.__panelkin?.back());
+  await expect.poll(exits).toBe(1);
+});
+
+test('back on a pushed page closes that page first, and the home page keeps its tab', async ({ page }) => {
+  const exits = countExits(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await tab(page, enUsTable.history).click();
+  // A tapped push message opens a comic's chapters above the home page.
+  await expect(async () => {
+    await page.evaluate(() =>
+      window.__panelkin?.pushTapped({ data: { targetPage: 'extend_view', targetId: '7' } }),
+    );
+    await expect(page.locator('[data-route="comic_sequel"]')).toBeVisible({ timeout: 500 });
+  }).toPass();
+
+  await page.evaluate(() => window.__panelkin?.back());
+  await expect(page.locator('[data-route="comic_sequel"]')).toHaveCount(0);
+  await expect(tab(page, enUsTable.history)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('status')).toHaveCount(0);
+  expect(exits()).toBe(0);
+});
