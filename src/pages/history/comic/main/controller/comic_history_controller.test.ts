@@ -251,6 +251,8 @@ describe('polling', () => {
     expect(controller.items[0]).not.toBe(before);
     expect(controller.items[0]?.coverImg).toBe('https://s/c.jpg');
     expect(attribution.mock.calls).toEqual([['generate_success', { success_time: '2025-03-07 09:05:07' }]]);
+    expect(log.lines).toContain('ComicHistoryController: replacementMap={"1":"NORMAL"}');
+    expect(log.lines).toContain('ComicHistoryController: item 1 completed');
     expect(polling.isRegistered(comicHistoryPollingKey)).toBe(true);
 
     await tick(); // nothing unfinished is left: the tick removes the poll without a request
@@ -345,13 +347,26 @@ describe('polling', () => {
 });
 
 describe('loading', () => {
-  test('logged out: an empty first page without a request, which ends the list', async () => {
+  test('logged out: an empty first page without a request, which ends the list; the login loads quietly', async () => {
     runInAction(() => {
       user.isLoggedIn = false;
     });
     expect(await controller.pullToRefresh()).toBe(RefreshResult.success);
     expect(controller).toMatchObject({ isLoading: false, loadFailed: false, noMore: true });
     expect(server.transport.requests).toEqual([]);
+
+    // The device login then loads page 1 quietly, once.
+    server.books = [book(1, 'NORMAL')];
+    runInAction(() => {
+      user.isLoggedIn = true;
+    });
+    controller.ensureLoaded();
+    controller.ensureLoaded();
+    expect(controller.isLoading).toBe(false);
+    await settle();
+    expect(server.requests(booksPath)).toHaveLength(1);
+    expect(ids()).toEqual([1]);
+    expect(controller).toMatchObject({ isLoading: false, noMore: true, firstLoad: undefined });
   });
 
   test('the loading flag is set only while the list is empty and only with loading', async () => {

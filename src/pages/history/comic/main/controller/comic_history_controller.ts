@@ -154,10 +154,8 @@ export class ComicHistoryController extends Controller {
         const record = HistoryItem.fromJson(element);
         fresh.set(record.id, record);
       }
-      debugLog(
-        'ComicHistoryController: replacementMap=',
-        Object.fromEntries([...fresh].map(([id, record]) => [id, record.status])),
-      );
+      const index = Object.fromEntries([...fresh].map(([id, record]) => [id, record.status]));
+      debugLog(`ComicHistoryController: replacementMap=${JSON.stringify(index)}`);
       if (generation !== this.generation) return;
       runInAction(() => this.replaceItems(fresh));
     } catch (error) {
