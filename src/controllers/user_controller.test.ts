@@ -269,6 +269,28 @@ describe('log-out', () => {
     expect(requestsTo('/user/oneClickLogin')[0]?.headers.Authorization).toBeUndefined();
   });
 
+  test('a comic list load of the old account still under way does not bring its books back', async () => {
+    appGlobals.setAuthToken('old-token');
+    DioUtil.resetDio();
+    const user = registry.put(new UserController(), { permanent: true });
+    user.isLoggedIn = true;
+    const comics = registry.put(new ComicHistoryController(), { permanent: true });
+    let release: (answer: CannedAnswer) => void = () => {};
+    transport.respondWith((request) =>
+      request.path === '/comic/getBooks'
+        ? new Promise<CannedAnswer>((resolve) => (release = resolve))
+        : server(request),
+    );
+    const stale = comics.pullToRefresh({ loading: false });
+    await vi.waitFor(() => expect(requestsTo('/comic/getBooks')).toHaveLength(1));
+
+    await user.logout();
+    release({ json: { code: 200, data: { rows: [{ id: 1201, title: 'Old book', status: 'NORMAL' }] } } });
+    await stale;
+
+    expect(comics.items.length).toBe(0);
+  });
+
   test('a log-out with nothing else registered still empties the session', async () => {
     appGlobals.setAuthToken('old-token');
     await AppPreferences.writeToken('old-token');

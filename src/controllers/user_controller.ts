@@ -178,9 +178,11 @@ export class UserController extends Controller {
       form.setPrompt('');
     }
     if (registry.isRegistered(MainController)) registry.find(MainController).changeTab(HomeTab.create);
+    // A reset, not just an emptied list: a load of the old account still under way must not
+    // bring its books back, nor keep the next login's first load from running.
     if (registry.isRegistered(ComicHistoryController)) {
       const history = registry.find(ComicHistoryController);
-      runInAction(() => history.items.clear());
+      runInAction(() => history.reset());
     }
     if (registry.isRegistered(CharacterController)) {
       try {

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { appGlobals } from '../api/app_globals';
 import { AppSettings } from '../controllers/app_settings';
@@ -94,6 +95,7 @@ describe('AppsFlyerUtils start', () => {
 
 describe('AppsFlyerUtils install attribution', () => {
   const sentKey = 'panelkininstall_attribution_sent';
+  const sentKeys = ['af_status', 'media_source', 'campaign', 'af_message'];
 
   test.each([
     [
@@ -115,6 +117,25 @@ describe('AppsFlyerUtils install attribution', () => {
     await settle();
     expect(fakes.analytics.events).toEqual([{ name: 'app_install_attribution', params }]);
     expect(fakes.preferences.values.get(sentKey)).toBe('true');
+  });
+
+  test('property: any JSON payload is logged with text parameters and the two defaults', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.dictionary(fc.string(), fc.jsonValue()), async (payload) => {
+        await AppPreferences.remove('install_attribution_sent');
+        fakes.analytics.events.length = 0;
+        await AppsFlyerUtils.onInstallConversionData({ status: 'success', payload });
+        const [event, ...more] = fakes.analytics.events;
+        expect(more).toEqual([]);
+        expect(event?.name).toBe('app_install_attribution');
+        const params = event?.params ?? {};
+        expect(Object.keys(params).every((key) => sentKeys.includes(key))).toBe(true);
+        expect(Object.values(params).every((value) => typeof value === 'string')).toBe(true);
+        expect(typeof params.af_status).toBe('string');
+        expect(typeof params.media_source).toBe('string');
+        expect(AppPreferences.getBool('install_attribution_sent')).toBe(true);
+      }),
+    );
   });
 
   test('data without a payload logs nothing and leaves the preference unset', async () => {

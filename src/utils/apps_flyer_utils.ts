@@ -121,7 +121,9 @@ export class AppsFlyerUtils {
     if (present('campaign')) parameters.campaign = textOf(payload.campaign);
     if (present('af_message')) parameters.af_message = textOf(payload.af_message);
     try {
-      await FireBaseUtil.logEvent('app_install_attribution', parameters);
+      if (!(await FireBaseUtil.report('app_install_attribution', parameters))) {
+        throw new Error('analytics did not take the event');
+      }
       await AppPreferences.setBool('install_attribution_sent', true);
     } catch (error) {
       debugLog('AppsFlyerUtils: Failed to send attribution: ', describe(error));

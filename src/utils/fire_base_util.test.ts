@@ -25,13 +25,18 @@ describe('FireBaseUtil', () => {
     ]);
   });
 
-  test('before the start, or when the service fails, a waiting caller sees the failure', async () => {
+  test('before the start, or when the service refuses, a waiting caller is not broken', async () => {
     const fakes = installFakePlatform();
-    await expect(FireBaseUtil.logEvent('early')).rejects.toThrow('analytics not started');
+    await expect(FireBaseUtil.logEvent('early')).resolves.toBeUndefined();
+    expect(await FireBaseUtil.report('early')).toBe(false);
     await FireBaseUtil.init();
     fakes.analytics.failNext(new Error('refused'));
-    await expect(FireBaseUtil.logEvent('refused')).rejects.toThrow('refused');
+    await expect(FireBaseUtil.logEvent('refused')).resolves.toBeUndefined();
+    fakes.analytics.failNext(new Error('refused'));
+    expect(await FireBaseUtil.report('refused')).toBe(false);
     expect(fakes.analytics.events).toEqual([]);
+    expect(await FireBaseUtil.report('taken')).toBe(true);
+    expect(fakes.analytics.names).toEqual(['taken']);
   });
 
   test('a caller that does not wait is never broken: no unhandled rejection', async () => {

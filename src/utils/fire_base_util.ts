@@ -30,28 +30,28 @@ export class FireBaseUtil {
   }
 
   /**
-   * Sends an event. Callers need not wait: a failure (the service never started, or it
-   * refused the event) is logged here, so ignoring the promise is safe. A caller that waits
-   * sees the failure as a rejection, for the few that record what was reported.
+   * Sends an event; callers need not wait. Never rejects, so analytics never breaks a
+   * caller: a failure (the service never started, or it refused the event) is only logged.
    */
-  static logEvent(name: string, parameters?: AnalyticsParams): Promise<void> {
+  static async logEvent(name: string, parameters?: AnalyticsParams): Promise<void> {
+    await FireBaseUtil.report(name, parameters);
+  }
+
+  /**
+   * `logEvent` for the few callers that record what was reported: resolves true when the
+   * service took the event, false after a logged failure. Never rejects.
+   */
+  static async report(name: string, parameters?: AnalyticsParams): Promise<boolean> {
     debugLog('logEvent eventName:', name);
     const analytics = FireBaseUtil.analytics;
-    let sent: Promise<void>;
     try {
-      sent =
-        analytics === undefined
-          ? Promise.reject(new Error('analytics not started'))
-          : analytics.logEvent(name, parameters);
+      if (analytics === undefined) throw new Error('analytics not started');
+      await analytics.logEvent(name, parameters);
+      return true;
     } catch (error) {
-      sent = Promise.reject(error);
-    }
-    // Handled here, so an ignored promise never becomes an unhandled rejection; the same
-    // promise still rejects for a caller that waits on it.
-    sent.catch((error: unknown) => {
       debugLog('FireBaseUtil: logEvent error:', error instanceof Error ? error.message : String(error));
-    });
-    return sent;
+      return false;
+    }
   }
 
   /** The analytics app-instance id; undefined when the service has none. */

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { captureDebugLog, type DebugLogCapture } from '../../core/log';
 import { translate } from '../../language/translate';
@@ -10,6 +11,7 @@ import { DioUtil } from '../dio_util';
 import { type CannedAnswer, RecordingTransport } from '../recording_transport';
 import { ComplianceError, isComplianceError } from './compliance_error';
 import { ImageUpload } from './image_upload';
+import { isUploadedAddress } from './uploaded_address';
 
 const base = import.meta.env.VITE_SERVER_BASE_URL;
 const uploadedUrl = 'https://cdn.example.com/manga/1.jpg';
@@ -166,6 +168,51 @@ describe('uploadImage', () => {
       'https://cdn.example.com/a.png',
       'https://cdn.example.com/b.png',
     ]);
+  });
+});
+
+describe('reading the upload answer', () => {
+  const body = fc.oneof(
+    fc.jsonValue(),
+    fc.record(
+      {
+        code: fc.oneof(fc.constantFrom(200, 600007, 600008), fc.integer(), fc.jsonValue()),
+        msg: fc.oneof(fc.string(), fc.jsonValue()),
+        data: fc.oneof(
+          fc.webUrl(),
+          fc.string(),
+          fc.jsonValue(),
+          fc.record({ url: fc.oneof(fc.webUrl(), fc.string(), fc.jsonValue()) }, { requiredKeys: [] }),
+        ),
+      },
+      { requiredKeys: [] },
+    ),
+  );
+
+  test('property: any JSON answer gives an uploaded address, or one toast and nothing, or a refusal', async () => {
+    const file = await photo('p.png', pngHeader(10, 10));
+    await fc.assert(
+      fc.asyncProperty(body, async (answer) => {
+        toast.mockClear();
+        transport.enqueue({ json: answer });
+        let result: string | undefined;
+        try {
+          result = await ImageUpload.uploadImage(file);
+        } catch (error) {
+          expect(error).toBeInstanceOf(ComplianceError);
+          expect([600007, 600008]).toContain((error as ComplianceError).code);
+          expect(toast).toHaveBeenCalledOnce();
+          return;
+        }
+        if (result === undefined) {
+          expect(toast.mock.calls).toEqual([[translate('image_upload_failed')]]);
+        } else {
+          expect(isUploadedAddress(result)).toBe(true);
+          expect(toast).not.toHaveBeenCalled();
+        }
+      }),
+      { numRuns: 150 },
+    );
   });
 });
 
