@@ -95,13 +95,15 @@ let fetchStyles = styleFlight();
  */
 export class ApiRequest {
   // ---- Photo upload -----------------------------------------------------------------
+  // The chain lives in ImageUpload (shrink, EXIF, multipart); these are its entry points.
 
-  /** Shrinks a picked photo and uploads it; gives the address or undefined (see ImageUpload). */
-  static uploadImage(
-    ...args: Parameters<typeof ImageUpload.uploadImage>
-  ): ReturnType<typeof ImageUpload.uploadImage> {
-    return ImageUpload.uploadImage(...args);
-  }
+  static readonly uploadImage = ImageUpload.uploadImage;
+  static readonly compressImage = ImageUpload.compressImage;
+  static readonly resizeToJpeg = ImageUpload.resizeToJpeg;
+  static readonly getImageSize = ImageUpload.getImageSize;
+  static readonly readExifRotation = ImageUpload.readExifRotation;
+  static readonly uploadFile = ImageUpload.uploadFile;
+  static readonly upload = ImageUpload.upload;
 
   // ---- Login and user -------------------------------------------------------------
 
