@@ -320,6 +320,58 @@ describe('failures close at most one dialog, and background requests none', () =
   });
 });
 
+describe('the 60-second limit holds whatever the transport does', () => {
+  // The transport below never answers and ignores both the time-out option and the abort
+  // signal, as the device's native HTTP bridge does.
+  function stallThen(answerAfterMs?: number): void {
+    transport.respondWith(
+      () =>
+        new Promise<CannedAnswer>((resolve) => {
+          if (answerAfterMs !== undefined) {
+            setTimeout(() => resolve({ json: { code: 200, data: 'late', rows: [1] } }), answerAfterMs);
+          }
+        }),
+    );
+    build();
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test.each([
+    ['POST', () => DioUtil.httpPost('/p', {}), { value: undefined }],
+    ['list GET', () => DioUtil.httpGet('/l'), { error: 'timeout' }],
+    ['data GET', () => DioUtil.httpGetData('/d'), { error: 'timeout' }],
+  ] as const)('a stalled %s ends after 60 s as a time-out', async (_name, call, expected) => {
+    vi.useFakeTimers();
+    stallThen();
+    const outcome = call().then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error: error instanceof ApiError ? error.kind : error }),
+    );
+    let settled = false;
+    void outcome.then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(59_900);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await outcome).toEqual(expected);
+    expect(ui.closeTopDialog).toHaveBeenCalledTimes(1);
+  });
+
+  test('an answer within the limit is taken and leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    stallThen(59_000);
+    const result = DioUtil.httpPost('/p', {});
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(await result).toBe('late');
+    expect(vi.getTimerCount()).toBe(0);
+    expect(ui.closeTopDialog).not.toHaveBeenCalled();
+  });
+});
+
 describe('secrets', () => {
   test('the token is in no log line and no thrown error', async () => {
     appGlobals.setAuthToken(token);

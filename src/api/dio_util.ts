@@ -1,8 +1,10 @@
 import axios, {
   type AxiosAdapter,
+  AxiosError,
   AxiosHeaders,
   type AxiosInstance,
   type AxiosProgressEvent,
+  type AxiosRequestConfig,
   type AxiosResponse,
   isAxiosError,
 } from 'axios';
@@ -282,13 +284,16 @@ export class DioUtil {
     try {
       let response: AxiosResponse;
       try {
-        response = await client.request({
-          method: 'POST',
-          url: serverBaseUrl() + path,
-          data: body,
-          signal: options.signal,
-          onUploadProgress: DioUtil.progressListener(options.onSendProgress),
-        });
+        response = await DioUtil.send(
+          client,
+          {
+            method: 'POST',
+            url: serverBaseUrl() + path,
+            data: body,
+            onUploadProgress: DioUtil.progressListener(options.onSendProgress),
+          },
+          options.signal,
+        );
       } catch (error) {
         const failure = classify(error, path);
         debugLog(`DioUtil: POST ${path} failed:`, String(failure.error));
@@ -388,12 +393,11 @@ export class DioUtil {
     const scope = failureScope(options.background ?? false);
     let response: AxiosResponse;
     try {
-      response = await client.request({
-        method: 'GET',
-        url: serverBaseUrl() + path,
-        params: query,
-        signal: options.signal,
-      });
+      response = await DioUtil.send(
+        client,
+        { method: 'GET', url: serverBaseUrl() + path, params: query },
+        options.signal,
+      );
     } catch (error) {
       const failure = classify(error, path);
       debugLog(`DioUtil: GET ${path} failed:`, String(failure.error));
@@ -410,6 +414,44 @@ export class DioUtil {
       throw new ApiError('business', path, raw);
     }
     return raw.data;
+  }
+
+  /**
+   * Sends one request under the 60-second limit. The limit is kept here as well as in the
+   * client's options because the device's native HTTP bridge stands in for the browser's
+   * request object and ignores its time-out: without this a stalled connection would never
+   * end, and neither would the loading overlay of whoever waits on it.
+   */
+  private static async send(
+    client: AxiosInstance,
+    config: AxiosRequestConfig,
+    callerSignal: AbortSignal | undefined,
+  ): Promise<AxiosResponse> {
+    const abandon = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced as well as aborted: a transport that does not listen to the signal still ends.
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        reject(new Error('deadline'));
+        abandon.abort();
+      }, timeoutMs);
+    });
+    const cancel = () => abandon.abort();
+    if (callerSignal?.aborted) cancel();
+    else callerSignal?.addEventListener('abort', cancel, { once: true });
+    try {
+      return await Promise.race([client.request({ ...config, signal: abandon.signal }), expired]);
+    } catch (error) {
+      if (timedOut && callerSignal?.aborted !== true) {
+        throw new AxiosError(`timeout of ${timeoutMs}ms exceeded`, AxiosError.ETIMEDOUT);
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', cancel);
+    }
   }
 
   private static closeOneDialog(scope: FailureScope): void {
