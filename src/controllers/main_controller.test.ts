@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DioUtil } from '../api/dio_util';
 import { RecordingTransport } from '../api/recording_transport';
 import { registry } from '../core/registry/registry';
+import { CreateController } from '../pages/create/create_controller';
 import { HistoryController } from '../pages/history/controller/history_controller';
 import { createFakePlatform } from '../platform/fake/create_fake_platform';
 import { setPlatform } from '../platform/platform';
@@ -47,7 +48,8 @@ describe('version switches', () => {
 describe('tabs and lookups', () => {
   test('changeTab refreshes the user on every call, also for the tab already shown', () => {
     const user = registry.put(new UserController(), { permanent: true });
-    const refresh = vi.spyOn(user, 'refreshUser');
+    // Stubbed: a real device login would retry on real timers after the test.
+    const refresh = vi.spyOn(user, 'refreshUser').mockImplementation(() => {});
     const main = registry.put(new MainController(), { permanent: true });
     main.changeTab(2);
     main.changeTab(2);
@@ -55,18 +57,43 @@ describe('tabs and lookups', () => {
     expect(refresh).toHaveBeenCalledTimes(2);
   });
 
-  test('goToHistoryTab selects the sub-tab after the next frame, and only when registered', async () => {
-    vi.useFakeTimers();
-    const main = registry.put(new MainController(), { permanent: true });
-    main.goToHistoryTab(1);
-    await vi.advanceTimersByTimeAsync(50);
-    expect(main.tabIndex).toBe(2);
-    const history = registry.put(new HistoryController(), { permanent: true });
-    main.goToHistoryTab(1);
-    expect(history.currentTab).toBe(-1);
-    await vi.advanceTimersByTimeAsync(50);
-    expect(history.currentTab).toBe(1);
-  });
+  const subTabSwitches = [
+    {
+      name: 'goToHistoryTab',
+      go: (main: MainController) => main.goToHistoryTab(1),
+      homeTab: 2,
+      register: () => registry.put(new HistoryController(), { permanent: true }),
+      subTab: (c: HistoryController | CreateController) =>
+        c instanceof HistoryController ? c.currentTab : c.tabIndex,
+      before: -1,
+    },
+    {
+      name: 'goToCreateTab',
+      go: (main: MainController) => main.goToCreateTab(1),
+      homeTab: 0,
+      register: () => registry.put(new CreateController(), { permanent: true }),
+      subTab: (c: HistoryController | CreateController) =>
+        c instanceof HistoryController ? c.currentTab : c.tabIndex,
+      before: 0,
+    },
+  ];
+
+  test.each(subTabSwitches)(
+    '$name selects the sub-tab after the next frame, and only when registered',
+    async ({ go, homeTab, register, subTab, before }) => {
+      vi.useFakeTimers();
+      const main = registry.put(new MainController(), { permanent: true });
+      main.changeTab(3);
+      go(main);
+      expect(main.tabIndex).toBe(homeTab);
+      await vi.advanceTimersByTimeAsync(50);
+      const tabs = register();
+      go(main);
+      expect(subTab(tabs)).toBe(before);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(subTab(tabs)).toBe(1);
+    },
+  );
 
   test('getConfig without the configuration controller is empty, with it forwards', () => {
     const main = new MainController();

@@ -12,6 +12,7 @@ import { FireBaseUtil } from '../utils/fire_base_util';
 import { AppConfigController } from './app_config_controller';
 import { MainController } from './main_controller';
 import { afterFirstFrame, main, onConnectivityChanged, reportFirstOpen } from './startup';
+import { UserController } from './user_controller';
 
 const base = import.meta.env.VITE_SERVER_BASE_URL;
 
@@ -39,6 +40,9 @@ beforeEach(() => {
     return { json: { code: 200 } };
   });
   DioUtil.setTransportForTests(transport.adapter);
+  // The login pass has its own tests; here a device login would retry on real timers and
+  // outlive the test.
+  vi.spyOn(UserController.prototype, 'loginWithDeviceId').mockResolvedValue(false);
 });
 
 afterEach(() => {
@@ -220,5 +224,17 @@ describe('connectivity', () => {
     expect(fetchFree).toHaveBeenCalledOnce();
     // The login pass already started during start-up: it does not start again.
     expect(runInit).not.toHaveBeenCalled();
+  });
+
+  test('a network starts the login pass when it never started, and only once', () => {
+    const mainController = registry.put(new MainController(), { permanent: true });
+    registry.put(new UserController(), { permanent: true });
+    registry.put(new AppConfigController(), { permanent: true });
+    const runInit = vi.spyOn(mainController, 'runInit').mockResolvedValue();
+    onConnectivityChanged(['none']);
+    expect(runInit).not.toHaveBeenCalled();
+    onConnectivityChanged(['mobile']);
+    onConnectivityChanged(['wifi', 'mobile']);
+    expect(runInit).toHaveBeenCalledOnce();
   });
 });
