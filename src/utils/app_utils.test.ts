@@ -1,28 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
+import { FakeLauncher } from '../platform/fake/fake_launcher';
 import { type Platform, setPlatform } from '../platform/platform';
-import type { UrlLauncher } from '../platform/url_launcher';
 import { AppUtils } from './app_utils';
 
-class RecordingLauncher implements UrlLauncher {
-  opened: string[] = [];
-  answer: boolean | Error = true;
-  async canOpen(): Promise<boolean> {
-    return true;
-  }
-  async open(url: string): Promise<boolean> {
-    if (this.answer instanceof Error) throw this.answer;
-    this.opened.push(url);
-    return this.answer;
-  }
-}
-
 describe('AppUtils.openUrl', () => {
-  let launcher: RecordingLauncher;
+  // The fake applies the real launch policy, so what it opens and refuses is what a device would.
+  let launcher: FakeLauncher;
   let log: DebugLogCapture;
 
   beforeEach(() => {
-    launcher = new RecordingLauncher();
+    launcher = new FakeLauncher();
     setPlatform({ launcher } as unknown as Platform);
     log = captureDebugLog();
   });
@@ -37,31 +25,40 @@ describe('AppUtils.openUrl', () => {
     expect(log.lines).toEqual([]);
   });
 
+  it('logs an empty text as invalid without asking the platform', async () => {
+    await AppUtils.openUrl('');
+    expect(launcher.opened).toEqual([]);
+    expect(launcher.refused).toEqual([]);
+    expect(log.lines).toEqual(['url is invalid']);
+  });
+
   it.each([
-    ['', 'url is invalid'],
-    ['javascript:alert(1)', 'url is invalid'],
-    ['file:///data/data/app/shared_prefs', 'url is invalid'],
-    ['http://plain.example.com', 'url is invalid'],
-    ['intent://scan#Intent;end', 'url is invalid'],
-  ])('refuses %j without asking the platform', async (url, line) => {
+    'javascript:alert(1)',
+    'file:///data/data/app/shared_prefs',
+    'http://plain.example.com',
+    'intent://scan#Intent;end',
+  ])('never opens %j: the launcher refuses it', async (url) => {
     await AppUtils.openUrl(url);
     expect(launcher.opened).toEqual([]);
-    expect(log.lines).toEqual([line]);
+    expect(launcher.refused).toHaveLength(1);
+    expect(log.lines).toEqual(['open url failed']);
   });
 
   it('logs the parse error of a text that is no address', async () => {
     await AppUtils.openUrl('not a url');
     expect(launcher.opened).toEqual([]);
+    expect(launcher.refused).toEqual([]);
     expect(log.lines).toHaveLength(1);
     expect(log.lines[0]).toMatch(/invalid url/i);
   });
 
-  it.each<[string, boolean | Error, string]>([
-    ['a refusal', false, 'open url failed'],
-    ['an error', new Error('no activity found'), 'no activity found'],
-  ])('logs %s of the platform and shows nothing', async (_name, answer, line) => {
-    launcher.answer = answer;
+  it.each<[string, (l: FakeLauncher) => void, string]>([
+    ['a device without an app for it', (l) => (l.systemCanOpen = false), 'open url failed'],
+    ['an error', (l) => l.failNext(new Error('no activity found')), 'no activity found'],
+  ])('logs %s and shows nothing', async (_name, arrange, line) => {
+    arrange(launcher);
     await expect(AppUtils.openUrl('https://example.com')).resolves.toBeUndefined();
+    expect(launcher.opened).toEqual([]);
     expect(log.lines).toEqual([line]);
   });
 });

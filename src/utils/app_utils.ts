@@ -1,12 +1,6 @@
 import { debugLog } from '../core/log';
 import { platform } from '../platform/platform';
 
-/**
- * The schemes the app opens. Links come from the server's configuration, so anything else
- * (javascript:, file:, intent:, a plain http page) is refused before the platform sees it.
- */
-export const OPENABLE_URL_SCHEMES: readonly string[] = ['https:', 'mailto:'];
-
 /** Lone surrogate halves cannot be encoded; they become U+FFFD, as a UTF-8 encoder would write. */
 function wellFormed(text: string): string {
   return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
@@ -15,7 +9,10 @@ function wellFormed(text: string): string {
 export class AppUtils {
   /**
    * Opens an address with the system (browser, mail app), never inside the app's own view.
-   * Failures go to the debug log only; the user sees nothing.
+   * Links come from the server's configuration: the launcher's policy decides which schemes
+   * open (https and mailto unless the build lists more) and refuses the rest, which is logged
+   * like any other address the system could not open. Failures go to the debug log only; the
+   * user sees nothing.
    */
   static async openUrl(url: string): Promise<void> {
     if (!url) {
@@ -24,10 +21,6 @@ export class AppUtils {
     }
     try {
       const parsed = new URL(url);
-      if (!OPENABLE_URL_SCHEMES.includes(parsed.protocol)) {
-        debugLog('url is invalid');
-        return;
-      }
       const opened = await platform().launcher.open(parsed.href);
       if (!opened) debugLog('open url failed');
     } catch (error) {

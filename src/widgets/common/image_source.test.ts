@@ -30,6 +30,8 @@ describe('routeImageSource', () => {
     ['protocol-relative', '//evil.example.com/a.png', { kind: 'invalid' }],
     ['asset path leaving the folder', 'assets/../index.html', { kind: 'invalid' }],
     ['asset path with a query', 'assets/images/a.png?x=1', { kind: 'invalid' }],
+    ['asset path leaving the folder, percent-encoded', 'assets/%2e%2e/index.html', { kind: 'invalid' }],
+    ['asset path with an encoded backslash', 'assets/images%5C..%5Cx.png', { kind: 'invalid' }],
     ['assets without slash', 'assets', { kind: 'invalid' }],
     ['leading space', ' https://cdn.example.com/a.png', { kind: 'invalid' }],
     [

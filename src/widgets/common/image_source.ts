@@ -22,8 +22,9 @@ export function isWebAddress(source: string): boolean {
 /** An app asset path that stays inside the assets folder. */
 export function isAssetPath(source: string): boolean {
   if (!source.startsWith('assets/')) return false;
-  // "assets/../x" would leave the folder; a backslash or a query has no business here either.
-  return !source.split('/').some((segment) => segment === '..' || segment === '.') && !/[\\?#]/.test(source);
+  // "assets/../x" would leave the folder, and so would "assets/%2e%2e/x" once the URL parser
+  // decodes it; a backslash or a query has no business here either.
+  return !source.split('/').some((segment) => segment === '..' || segment === '.') && !/[\\?#%]/.test(source);
 }
 
 export function routeImageSource(source: ImageSource | null | undefined): ImageRoute {

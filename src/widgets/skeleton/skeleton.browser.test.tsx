@@ -38,6 +38,23 @@ describe('Skeleton in a browser', () => {
     expect(bandShift(early)).toBeCloseTo(bandShift(late), 3);
   });
 
+  it('joins the shared clock when it is first shown after mounting hidden', async () => {
+    render(
+      <div data-testid="hidden-tab" style={{ display: 'none', width: 120, height: 40 }}>
+        <Skeleton baseColor="#0A0A0A" />
+      </div>,
+    );
+    const box = screen.getByTestId('skeleton');
+    expect(box.getAnimations({ subtree: true })).toHaveLength(0);
+    for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
+    const started = new Promise((resolve) => box.addEventListener('animationstart', resolve, { once: true }));
+    screen.getByTestId('hidden-tab').style.display = 'block';
+    await started;
+    // React hears the event after this listener, where it bubbles to the root.
+    await new Promise(requestAnimationFrame);
+    expect(sweepOf(box).startTime).toBe(SkeletonController.instance.startTime);
+  });
+
   it.each([
     [0.25, 0],
     [0.75, 1],

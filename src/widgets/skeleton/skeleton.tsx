@@ -56,6 +56,9 @@ export function Skeleton({
       style={style}
       data-testid="skeleton"
       aria-hidden="true"
+      // A skeleton first laid out later (it mounted under a hidden tab or sheet) starts its
+      // sweep only then; it is put back on the shared clock as soon as that happens.
+      onAnimationStart={(event) => SkeletonController.instance.sync(event.currentTarget)}
     />
   );
 }
