@@ -1,9 +1,10 @@
 /**
  * Frame helpers. `afterNextFrame` runs a callback once React has committed and the browser has
  * painted: it waits for the next animation frame and then for a macrotask, because a
- * `requestAnimationFrame` callback itself still runs before the paint. Where no animation
- * frames exist (a hidden tab that throttles them away entirely, some test environments) a
- * 16 ms timer stands in for one frame.
+ * `requestAnimationFrame` callback itself still runs before the paint. While the page is
+ * hidden the browser paints no frames, so the callback waits until it shows again, as a
+ * post-frame step should. Where animation frames do not exist at all (some test
+ * environments) a 16 ms timer stands in for one frame.
  */
 
 const FALLBACK_FRAME_MS = 16;

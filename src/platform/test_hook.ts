@@ -44,17 +44,43 @@ function message(value: unknown): PushMessage {
   return read;
 }
 
-/** The launch message a test left in local storage or the address, taken once. */
-function pendingLaunchMessage(): PushMessage | undefined {
-  const stored = localStorage.getItem(launchMessageStorageKey);
-  localStorage.removeItem(launchMessageStorageKey);
-  const text = stored ?? new URLSearchParams(location.search).get(launchMessageQueryParameter);
+/**
+ * The launch message a test left in local storage or the page address. The stored one is
+ * taken once; the address keeps its parameter, so a reload of that address starts from the
+ * message again.
+ */
+export function takePendingLaunchMessage(
+  storage: Storage = localStorage,
+  search: string = location.search,
+): PushMessage | undefined {
+  const stored = storage.getItem(launchMessageStorageKey);
+  storage.removeItem(launchMessageStorageKey);
+  const text = stored ?? new URLSearchParams(search).get(launchMessageQueryParameter);
   if (text === null) return undefined;
   try {
     return readPushMessage(JSON.parse(text));
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The hook's operations over a platform. Each one checks, when called, that the service it
+ * drives is the browser implementation, and throws a clear error otherwise.
+ */
+export function createTestHook(p: Platform): PanelkinTestHook {
+  const push = () => need(p.push, WebPush, 'push');
+  return {
+    lifecycle: (state) => need(p.lifecycle, WebLifecycle, 'lifecycle').set(state),
+    back: () => need(p.backButton, WebBackButton, 'backButton').press(),
+    pushForeground: (value) => push().emitForeground(message(value)),
+    pushTapped: (value) => push().emitTapped(message(value)),
+    setLaunchMessage: (value) => push().setLaunchMessage(message(value)),
+    setLocale: (code) => need(p.deviceInfo, WebDeviceInfo, 'deviceInfo').setLocale(code),
+    setStoreVersion: (version) =>
+      need(p.store, WebStoreService, 'store').setNewestVersion(version ?? undefined),
+    analyticsEvents: () => structuredClone(need(p.analytics, WebAnalytics, 'analytics').events),
+  };
 }
 
 /**
@@ -65,17 +91,7 @@ function pendingLaunchMessage(): PushMessage | undefined {
 export function installTestHook(p: Platform): void {
   if (!__E2E__) return;
   const push = need(p.push, WebPush, 'push');
-  const launch = pendingLaunchMessage();
+  const launch = takePendingLaunchMessage();
   if (launch) push.setLaunchMessage(launch);
-  window.__panelkin = {
-    lifecycle: (state) => need(p.lifecycle, WebLifecycle, 'lifecycle').set(state),
-    back: () => need(p.backButton, WebBackButton, 'backButton').press(),
-    pushForeground: (value) => push.emitForeground(message(value)),
-    pushTapped: (value) => push.emitTapped(message(value)),
-    setLaunchMessage: (value) => push.setLaunchMessage(message(value)),
-    setLocale: (code) => need(p.deviceInfo, WebDeviceInfo, 'deviceInfo').setLocale(code),
-    setStoreVersion: (version) =>
-      need(p.store, WebStoreService, 'store').setNewestVersion(version ?? undefined),
-    analyticsEvents: () => structuredClone(need(p.analytics, WebAnalytics, 'analytics').events),
-  };
+  window.__panelkin = createTestHook(p);
 }

@@ -93,6 +93,32 @@ describe('BackDispatcher', () => {
     expect(names()).toEqual(['root', 'below']);
   });
 
+  test('each press goes to the first taker: overlay, top dialog (not the page guard), page guard, pop, root', async () => {
+    let overlayShowing = true;
+    back.addInterceptor(() => {
+      if (!overlayShowing) return false;
+      overlayShowing = false;
+      return true;
+    });
+    const guardAnswers = [true, false];
+    const guard = vi.fn(() => guardAnswers.shift() ?? false);
+    appNavigator.open(pageRoute({ name: 'form', render: () => null, onBack: guard }));
+    appNavigator.open(dialogRoute({ name: 'dialog', render: () => null }));
+    const seen: string[] = [];
+    const press = async () => {
+      await back.dispatch();
+      seen.push(`${names().join('>')} guard:${guard.mock.calls.length} root:${root.mock.calls.length}`);
+    };
+    for (let i = 0; i < 5; i += 1) await press();
+    expect(seen).toEqual([
+      'root>form>dialog guard:0 root:0',
+      'root>form guard:0 root:0',
+      'root>form guard:1 root:0',
+      'root guard:2 root:0',
+      'root guard:2 root:1',
+    ]);
+  });
+
   test('on the first route the route guard is asked, then the root handler', async () => {
     await back.dispatch();
     expect(root).toHaveBeenCalledOnce();
