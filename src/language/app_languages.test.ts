@@ -197,9 +197,10 @@ describe.each(codes)('table %s', (code) => {
     expect(Object.keys(table).sort()).toEqual(expected.sort());
   });
 
-  it('keeps the placeholders of every English text and has no empty text', () => {
+  it('keeps the placeholders and line breaks of every English text and has no empty text', () => {
     for (const [key, text] of Object.entries(table)) {
       expect(placeholders(text), key).toEqual(placeholders(english[key] ?? ''));
+      expect(text.split('\n').length, key).toBe((english[key] ?? '').split('\n').length);
       expect(text.trim(), key).not.toBe('');
     }
   });

@@ -49,7 +49,7 @@ export const deTexts: Readonly<Record<string, string>> = {
   cancel: 'Abbrechen',
   share_failed: 'Teilen fehlgeschlagen',
   go_setting: 'Zu den Einstellungen',
-  retry_btn: 'Erneut versuchen',
+  retry_btn: 'Wiederholen',
   photo_lib_title: 'Zugriff auf Fotos',
   network_error: 'Netzwerkfehler, bitte versuche es erneut',
   photos_tips: 'Panelkin benötigt die Berechtigung, Bilder in deiner Fotomediathek zu speichern.',
