@@ -6,6 +6,7 @@ import { appGlobals } from './api/app_globals';
 import { MyApp } from './controllers/my_app';
 import { main } from './controllers/startup';
 import { StartupBindings } from './controllers/startup_bindings';
+import { debugLog } from './core/log';
 import { backDispatcher } from './core/navigation/back_dispatcher';
 import { appNavigator } from './core/navigation/navigator';
 import { overlayLayer } from './core/overlay/overlay_layer';
@@ -58,7 +59,9 @@ async function boot(container: HTMLElement): Promise<void> {
   overlayLayer.setLoadingIndicator(LoadingIndicator);
 
   // One back dispatcher for the Android back button and the browser's history back.
-  p.backButton.addListener(() => void backDispatcher.dispatch());
+  p.backButton.addListener(() => {
+    backDispatcher.dispatch().catch((error: unknown) => debugLog('back: ', error));
+  });
 
   await main({
     runApp: () => {
