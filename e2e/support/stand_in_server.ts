@@ -14,7 +14,10 @@ export interface LoggedRequest {
 }
 
 /** Calls a control route of the stand-in server and gives its "data". */
-export async function control<T = unknown>(route: string, params: Record<string, string | number> = {}): Promise<T> {
+export async function control<T = unknown>(
+  route: string,
+  params: Record<string, string | number> = {},
+): Promise<T> {
   const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
   const response = await fetch(`${serverUrl}/__control/${route}?${query}`);
   expect(response.ok, `control ${route}`).toBe(true);
