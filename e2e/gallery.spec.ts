@@ -16,13 +16,20 @@ test('widget gallery renders every widget', async ({ page }) => {
     'images',
     'stroked-text',
     'animations',
+    'dialogs',
+    'sheets',
+    'cards',
+    'form-pieces',
+    'app-bars',
+    'refresh',
   ]) {
     await expect(page.getByTestId(`gallery-${section}`)).toBeVisible();
   }
 
   // The missing asset and the refused file path show the failure view; the rest load.
-  await expect(page.getByTestId('image-failure')).toHaveCount(2);
-  await expect(page.locator('[data-testid="universal-image"][data-state="loaded"]')).toHaveCount(3);
+  const images = page.getByTestId('gallery-images');
+  await expect(images.getByTestId('image-failure')).toHaveCount(2);
+  await expect(images.locator('[data-testid="universal-image"][data-state="loaded"]')).toHaveCount(3);
   // Every animation outside the loading tile is drawn.
   const players = page.locator('[data-testid="gallery-animations"] [data-testid="animation-lottie"]');
   await expect(players).toHaveCount(3);

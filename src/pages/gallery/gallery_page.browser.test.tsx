@@ -1,5 +1,5 @@
 import '../../styles/global.css';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { GalleryPage } from './gallery_page';
@@ -28,14 +28,21 @@ describe('GalleryPage', () => {
       'images',
       'stroked-text',
       'animations',
+      'dialogs',
+      'sheets',
+      'cards',
+      'form-pieces',
+      'app-bars',
+      'refresh',
     ]) {
       expect(screen.getByTestId(`gallery-${section}`)).toBeTruthy();
     }
     // The missing asset and the refused file path end as failure views; the others load.
-    await waitFor(() => expect(screen.getAllByTestId('image-failure')).toHaveLength(2), { timeout: 5000 });
+    const images = within(screen.getByTestId('gallery-images'));
+    await waitFor(() => expect(images.getAllByTestId('image-failure')).toHaveLength(2), { timeout: 5000 });
     await waitFor(
       () => {
-        const pictures = screen.getAllByTestId('universal-image');
+        const pictures = images.getAllByTestId('universal-image');
         expect(pictures.map((p) => p.dataset.state)).toEqual(['loaded', 'loaded', 'loaded']);
       },
       { timeout: 5000 },
