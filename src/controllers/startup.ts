@@ -9,6 +9,8 @@ import { platform } from '../platform/platform';
 import { AppPreferences } from '../utils/app_preferences';
 import { AppsFlyerUtils } from '../utils/apps_flyer_utils';
 import { FireBaseUtil } from '../utils/fire_base_util';
+import { CustomRefresh } from '../widgets/common/refresh/custom_refresh';
+import { RefreshDefaults } from '../widgets/common/refresh/refresh_defaults';
 import { AppConfigController } from './app_config_controller';
 import { AppSettings } from './app_settings';
 import { MainController, RootStep } from './main_controller';
@@ -110,6 +112,7 @@ function decideRootStep(mainController: MainController): number {
 /** The services that may wait for the first frame; none of them is waited for. */
 export async function afterFirstFrame(step: number): Promise<void> {
   if (step !== RootStep.guideFirst) void FirebaseMessage.setup({ requestPermission: false });
+  RefreshDefaults.install(CustomRefresh.buildHeader, CustomRefresh.buildFooter);
   platform().connectivity.addListener(onConnectivityChanged);
   await Promise.allSettled([
     (async () => {
