@@ -10,14 +10,8 @@ const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const activeTab = (page: Page) => page.locator('[data-tab][data-active="true"]');
 
-/** Counts the app's requests to leave (the browser build logs each one). */
-function countExits(page: Page): () => number {
-  let exits = 0;
-  page.on('console', (message) => {
-    if (message.text() === 'exitApp requested') exits += 1;
-  });
-  return () => exits;
-}
+/** How often the app asked to leave; the browser ignores the request, the test hook counts it. */
+const exits = (page: Page) => page.evaluate(() => window.__panelkin?.exitRequests());
 
 test('the home page shows its four tabs in the floating bar and keeps each tab alive', async ({ page }) => {
   const problems: string[] = [];
@@ -79,28 +73,26 @@ test('back on the home page asks once, and a second back within 2 seconds leaves
   page,
 }) => {
   await page.clock.install();
-  const exits = countExits(page);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible();
   const hint = page.getByRole('status').filter({ hasText: enUsTable.press_back_again_to_exit });
 
   await page.evaluate(() => window.__panelkin?.back());
   await expect(hint).toBeVisible();
-  expect(exits()).toBe(0);
+  expect(await exits(page)).toBe(0);
 
   // Too late for a double press: a second hint, still no exit.
   await page.clock.fastForward(2500);
   await page.evaluate(() => window.__panelkin?.back());
   await expect(hint).toBeVisible();
-  expect(exits()).toBe(0);
+  expect(await exits(page)).toBe(0);
 
   await page.clock.fastForward(1500);
   await page.evaluate(() => window.__panelkin?.back());
-  await expect.poll(exits).toBe(1);
+  await expect.poll(() => exits(page)).toBe(1);
 });
 
 test('back on a pushed page closes that page first, and the home page keeps its tab', async ({ page }) => {
-  const exits = countExits(page);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible();
   await tab(page, enUsTable.history).click();
@@ -116,5 +108,5 @@ test('back on a pushed page closes that page first, and the home page keeps its 
   await expect(page.locator('[data-route="comic_sequel"]')).toHaveCount(0);
   await expect(tab(page, enUsTable.history)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('status')).toHaveCount(0);
-  expect(exits()).toBe(0);
+  expect(await exits(page)).toBe(0);
 });

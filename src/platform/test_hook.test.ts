@@ -98,11 +98,23 @@ describe('test hook', () => {
     expect(hook.analyticsEvents()).toHaveLength(1);
   });
 
+  test('each request to leave the app is counted', async () => {
+    const hook = createTestHook(p);
+    const close = vi.spyOn(window, 'close').mockImplementation(() => {});
+    expect(hook.exitRequests()).toBe(0);
+    await p.systemUi.exitApp();
+    await p.systemUi.exitApp();
+    expect(hook.exitRequests()).toBe(2);
+    expect(close).toHaveBeenCalledTimes(2);
+    close.mockRestore();
+  });
+
   test.each([
     ['lifecycle', (hook: ReturnType<typeof createTestHook>) => hook.lifecycle('paused')],
     ['backButton', (hook: ReturnType<typeof createTestHook>) => hook.back()],
     ['push', (hook: ReturnType<typeof createTestHook>) => hook.pushTapped({ data: {} })],
     ['deviceInfo', (hook: ReturnType<typeof createTestHook>) => hook.setLocale('en')],
+    ['systemUi', (hook: ReturnType<typeof createTestHook>) => hook.exitRequests()],
   ])('over a set that is not the browser one, %s says so', (name, call) => {
     const hook = createTestHook(createFakePlatform());
     expect(() => call(hook)).toThrow(`test hook: ${name} is not the browser implementation`);

@@ -9,6 +9,7 @@ import { WebDeviceInfo } from './web/web_device_info';
 import { WebLifecycle } from './web/web_lifecycle';
 import { WebPush } from './web/web_push';
 import { WebStoreService } from './web/web_store_service';
+import { WebSystemUi } from './web/web_system_ui';
 
 /** Where a test leaves the launch message before the app starts. */
 export const launchMessageStorageKey = 'panelkin.e2e.launchMessage';
@@ -25,6 +26,8 @@ export interface PanelkinTestHook {
   setLocale(code: string): void;
   setStoreVersion(version: StoreVersion | null): void;
   analyticsEvents(): LoggedEvent[];
+  /** How often the app asked to leave (the browser ignores the request, so tests count it). */
+  exitRequests(): number;
 }
 
 declare global {
@@ -80,6 +83,7 @@ export function createTestHook(p: Platform): PanelkinTestHook {
     setStoreVersion: (version) =>
       need(p.store, WebStoreService, 'store').setNewestVersion(version ?? undefined),
     analyticsEvents: () => structuredClone(need(p.analytics, WebAnalytics, 'analytics').events),
+    exitRequests: () => need(p.systemUi, WebSystemUi, 'systemUi').exitRequests,
   };
 }
 
