@@ -40,6 +40,8 @@ describe('HomePage', () => {
   );
 
   test('the four tabs: a tap selects a tab through the main controller, which also refreshes the user', () => {
+    const vibrate = vi.fn(() => true);
+    Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
     home = mountRootPage();
     expect(selectedTabs()).toEqual([true, false, false, false]);
     for (const [name, index] of [
@@ -53,9 +55,12 @@ describe('HomePage', () => {
       expect(tabPage(index)?.dataset.active).toBe('true');
     }
     expect(home.user.refreshes).toBe(4);
+    // Each tap ticks the motor.
+    expect(vibrate).toHaveBeenCalledTimes(4);
     // The same tab again still refreshes the user.
     fireEvent.click(tab('Create'));
     expect(home.user.refreshes).toBe(5);
+    Reflect.deleteProperty(navigator, 'vibrate');
   });
 
   test('a tab chosen elsewhere is followed; the tab pages are built once and kept', () => {

@@ -27,6 +27,7 @@ import {
   HistoryPagePlaceholder,
   SettingsPagePlaceholder,
 } from './placeholders/tab_placeholders';
+import { selectionHaptic } from './selection_haptic';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -175,6 +176,7 @@ const BottomBar = observer(function BottomBar({ main }: { main: MainController }
 
   const select = (index: number) => {
     removeFocus();
+    selectionHaptic();
     main.changeTab(homeTabForBarIndex(index));
   };
 
