@@ -10,6 +10,12 @@ import { toPermissionStatus } from './capacitor_permission_service';
 // Firebase can hang without a network; the app goes on without a token then.
 const tokenTimeoutMs = 20_000;
 
+// Only the tap that started the app is a launch message: one that arrives while the app has no
+// tapped listener much later (push set-up skipped or ended early) must not make the app jump
+// to its screen whenever a later set-up attaches the listeners.
+const launchWindowMs = 15_000;
+const processStart = Date.now();
+
 function messageOf(notification: PushNotificationSchema): PushMessage | undefined {
   return readPushMessage({ data: notification.data, title: notification.title, body: notification.body });
 }
@@ -34,8 +40,8 @@ export class CapacitorPush implements PushMessaging {
     await PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
       const message = messageOf(action.notification);
       if (!message) return;
-      if (push.tapped.size === 0) push.launch = message;
-      else push.tapped.emit(message);
+      if (push.tapped.size > 0) push.tapped.emit(message);
+      else if (Date.now() - processStart < launchWindowMs) push.launch ??= message;
     });
     return push;
   }
