@@ -1,10 +1,365 @@
+import { action, makeObservable, observable, observe, runInAction } from 'mobx';
+import { ApiRequest } from '../../../../../api/api_request';
+import { AnimeVideoModel } from '../../../../../bean/anime_video_model';
+import { isJsonObject } from '../../../../../bean/json_fields';
+import { UserController } from '../../../../../controllers/user_controller';
+import { debugLog } from '../../../../../core/log';
+import { appNavigator } from '../../../../../core/navigation/navigator';
 import { Controller } from '../../../../../core/registry/controller';
+import { registry } from '../../../../../core/registry/registry';
+import { translate } from '../../../../../language/translate';
+import { LoadingUtil } from '../../../../../utils/loading_util';
+import { HistoryTab } from '../../../controller/history_controller';
+import {
+  ensureListLoaded,
+  historySubTabAllows,
+  homeShowsHistoryTab,
+  LoadGeneration,
+  RefreshResult,
+  registerPollingTask,
+  selectedHistorySubTab,
+  unregisterPollingTask,
+  watchHistoryTabs,
+} from '../../../history_list_polling';
+import {
+  isAcceptedBody,
+  judgeWriteAnswer,
+  toastWriteFailure,
+  withBlockingLoading,
+} from '../../../write_verdict';
 
-/** The anime history list. Placeholder until the anime history is built. */
+/** The polling key of the anime list. */
+export const animeHistoryPollingKey = 'anime_history';
+
+/** Videos per page; the endpoint sends the same number as "pageSize". */
+const pageSize = 20;
+
+/**
+ * The user's anime videos on the anime sub-tab of the history tab: loaded 20 a page, the
+ * generating and queued ones polled while that sub-tab is on screen, each replaced whole by
+ * its fresh copy. `readyVideos`, the playable subset in list order, is what the player pages
+ * through. Also renames, deletes and reports videos.
+ *
+ * Every load and poll remembers the generation it started in; `reset` and closing start a new
+ * one, so an answer that comes back afterwards neither refills the list nor registers
+ * polling.
+ */
 export class AnimeHistoryController extends Controller {
-  ensureLoaded(): void {}
-  async pullToRefresh(_options: { loading?: boolean } = {}): Promise<boolean> {
-    return true;
+  isLoading = true;
+  loadFailed = false;
+  /** The last page requested. */
+  page = 1;
+  noMore = false;
+  readonly items = observable.array<AnimeVideoModel>([], { deep: false });
+  /**
+   * The ready videos of `items`, in order. Brought back in step in a microtask after every
+   * change of `items`, so code that changes `items` and reads this in the same run still sees
+   * the previous state.
+   */
+  readonly readyVideos = observable.array<AnimeVideoModel>([], { deep: false });
+  /** The quiet first load `ensureLoaded` started, until it ends. */
+  firstLoad: Promise<RefreshResult> | undefined = undefined;
+
+  private readonly generation = new LoadGeneration();
+  private readyRefillQueued = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      loadFailed: observable,
+      noMore: observable,
+      removeVideo: action,
+      reset: action,
+      notifyItems: action,
+    });
   }
-  reset(): void {}
+
+  override onInit(): void {
+    super.onInit();
+    this.addDisposer(observe(this.items, () => this.queueReadyRefill()));
+    const stopWatching = watchHistoryTabs(() => this.onTabsChanged());
+    if (stopWatching !== undefined) this.addDisposer(stopWatching);
+  }
+
+  override onClose(): void {
+    this.generation.advance();
+    this.stopPolling();
+  }
+
+  /** Loads and polls while the history tab shows the anime sub-tab; stops polling otherwise. */
+  onTabsChanged(): void {
+    if (homeShowsHistoryTab() && (selectedHistorySubTab() ?? -1) === HistoryTab.anime) this.ensureLoaded();
+    else this.stopPolling();
+  }
+
+  /** Polls a loaded list; loads an empty one quietly, unless a load is already under way. */
+  ensureLoaded(): void {
+    ensureListLoaded(this);
+  }
+
+  /**
+   * Registers the poll when something is pending and the anime list may be on screen (the
+   * history tab before any sub-tab was chosen counts). Every call restarts the 4-second wait;
+   * the first poll comes one interval later.
+   */
+  startPolling(): void {
+    if (this.isClosed || !this.hasPendingItems) return;
+    if (!homeShowsHistoryTab() || !historySubTabAllows(HistoryTab.anime)) return;
+    registerPollingTask(animeHistoryPollingKey, () => {
+      void this._pollPendingItems();
+    });
+  }
+
+  stopPolling(): void {
+    unregisterPollingTask(animeHistoryPollingKey);
+  }
+
+  /** True while some video is generating or queued. */
+  get hasPendingItems(): boolean {
+    return this.items.some((video) => video.isPending);
+  }
+
+  /** The polling task: refreshes the pending videos, or stops polling when there are none. */
+  async _pollPendingItems(): Promise<void> {
+    const ids = this.items.filter((video) => video.isPending).map((video) => video.id);
+    if (ids.length === 0) {
+      this.stopPolling();
+      return;
+    }
+    await this.getVideoDetailByIds(ids);
+  }
+
+  /**
+   * Replaces the listed videos among `ids` by their fresh copies (a video the answer names
+   * twice takes the later copy). Videos not listed are ignored; nothing is added or removed.
+   * Never fails: errors go to the debug log and the list keeps its state.
+   */
+  async getVideoDetailByIds(ids: readonly number[]): Promise<void> {
+    const current = this.generation.stamp();
+    try {
+      const body = await ApiRequest.getVideoDetail(ids);
+      if (!isJsonObject(body)) return;
+      const data = body.data;
+      if (!Array.isArray(data) || data.length === 0) return;
+      const fresh = new Map<number, AnimeVideoModel>();
+      for (const element of data) {
+        const video = AnimeVideoModel.fromJson(element);
+        fresh.set(video.id, video);
+      }
+      debugLog(
+        `AnimeHistoryController: getVideoDetailByIds ids=${listText(ids)} fresh=${listText([...fresh.keys()])}`,
+      );
+      if (!current()) return;
+      runInAction(() => this.replaceItems(fresh));
+    } catch (error) {
+      debugLog('AnimeHistoryController: getVideoDetailByIds error:', error);
+    }
+  }
+
+  /** Reloads page 1; with `loading` the page's loading view shows while the list is empty. */
+  async pullToRefresh({ loading = true }: { loading?: boolean } = {}): Promise<RefreshResult> {
+    if (this.isClosed) return RefreshResult.failed;
+    const current = this.generation.stamp();
+    runInAction(() => {
+      this.page = 1;
+      this.noMore = false;
+      if (loading) {
+        this.isLoading = this.items.length === 0;
+        this.loadFailed = false;
+      }
+    });
+    let videos: AnimeVideoModel[];
+    try {
+      videos = await this.fetchFirstPage(this.page);
+    } catch (error) {
+      debugLog('AnimeHistoryController: pullToRefresh error:', error);
+      if (!current()) return RefreshResult.failed;
+      runInAction(() => {
+        if (this.items.length === 0) this.loadFailed = true;
+        if (loading) this.isLoading = false;
+      });
+      return RefreshResult.failed;
+    }
+    // The list was reset (or the controller closed) meanwhile: this answer belongs to nobody.
+    if (!current()) return RefreshResult.failed;
+    runInAction(() => {
+      this.loadFailed = false;
+      this.items.replace(videos);
+      this.noMore = videos.length < pageSize;
+    });
+    this.startPolling();
+    if (loading) runInAction(() => (this.isLoading = false));
+    return RefreshResult.success;
+  }
+
+  /** The videos of `page`; empty when logged out. Failures reach the caller. */
+  async fetchFirstPage(page: number): Promise<AnimeVideoModel[]> {
+    const loggedIn = registry.isRegistered(UserController) && registry.find(UserController).isLoggedIn;
+    if (!loggedIn) return [];
+    const list = await ApiRequest.getVideos(page);
+    return list.map((element) => AnimeVideoModel.fromJson(element));
+  }
+
+  /** Appends the next page. A page that fails comes back empty and so ends the list. */
+  async onLoadMore(): Promise<RefreshResult> {
+    if (this.noMore) return RefreshResult.noMore;
+    const current = this.generation.stamp();
+    this.page += 1;
+    const videos = await this.loadCurrentPage();
+    if (!current()) return RefreshResult.failed;
+    runInAction(() => {
+      if (videos.length > 0) this.items.push(...videos);
+      this.noMore = videos.length < pageSize;
+    });
+    this.startPolling();
+    return this.noMore ? RefreshResult.noMore : RefreshResult.success;
+  }
+
+  loadCurrentPage(): Promise<AnimeVideoModel[]> {
+    return this._fetchPage(this.page);
+  }
+
+  /** Like `fetchFirstPage`, but an error gives an empty page. */
+  async _fetchPage(page: number): Promise<AnimeVideoModel[]> {
+    try {
+      return await this.fetchFirstPage(page);
+    } catch (error) {
+      debugLog('AnimeHistoryController: _fetchPage error:', error);
+      return [];
+    }
+  }
+
+  /** Renames a video on the server; toasts the outcome. True when the server took the title. */
+  editTitle(id: number, title: string): Promise<boolean> {
+    return withBlockingLoading(async () => {
+      let verdict: ReturnType<typeof judgeWriteAnswer> = { kind: 'error' };
+      try {
+        verdict = judgeWriteAnswer(await ApiRequest.edit(id, title));
+      } catch (error) {
+        debugLog('AnimeHistoryController: editTitle error:', error);
+      }
+      if (verdict.kind !== 'success') {
+        toastWriteFailure(verdict);
+        return false;
+      }
+      LoadingUtil.showToast(translate('operate_success'));
+      return true;
+    });
+  }
+
+  /**
+   * Renames `video`; once the server took the title the record shows it and the rename
+   * dialog closes. A refusal leaves the title and the dialog as they are.
+   */
+  async renameVideo(video: AnimeVideoModel, title: string): Promise<void> {
+    if (!(await this.editTitle(video.id, title))) return;
+    runInAction(() => {
+      video.setTitle(title);
+      this.notifyItems();
+    });
+    // Only a dialog or sheet is closed: should the dialog have gone already (back during the
+    // request), the page under it stays.
+    appNavigator.closeDialog();
+  }
+
+  /** Deletes videos on the server and drops them here. True when the server deleted them. */
+  deleteVideos(ids: readonly number[]): Promise<boolean> {
+    return withBlockingLoading(async () => {
+      let verdict: ReturnType<typeof judgeWriteAnswer> = { kind: 'error' };
+      try {
+        verdict = judgeWriteAnswer(await ApiRequest.deleteVideos(ids));
+      } catch (error) {
+        debugLog('AnimeHistoryController: deleteVideos error:', error);
+      }
+      if (verdict.kind !== 'success') {
+        toastWriteFailure(verdict);
+        return false;
+      }
+      LoadingUtil.showToast(translate('operate_success'));
+      this.dropVideos(ids);
+      return true;
+    });
+  }
+
+  /** Drops a video deleted elsewhere (the player); an emptied list reloads page 1 quietly. */
+  removeVideo(id: number): void {
+    this.dropVideos([id]);
+  }
+
+  /** Reports a video as inappropriate; only an accepted report shows anything. */
+  reportVideo(id: number): Promise<void> {
+    return withBlockingLoading(async () => {
+      try {
+        const body = await ApiRequest.report(id, 'video_report');
+        if (isAcceptedBody(body)) LoadingUtil.showToast(translate('report_successfully'));
+      } catch (error) {
+        debugLog('AnimeHistoryController: reportVideo error:', error);
+      }
+    });
+  }
+
+  /** Empties the list and stops polling (the account was deleted). */
+  reset(): void {
+    this.stopPolling();
+    this.generation.advance();
+    this.firstLoad = undefined;
+    this.items.clear();
+    this.readyVideos.clear();
+    this.page = 1;
+    this.noMore = false;
+    this.isLoading = false;
+    this.loadFailed = false;
+  }
+
+  /** Tells the list's views (and `readyVideos`) that a record changed in place, such as a title. */
+  notifyItems(): void {
+    this.items.replace(this.items.slice());
+  }
+
+  /**
+   * Removes every video with one of `ids`; when the list is then empty, page 1 is reloaded
+   * quietly, once per call, without waiting.
+   */
+  private dropVideos(ids: readonly number[]): void {
+    const gone = new Set(ids);
+    runInAction(() => {
+      const kept = this.items.filter((video) => !gone.has(video.id));
+      if (kept.length !== this.items.length) this.items.replace(kept);
+    });
+    if (this.items.length === 0) void this.pullToRefresh({ loading: false });
+  }
+
+  private replaceItems(fresh: ReadonlyMap<number, AnimeVideoModel>): void {
+    for (let index = 0; index < this.items.length; index++) {
+      const id = this.items[index]?.id;
+      if (id === undefined) continue;
+      const video = fresh.get(id);
+      if (video === undefined) continue;
+      try {
+        this.items[index] = video;
+      } catch (error) {
+        debugLog(`AnimeHistoryController: update item ${id} error:`, error);
+      }
+    }
+  }
+
+  /** One refill per burst of changes, after the current run: they all see the same `items`. */
+  private queueReadyRefill(): void {
+    if (this.readyRefillQueued) return;
+    this.readyRefillQueued = true;
+    queueMicrotask(() => {
+      this.readyRefillQueued = false;
+      if (this.isClosed) return;
+      const ready = this.items.filter((video) => video.isVideoReady);
+      runInAction(() => {
+        this.readyVideos.clear();
+        this.readyVideos.push(...ready);
+      });
+    });
+  }
+}
+
+function listText(ids: readonly number[]): string {
+  return `[${ids.join(', ')}]`;
 }

@@ -1,14 +1,22 @@
-import { action, compareShallow, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiRequest } from '../../../../../api/api_request';
 import { HistoryItem } from '../../../../../bean/history_item';
-import { HomeTab, MainController } from '../../../../../controllers/main_controller';
 import { UserController } from '../../../../../controllers/user_controller';
 import { debugLog } from '../../../../../core/log';
 import { Controller } from '../../../../../core/registry/controller';
 import { registry } from '../../../../../core/registry/registry';
-import { GlobalPollingService } from '../../../../../services/global_polling_service';
 import { AppsFlyerUtils } from '../../../../../utils/apps_flyer_utils';
-import { HistoryController, HistoryTab } from '../../../controller/history_controller';
+import { HistoryTab } from '../../../controller/history_controller';
+import {
+  ensureListLoaded,
+  historySubTabAllows,
+  homeShowsHistoryTab,
+  LoadGeneration,
+  RefreshResult,
+  registerPollingTask,
+  unregisterPollingTask,
+  watchHistoryTabs,
+} from '../../../history_list_polling';
 import {
   confirmComicPage,
   deleteBookTask,
@@ -18,9 +26,7 @@ import {
   setChapterTitle,
 } from './comic_history_operations';
 
-/** What a pull-to-refresh or load-more hands back to its list. */
-export const RefreshResult = { success: 'success', failed: 'failed', noMore: 'noMore' } as const;
-export type RefreshResult = (typeof RefreshResult)[keyof typeof RefreshResult];
+export { RefreshResult };
 
 /** The polling key of the comic list. */
 export const comicHistoryPollingKey = 'comic_history';
@@ -47,7 +53,7 @@ export class ComicHistoryController extends Controller {
   /** The quiet first load `ensureLoaded` started, until it ends. */
   firstLoad: Promise<RefreshResult> | undefined = undefined;
 
-  private generation = 0;
+  private readonly generation = new LoadGeneration();
 
   constructor() {
     super();
@@ -63,31 +69,18 @@ export class ComicHistoryController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const main = registry.isRegistered(MainController) ? registry.find(MainController) : undefined;
-    const history = registry.isRegistered(HistoryController) ? registry.find(HistoryController) : undefined;
-    if (main === undefined && history === undefined) return;
-    this.addDisposer(
-      reaction(
-        () => [main?.tabIndex, history?.currentTab],
-        () => this.onTabsChanged(),
-        { equals: compareShallow },
-      ),
-    );
+    const stopWatching = watchHistoryTabs(() => this.onTabsChanged());
+    if (stopWatching !== undefined) this.addDisposer(stopWatching);
   }
 
   override onClose(): void {
-    this.generation += 1;
+    this.generation.advance();
     this.stopPolling();
   }
 
   /** True while the home page shows the history tab and the history tab the comic list. */
   get isComicListOnScreen(): boolean {
-    const mainShowsHistory =
-      !registry.isRegistered(MainController) || registry.find(MainController).tabIndex === HomeTab.history;
-    if (!mainShowsHistory) return false;
-    if (!registry.isRegistered(HistoryController)) return true;
-    const tab = registry.find(HistoryController).currentTab;
-    return tab === -1 || tab === HistoryTab.comic;
+    return homeShowsHistoryTab() && historySubTabAllows(HistoryTab.comic);
   }
 
   onTabsChanged(): void {
@@ -97,16 +90,7 @@ export class ComicHistoryController extends Controller {
 
   /** Polls a loaded list; loads an empty one quietly, unless a load is already under way. */
   ensureLoaded(): void {
-    if (this.items.length > 0 || this.isLoading) {
-      this.startPolling();
-      return;
-    }
-    if (this.firstLoad !== undefined) return;
-    const load = this.pullToRefresh({ loading: false });
-    this.firstLoad = load;
-    void load.finally(() => {
-      if (this.firstLoad === load) this.firstLoad = undefined;
-    });
+    ensureListLoaded(this);
   }
 
   /**
@@ -117,16 +101,13 @@ export class ComicHistoryController extends Controller {
   startPolling(): void {
     if (this.isClosed || !this.isComicListOnScreen) return;
     void this.getUnCompleteItemStatus();
-    if (!registry.isRegistered(GlobalPollingService)) return;
-    registry.find(GlobalPollingService).register(comicHistoryPollingKey, () => {
+    registerPollingTask(comicHistoryPollingKey, () => {
       void this.getUnCompleteItemStatus();
     });
   }
 
   stopPolling(): void {
-    if (registry.isRegistered(GlobalPollingService)) {
-      registry.find(GlobalPollingService).unregister(comicHistoryPollingKey);
-    }
+    unregisterPollingTask(comicHistoryPollingKey);
   }
 
   /** The polling task: refreshes the unfinished books, or stops polling when there are none. */
@@ -145,7 +126,7 @@ export class ComicHistoryController extends Controller {
    * added or removed. Never fails: errors go to the debug log.
    */
   async refreshItemsByIds(ids: readonly number[]): Promise<void> {
-    const generation = this.generation;
+    const current = this.generation.stamp();
     try {
       const data = await ApiRequest.getBooksDetail(ids);
       if (!Array.isArray(data) || data.length === 0) return;
@@ -156,7 +137,7 @@ export class ComicHistoryController extends Controller {
       }
       const index = Object.fromEntries([...fresh].map(([id, record]) => [id, record.status]));
       debugLog(`ComicHistoryController: replacementMap=${JSON.stringify(index)}`);
-      if (generation !== this.generation) return;
+      if (!current()) return;
       runInAction(() => this.replaceItems(fresh));
     } catch (error) {
       debugLog('ComicHistoryController: refreshItemsByIds error:', error);
@@ -166,7 +147,7 @@ export class ComicHistoryController extends Controller {
   /** Reloads page 1; with `loading` the page's loading view shows while the list is empty. */
   async pullToRefresh({ loading = true }: { loading?: boolean } = {}): Promise<RefreshResult> {
     if (this.isClosed) return RefreshResult.failed;
-    const generation = this.generation;
+    const current = this.generation.stamp();
     runInAction(() => {
       this.page = 1;
       this.noMore = false;
@@ -180,7 +161,7 @@ export class ComicHistoryController extends Controller {
       books = await this.fetchFirstPage();
     } catch (error) {
       debugLog('ComicHistoryController: pullToRefresh error:', error);
-      if (generation !== this.generation) return RefreshResult.failed;
+      if (!current()) return RefreshResult.failed;
       runInAction(() => {
         if (this.items.length === 0) this.loadFailed = true;
         if (loading) this.isLoading = false;
@@ -188,7 +169,7 @@ export class ComicHistoryController extends Controller {
       return RefreshResult.failed;
     }
     // The list was reset (or the controller closed) meanwhile: this answer belongs to nobody.
-    if (generation !== this.generation) return RefreshResult.failed;
+    if (!current()) return RefreshResult.failed;
     runInAction(() => {
       this.loadFailed = false;
       this.items.replace(books);
@@ -210,10 +191,10 @@ export class ComicHistoryController extends Controller {
   /** Appends the next page. A page that fails comes back empty and so ends the list. */
   async onLoadMore(): Promise<RefreshResult> {
     if (this.noMore) return RefreshResult.noMore;
-    const generation = this.generation;
+    const current = this.generation.stamp();
     this.page += 1;
     const books = await this.fetchNextPage();
-    if (generation !== this.generation) return RefreshResult.failed;
+    if (!current()) return RefreshResult.failed;
     runInAction(() => {
       if (books.length > 0) this.items.push(...books);
       this.noMore = books.length < pageSize;
@@ -241,7 +222,7 @@ export class ComicHistoryController extends Controller {
   /** Empties the list and stops polling (the account was deleted). */
   reset(): void {
     this.stopPolling();
-    this.generation += 1;
+    this.generation.advance();
     this.firstLoad = undefined;
     this.items.clear();
     this.page = 1;

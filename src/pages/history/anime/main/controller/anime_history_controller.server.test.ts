@@ -1,0 +1,175 @@
+// @vitest-environment node
+import { request } from 'node:http';
+import axios from 'axios';
+import { observable, runInAction } from 'mobx';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { type RunningServer, startServer } from '../../../../../../server/app_server.ts';
+import { Clock } from '../../../../../../server/state/clock.ts';
+import { loginDevice } from '../../../../../../server/state/users.ts';
+import { appGlobals } from '../../../../../api/app_globals';
+import { DioUtil } from '../../../../../api/dio_util';
+import { AnimeStatus } from '../../../../../bean/anime_video_model';
+import { MainController } from '../../../../../controllers/main_controller';
+import { UserController } from '../../../../../controllers/user_controller';
+import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
+import { appNavigator } from '../../../../../core/navigation/navigator';
+import { registry } from '../../../../../core/registry/registry';
+import type { AppLifecycle, AppLifecycleState } from '../../../../../platform/app_lifecycle';
+import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import { LoadingUtil } from '../../../../../utils/loading_util';
+import { HistoryController } from '../../../controller/history_controller';
+import { AnimeHistoryController, animeHistoryPollingKey } from './anime_history_controller';
+
+/**
+ * The anime list against the stand-in server, started here on a free port with its clock
+ * frozen: the server's clock moves only through its control routes, the app's timers only
+ * through the fake clock. Waiting is for the sockets alone.
+ */
+
+class TestLifecycle implements AppLifecycle {
+  current: AppLifecycleState = 'resumed';
+  addListener(): () => void {
+    return () => {};
+  }
+}
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, clock: new Clock({ frozen: true }) });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+function control(name: string, query: Record<string, string> = {}): Promise<unknown> {
+  const url = new URL(`/__control/${name}`, server.url);
+  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
+  return new Promise((resolve, reject) => {
+    request(url, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => {
+        text += chunk;
+      });
+      res.on('end', () => resolve((JSON.parse(text) as { data?: unknown }).data));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+const polledPath = '/anime/getVideoDetail';
+
+async function requestsTo(path: string): Promise<number> {
+  return ((await control('requests', { path })) as unknown[]).length;
+}
+
+async function until(done: () => boolean | Promise<boolean>): Promise<void> {
+  const limit = performance.now() + 5000;
+  while (!(await done())) {
+    if (performance.now() > limit) throw new Error('the condition did not come true');
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(0);
+  }
+}
+
+async function drain(): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(0);
+  }
+}
+
+describe('anime history against the stand-in server', () => {
+  let main: { tabIndex: number };
+  let history: HistoryController;
+  let polling: GlobalPollingService;
+  let controller: AnimeHistoryController;
+  let log: DebugLogCapture;
+
+  beforeEach(async () => {
+    await control('reset', { scenario: 'default' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    log = captureDebugLog();
+    vi.stubEnv('VITE_SERVER_BASE_URL', server.url);
+    appGlobals.setAuthToken(loginDevice(server.world, 'anime-history-test-device').token);
+    DioUtil.resetForTests();
+    DioUtil.setTransportForTests(axios.getAdapter('http'));
+    DioUtil.resetDio();
+    vi.spyOn(LoadingUtil, 'show').mockResolvedValue();
+    vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});
+    vi.spyOn(appNavigator, 'closeDialog').mockReturnValue(true);
+
+    main = observable({ tabIndex: 2 });
+    polling = registry.put(new GlobalPollingService(new TestLifecycle()), { permanent: true });
+    registry.put(main as unknown as MainController, { as: MainController, permanent: true });
+    registry.put(observable({ isLoggedIn: true }) as unknown as UserController, {
+      as: UserController,
+      permanent: true,
+    });
+    history = registry.put(new HistoryController(), { permanent: true });
+    controller = registry.put(new AnimeHistoryController(), { permanent: true });
+    history.switchTab(1);
+  });
+
+  afterEach(() => {
+    registry.reset();
+    DioUtil.resetForTests();
+    appGlobals.resetForTests();
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    log.stop();
+  });
+
+  test('a queued video is polled until it is ready, then joins the ready videos and polling ends', async () => {
+    await controller.pullToRefresh();
+    await drain();
+    const pending = controller.items.filter((video) => video.isPending);
+    expect(pending).toHaveLength(1);
+    expect(controller.readyVideos.map((video) => video.id)).toEqual(
+      controller.items.filter((video) => video.isVideoReady).map((video) => video.id),
+    );
+    expect(controller.readyVideos).toHaveLength(2);
+    const videoId = pending[0]?.id ?? 0;
+
+    // The comic sub-tab shows: nothing is asked.
+    runInAction(() => history.setCurrentTab(0));
+    await vi.advanceTimersByTimeAsync(12_000);
+    await drain();
+    expect(await requestsTo(polledPath)).toBe(0);
+
+    runInAction(() => history.setCurrentTab(1));
+    await vi.advanceTimersByTimeAsync(4_000);
+    await until(async () => (await requestsTo(polledPath)) === 1);
+    await drain();
+    expect(controller.items.find((video) => video.id === videoId)?.isPending).toBe(true);
+
+    await control('finish', { kind: 'video', id: String(videoId), result: 'done' });
+    await vi.advanceTimersByTimeAsync(4_000);
+    await until(() => controller.items.find((video) => video.id === videoId)?.status === AnimeStatus.success);
+    await drain();
+    expect(controller.readyVideos.map((video) => video.id)).toContain(videoId);
+
+    await vi.advanceTimersByTimeAsync(4_000);
+    await drain();
+    expect(polling.isRegistered(animeHistoryPollingKey)).toBe(false);
+    expect(await requestsTo(polledPath)).toBe(2);
+  });
+
+  test('rename and delete reach the server', async () => {
+    await controller.pullToRefresh();
+    const [first, second] = controller.items;
+    if (first === undefined || second === undefined) throw new Error('the scenario has videos');
+    await controller.renameVideo(first, 'Renamed clip');
+    expect(first.title).toBe('Renamed clip');
+    expect(await controller.deleteVideos([second.id])).toBe(true);
+    expect(controller.items.map((video) => video.id)).not.toContain(second.id);
+
+    await controller.pullToRefresh();
+    expect(controller.items.map((video) => video.id)).not.toContain(second.id);
+    expect(controller.items.find((video) => video.id === first.id)?.title).toBe('Renamed clip');
+  });
+});
