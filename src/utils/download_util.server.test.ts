@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { type RunningServer, startServer } from '../../server/app_server.ts';
+import { Clock } from '../../server/state/clock.ts';
+import { loginDevice } from '../../server/state/users.ts';
+import { captureDebugLog, type DebugLogCapture } from '../core/log';
+import { appNavigator } from '../core/navigation/navigator';
+import { pageRoute } from '../core/navigation/route';
+import { overlayLayer } from '../core/overlay/overlay_layer';
+import { type FakePlatform, installFakePlatform } from '../platform/fake/create_fake_platform';
+import type { LocalFile } from '../platform/local_file';
+import { DownloadUtil } from './download_util';
+import { FireBaseUtil } from './fire_base_util';
+
+/**
+ * Downloads over real HTTP from the stand-in server started here, whose media routes draw real
+ * JPEG pages and serve real MP4 clips. Only the timers run on a fake clock (network I/O keeps
+ * the real event loop), so the 2-second gallery spacing costs no real time.
+ */
+
+let server: RunningServer;
+let pages: string[];
+let fakes: FakePlatform;
+let quiet: DebugLogCapture;
+
+const baseName = (file: LocalFile) => file.path.slice(file.path.lastIndexOf('/') + 1);
+
+async function served(address: string): Promise<Uint8Array> {
+  return new Uint8Array(await (await fetch(address)).arrayBuffer());
+}
+
+/** Lets the network answer between steps of the fake clock until the promise settles. */
+async function finish<T>(promise: Promise<T>): Promise<T> {
+  let settled = false;
+  const mark = () => {
+    settled = true;
+  };
+  promise.then(mark, mark);
+  for (let i = 0; i < 5000 && !settled; i++) {
+    await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(20);
+  }
+  return promise;
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, clock: new Clock({ frozen: true }) });
+  // A first login hands the device the scenario's finished comics.
+  const owner = loginDevice(server.world, 'download-device').user.userid;
+  pages = [...server.world.pages.values()]
+    .filter((page) => page.owner === owner && page.imagePath !== '')
+    .slice(0, 3)
+    .map((page) => server.world.url(page.imagePath));
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  quiet = captureDebugLog();
+  fakes = installFakePlatform();
+  await FireBaseUtil.init();
+  appNavigator.open(pageRoute({ name: 'reader', render: () => null }));
+});
+
+afterEach(() => {
+  overlayLayer.reset();
+  appNavigator.reset();
+  FireBaseUtil.resetForTests();
+  vi.useRealTimers();
+  quiet.stop();
+});
+
+describe('against the stand-in server', () => {
+  test('a chapter of real JPEG pages goes to the gallery byte for byte, the missing page left out', async () => {
+    expect(pages).toHaveLength(3);
+    const missing = `${server.url}/media/page/999999.jpg`;
+    const saved = await finish(DownloadUtil.saveImagesToGallery([pages[0], missing, pages[1], pages[2]]));
+    expect(saved).toBe(false);
+    expect(fakes.gallery.saved.map(({ file }) => baseName(file))).toEqual([
+      'manga_004.jpg',
+      'manga_003.jpg',
+      'manga_001.jpg',
+    ]);
+    for (const address of pages) {
+      const cached = await fakes.files.find('temporary', DownloadUtil.cacheFileFor(address).name);
+      const bytes = await fakes.files.readBytes(cached as LocalFile);
+      expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+      expect(bytes).toEqual(await served(address));
+    }
+    expect(quiet.lines.some((line) => line.startsWith(`Download failed for ${missing}:`))).toBe(true);
+  });
+
+  test('the pages are shared as JPEG files and a clip is shared as MP4, then removed', async () => {
+    await finish(DownloadUtil.shareImages(pages, 12));
+    expect(fakes.share.shares[0]?.files.map((file) => file.name)).toEqual([
+      'manga_12_001.jpg',
+      'manga_12_002.jpg',
+      'manga_12_003.jpg',
+    ]);
+
+    const clip = `${server.url}/media/video/42.mp4`;
+    const shared: Uint8Array[] = [];
+    const share = fakes.share.share.bind(fakes.share);
+    vi.spyOn(fakes.share, 'share').mockImplementation(async (content) => {
+      for (const item of content.files ?? []) shared.push(await fakes.files.readBytes(item.file));
+      return share(content);
+    });
+    await finish(DownloadUtil.shareVideo(clip));
+    expect(fakes.share.shares[1]?.files[0]?.mimeType).toBe('video/mp4');
+    expect(shared[0]).toEqual(await served(clip));
+    expect(
+      (await fakes.files.list('temporary')).map(baseName).filter((name) => name.endsWith('.mp4')),
+    ).toEqual([]);
+  });
+
+  test('a video the server does not have fails after three attempts', async () => {
+    const outcome = await finish(DownloadUtil.downloadVideoToGallery(`${server.url}/media/video/x.jpg`));
+    expect(outcome).toBe(false);
+    expect(
+      quiet.lines.filter((line) => line.startsWith('_downloadVideoToTemp failed (attempt ')),
+    ).toHaveLength(3);
+    expect(fakes.gallery.saved).toEqual([]);
+  });
+});
