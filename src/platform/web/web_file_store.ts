@@ -15,7 +15,11 @@ export interface DisplayUrls {
 
 const blobUrls: DisplayUrls = {
   create: (blob) => URL.createObjectURL(blob),
-  revoke: (url) => URL.revokeObjectURL(url),
+  // A download or share handed this address may still be reading it when the app deletes the
+  // file right after handing it over, so the address outlives the file by a minute.
+  revoke: (url) => {
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  },
 };
 
 const directories: readonly FileDirectory[] = ['cache', 'temporary'];
