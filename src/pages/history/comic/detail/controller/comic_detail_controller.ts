@@ -1,0 +1,257 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { ApiRequest } from '../../../../../api/api_request';
+import type { ChapterItem } from '../../../../../bean/chapter_item';
+import { ComicPage, ComicPageStatus } from '../../../../../bean/comic_page';
+import { debugLog } from '../../../../../core/log';
+import { Controller } from '../../../../../core/registry/controller';
+import { registry } from '../../../../../core/registry/registry';
+import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import { ComicHistoryController } from '../../main/controller/comic_history_controller';
+import type { ImagePrecache } from '../image_precache';
+import { type PageDisplayState, pageDisplayStateOf } from '../page_display_state';
+
+/** The registry tag of a chapter's page controller: the chapter id in decimal. */
+export function comicDetailTag(chapterId: number): string {
+  return String(chapterId);
+}
+
+/** The polling key of a chapter's unfinished pages. */
+export function comicDetailPollingKey(chapterId: number): string {
+  return `comic_detail_${chapterId}`;
+}
+
+/** The first poll comes this long after polling starts; later ones follow the 4-second beat. */
+const firstPollDelayMs = 1500;
+/** For this long after a redraw, "done" reports of the redrawn page are stale. */
+const retryGuardMs = 10_000;
+
+const isUnfinished = (page: ComicPage) => page.isUnfinished;
+const isNetworkAddress = (url: string | undefined): url is string => url?.startsWith('http') ?? false;
+
+/** A copy of `page` with another id and status; every other field stays. */
+function withIdAndStatus(page: ComicPage, id: number, status: number): ComicPage {
+  return new ComicPage({
+    id,
+    chapterId: page.chapterId,
+    bookId: page.bookId,
+    imageUrl: page.imageUrl,
+    status,
+    roles: page.roles,
+    prompt: page.prompt,
+    style: page.style,
+    hasVideo: page.hasVideo,
+    previous: page.previous,
+  });
+}
+
+/**
+ * The live state of one chapter inside the reader: polls the pages still being drawn or
+ * redrawn and folds the answers into the chapter's pages, takes in redraw results (guarding a
+ * redrawn page against stale "done" reports for 10 seconds), says how each page is drawn,
+ * precaches the images ahead, and lists the images that sharing uses.
+ *
+ * `chapter` is the reader's chapter object; its `pages` change in place (single pages are
+ * replaced by new records), never the object itself. After every change `images` is
+ * replaced as a whole, so views that draw pages follow it.
+ */
+export class ComicDetailController extends Controller {
+  readonly chapter: ChapterItem;
+  /** The chapter's image addresses, as `ChapterItem.images` gives them. */
+  readonly images = observable.array<string>([], { deep: false });
+  /** Pages redrawn within the last 10 seconds. */
+  readonly retryingPageIds = new Set<number>();
+  /** For each redrawn page, under the new page's id, the page it replaced. */
+  readonly pagesBeforeRetry = new Map<number, ComicPage>();
+
+  private pollingKeyText: string | undefined;
+  private firstPollTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(chapter: ChapterItem) {
+    super();
+    this.chapter = chapter;
+    makeObservable<ComicDetailController, 'publishPages'>(this, {
+      markRetrying: action,
+      publishPages: action,
+    });
+  }
+
+  /** "comic_detail_" and the chapter id; this controller's key in the polling service. */
+  get pollingKey(): string {
+    this.pollingKeyText ??= comicDetailPollingKey(this.chapter.id);
+    return this.pollingKeyText;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    runInAction(() => this.images.replace(this.chapter.images));
+    this.startPolling();
+  }
+
+  override onClose(): void {
+    this.stopPolling();
+  }
+
+  /**
+   * (Re)starts polling while the chapter has unfinished pages: one poll 1.5 s from now, then
+   * the polling service's 4-second beat. A chapter known only by its image list never polls.
+   */
+  startPolling(): void {
+    this.stopPolling();
+    if (this.isClosed || !this.chapter.pages.some(isUnfinished)) return;
+    this.firstPollTimer = setTimeout(() => {
+      this.firstPollTimer = undefined;
+      if (this.pollingService()?.isRegistered(this.pollingKey)) void this.pollPageStatus();
+    }, firstPollDelayMs);
+    this.pollingService()?.register(this.pollingKey, () => {
+      void this.pollPageStatus();
+    });
+  }
+
+  stopPolling(): void {
+    if (this.firstPollTimer !== undefined) {
+      clearTimeout(this.firstPollTimer);
+      this.firstPollTimer = undefined;
+    }
+    this.pollingService()?.unregister(this.pollingKey);
+  }
+
+  /** One poll of the unfinished pages. Never fails: errors go to the debug log. */
+  async pollPageStatus(): Promise<void> {
+    const ids = this.chapter.pages.filter(isUnfinished).map((page) => page.id);
+    if (ids.length === 0) {
+      this.stopPolling();
+      return;
+    }
+    try {
+      const data = await ApiRequest.getChapterPageDetail(ids);
+      if (!Array.isArray(data) || this.isClosed) return;
+      const reports = data.map((element) => ComicPage.fromJson(element));
+      runInAction(() => {
+        if (this.applyReports(reports)) this.publishPages();
+      });
+      if (!this.chapter.pages.some(isUnfinished)) this.stopPolling();
+    } catch (error) {
+      debugLog('ComicDetailController pollPageStatus error: ', error);
+    }
+  }
+
+  /**
+   * Takes in an accepted redraw: `pageJson` is the new page's record, `oldPageId` the id of
+   * the page that was redrawn. The new page takes the old one's place (found by the old id,
+   * else by the new id), shows as being redrawn and is polled. A record that matches no page
+   * changes nothing.
+   */
+  applyRetryResult(pageJson: unknown, oldPageId: number): void {
+    let page: ComicPage;
+    try {
+      page = ComicPage.fromJson(pageJson);
+    } catch (error) {
+      debugLog('ComicDetailController applyRetryResult error: ', error);
+      return;
+    }
+    const pages = this.chapter.pages;
+    let index = oldPageId > 0 ? pages.findIndex((candidate) => candidate.id === oldPageId) : -1;
+    if (index < 0) index = pages.findIndex((candidate) => candidate.id === page.id);
+    const replaced = pages[index];
+    if (replaced === undefined) return;
+    runInAction(() => {
+      this.pagesBeforeRetry.set(page.id, replaced);
+      pages[index] = page;
+      this.markRetrying(page.id);
+      this.publishPages();
+    });
+  }
+
+  /** Shows the page as being redrawn, ignores its "done" reports for 10 seconds, polls. */
+  markRetrying(pageId: number): void {
+    this.retryingPageIds.add(pageId);
+    // Runs even after closing; it only forgets the id.
+    setTimeout(() => this.retryingPageIds.delete(pageId), retryGuardMs);
+    this.chapter.pages.find((page) => page.id === pageId)?.setStatus(ComicPageStatus.redrawing);
+    this.startPolling();
+  }
+
+  pageDisplayState(page: ComicPage | undefined): PageDisplayState {
+    return pageDisplayStateOf(page);
+  }
+
+  /**
+   * Loads the two images after page `pageIndex` of this chapter and, on the chapter's last
+   * two pages, the next chapter's cover and first image. Only network addresses are loaded.
+   */
+  precacheAround(
+    precache: ImagePrecache,
+    pageIndex: number,
+    currentChapterId: number,
+    chapters: readonly ChapterItem[],
+  ): void {
+    for (const ahead of [1, 2]) {
+      const url = this.images[pageIndex + ahead];
+      if (pageIndex + ahead < this.images.length && isNetworkAddress(url)) precache(url);
+    }
+    if (pageIndex < this.images.length - 2 || chapters.length === 0) return;
+    const position = chapters.findIndex((chapter) => chapter.id === currentChapterId);
+    const next = position < 0 ? undefined : chapters[position + 1];
+    if (next === undefined) return;
+    if (isNetworkAddress(next.coverImg)) precache(next.coverImg);
+    const first = next.images[0];
+    if (isNetworkAddress(first)) precache(first);
+  }
+
+  /**
+   * The addresses sharing and downloading use: one per page, the empty text for a page still
+   * being drawn, else the page's own (newest) image, falling back to the shown image when the
+   * page has none. A chapter without pages gives its image list.
+   */
+  shareableImages(): string[] {
+    const pages = this.chapter.pages;
+    if (pages.length === 0) return this.images.slice();
+    return pages.map((page, index) => {
+      if (page.isUnfinished) return '';
+      if (page.imageUrl !== '' || index >= this.images.length) return page.imageUrl;
+      return this.images[index] ?? '';
+    });
+  }
+
+  /**
+   * Applies one poll answer to the pages; tells whether anything changed. Each report is
+   * matched by id against the pages as they are now.
+   */
+  private applyReports(reports: readonly ComicPage[]): boolean {
+    const pages = this.chapter.pages;
+    let changed = false;
+    for (const reported of reports) {
+      for (let index = 0; index < pages.length; index++) {
+        const current = pages[index];
+        if (current?.id !== reported.id) continue;
+        if (this.retryingPageIds.has(reported.id) && reported.status === ComicPageStatus.done) continue;
+        const before = this.pagesBeforeRetry.get(reported.id);
+        if (reported.status === ComicPageStatus.failed && before !== undefined) {
+          // A failed redraw: the page is the one from before the redraw again, marked failed.
+          pages[index] = withIdAndStatus(current, before.id, ComicPageStatus.failed);
+          changed = true;
+          break;
+        }
+        if (current.status !== reported.status) {
+          current.setStatus(reported.status);
+          changed = true;
+        }
+        if (reported.status === ComicPageStatus.done && current.imageUrl !== reported.imageUrl) {
+          pages[index] = reported;
+          changed = true;
+        }
+      }
+    }
+    return changed;
+  }
+
+  /** Rebuilds `images` from the pages and lets the history list redraw. */
+  private publishPages(): void {
+    this.images.replace(this.chapter.images);
+    if (registry.isRegistered(ComicHistoryController)) registry.find(ComicHistoryController).notifyItems();
+  }
+
+  private pollingService(): GlobalPollingService | undefined {
+    return registry.isRegistered(GlobalPollingService) ? registry.find(GlobalPollingService) : undefined;
+  }
+}
