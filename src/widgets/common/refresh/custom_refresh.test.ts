@@ -38,6 +38,19 @@ describe('CustomRefresh', () => {
     expect(CustomRefresh.buildFooter().texts.noMore).not.toBe('No more data');
   });
 
+  // Texts the tables have a key for follow the language; only those without one stay English.
+  test.each([
+    ['header', 'failed', 'load_failed', 'Laden fehlgeschlagen'],
+    ['header', 'noMore', 'load_no_more', 'Keine weiteren Daten'],
+    ['footer', 'failed', 'load_failed', 'Laden fehlgeschlagen'],
+    ['footer', 'noMore', 'load_no_more', 'Keine weiteren Daten'],
+  ] as const)('the %s’s %s text is the translated "%s"', (edge, state, key, german) => {
+    const build = () => (edge === 'header' ? CustomRefresh.buildHeader() : CustomRefresh.buildFooter());
+    expect(build().texts[state]).toBe(translate(key));
+    setDeviceLocale('de-DE');
+    expect(build().texts[state]).toBe(german);
+  });
+
   test('they are every list’s defaults', () => {
     expect(RefreshDefaults.header()).toEqual(CustomRefresh.buildHeader());
     expect(RefreshDefaults.footer()).toEqual(CustomRefresh.buildFooter());

@@ -12,7 +12,7 @@ export class CustomRefresh {
   /** A header with only an icon (arrow, spinner or result), centred; the result stays 1 s. */
   static buildHeader(): IndicatorSettings {
     return {
-      ...defaultHeaderSettings,
+      ...defaultHeaderSettings(),
       triggerOffset: REFRESH_TRIGGER_OFFSET,
       processedDuration: 1000,
       alignment: 'center',
@@ -28,8 +28,9 @@ export class CustomRefresh {
    * it springs back as soon as a load ends. "load_no_more" is looked up on every call.
    */
   static buildFooter(): IndicatorSettings {
+    const base = defaultFooterSettings();
     return {
-      ...defaultFooterSettings,
+      ...base,
       triggerOffset: REFRESH_TRIGGER_OFFSET,
       processedDuration: 0,
       alignment: 'start',
@@ -38,7 +39,7 @@ export class CustomRefresh {
       showText: true,
       showMessage: false,
       showSucceededIcon: false,
-      texts: { ...defaultFooterSettings.texts, noMore: translate('load_no_more') },
+      texts: { ...base.texts, noMore: translate('load_no_more') },
     };
   }
 }

@@ -1,3 +1,5 @@
+import { translate } from '../../../language/translate';
+
 /**
  * How one indicator of `RefreshView` behaves and looks. The indicators are drawn over the
  * list, which itself moves with the finger (it is not clamped at its edge); neither ever
@@ -34,50 +36,64 @@ export interface IndicatorTexts {
   readonly message: string;
 }
 
+/*
+ * The refresh view's own texts. The failure and the end-of-list texts have keys in the
+ * translation tables and follow the language; the others have none and stay in English. They
+ * are built on every call, so a list built after a language change shows the new texts.
+ */
+
 /** The refresh view's own texts for the header. */
-export const defaultHeaderTexts: IndicatorTexts = {
-  drag: 'Pull to refresh',
-  armed: 'Release ready',
-  processing: 'Refreshing...',
-  processed: 'Succeeded',
-  failed: 'Failed',
-  noMore: 'No more',
-  message: 'Last updated at %T',
-};
+export function defaultHeaderTexts(): IndicatorTexts {
+  return {
+    drag: 'Pull to refresh',
+    armed: 'Release ready',
+    processing: 'Refreshing...',
+    processed: 'Succeeded',
+    failed: translate('load_failed'),
+    noMore: translate('load_no_more'),
+    message: 'Last updated at %T',
+  };
+}
 
 /** The refresh view's own texts for the footer. */
-export const defaultFooterTexts: IndicatorTexts = {
-  drag: 'Pull to load',
-  armed: 'Release ready',
-  processing: 'Loading...',
-  processed: 'Succeeded',
-  failed: 'Failed',
-  noMore: 'No more',
-  message: 'Last updated at %T',
-};
+export function defaultFooterTexts(): IndicatorTexts {
+  return {
+    drag: 'Pull to load',
+    armed: 'Release ready',
+    processing: 'Loading...',
+    processed: 'Succeeded',
+    failed: translate('load_failed'),
+    noMore: translate('load_no_more'),
+    message: 'Last updated at %T',
+  };
+}
 
 /** The refresh view's own header: the app replaces it at start-up (`RefreshDefaults`). */
-export const defaultHeaderSettings: IndicatorSettings = {
-  triggerOffset: 70,
-  processedDuration: 1000,
-  alignment: 'center',
-  iconSize: 24,
-  spacing: 16,
-  showText: true,
-  showMessage: true,
-  showSucceededIcon: true,
-  texts: defaultHeaderTexts,
-};
+export function defaultHeaderSettings(): IndicatorSettings {
+  return {
+    triggerOffset: 70,
+    processedDuration: 1000,
+    alignment: 'center',
+    iconSize: 24,
+    spacing: 16,
+    showText: true,
+    showMessage: true,
+    showSucceededIcon: true,
+    texts: defaultHeaderTexts(),
+  };
+}
 
 /** The refresh view's own footer. */
-export const defaultFooterSettings: IndicatorSettings = {
-  triggerOffset: 70,
-  processedDuration: 1000,
-  alignment: 'center',
-  iconSize: 24,
-  spacing: 16,
-  showText: true,
-  showMessage: true,
-  showSucceededIcon: true,
-  texts: defaultFooterTexts,
-};
+export function defaultFooterSettings(): IndicatorSettings {
+  return {
+    triggerOffset: 70,
+    processedDuration: 1000,
+    alignment: 'center',
+    iconSize: 24,
+    spacing: 16,
+    showText: true,
+    showMessage: true,
+    showSucceededIcon: true,
+    texts: defaultFooterTexts(),
+  };
+}
