@@ -34,6 +34,18 @@ class Finger {
   }
 }
 
+/**
+ * Waits until every route has entered and no CSS transition runs (the barrier's fade, the
+ * card's rise, a button's press), so a screenshot shows the widget at rest, not mid-fade.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('.pk-route[data-shown="false"]') === null &&
+      document.getAnimations().every((animation) => !(animation instanceof CSSTransition)),
+  );
+}
+
 async function centreOf(locator: Locator): Promise<{ x: number; top: number; bottom: number }> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not on screen');
@@ -75,6 +87,7 @@ test.describe('widget gallery', () => {
     await dialogs.getByText('Confirmation', { exact: true }).tap();
     const dialog = page.getByTestId('custom-dialog');
     await expect(dialog).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: 'test-results/widgets-dialog-confirm.png' });
     // This confirm only counts, so the dialog stays; pressing again runs it again.
     await dialog.getByText('Leave', { exact: true }).tap();
@@ -100,6 +113,7 @@ test.describe('widget gallery', () => {
     await dialogs.getByText('Rename', { exact: true }).tap();
     const field = page.getByTestId('custom-dialog-input');
     await field.fill('The last stand');
+    await settled(page);
     await page.screenshot({ path: 'test-results/widgets-dialog-rename.png' });
     await page.getByTestId('custom-dialog').getByText('Save', { exact: true }).tap();
     await expect(count).toHaveText('Confirmed: 3 · renamed to The last stand');
@@ -111,6 +125,7 @@ test.describe('widget gallery', () => {
     ] as const) {
       await dialogs.getByText(label, { exact: true }).tap();
       await expect(page.getByTestId(name)).toBeVisible();
+      await settled(page);
       await page.screenshot({ path: `test-results/widgets-${name}.png` });
       await page.touchscreen.tap(10, 20);
       await expect(page.getByTestId(name)).toHaveCount(0);
@@ -127,6 +142,7 @@ test.describe('widget gallery', () => {
     await sheets.getByText('Actions', { exact: true }).tap();
     const sheet = page.getByTestId('comic-action-sheet');
     await expect(sheet).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: 'test-results/widgets-sheet-actions.png' });
     await sheet.getByText('Delete', { exact: true }).tap();
     await expect(result).toHaveText('Picked: delete (open)');
@@ -141,10 +157,33 @@ test.describe('widget gallery', () => {
     await sheets.getByText('Add photo + recent', { exact: true }).tap();
     const picker = page.getByTestId('image-picker-sheet');
     await expect(picker).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: 'test-results/widgets-sheet-picker.png' });
     await picker.getByText('Take Picture', { exact: true }).tap();
     await expect(picker).toHaveCount(0);
     await expect(result).toHaveText('Picked: camera');
+  });
+
+  test('a style section shows the loader, the retry view and its content in turn', async ({ page }) => {
+    await openGallery(page);
+    const cards = page.getByTestId('gallery-cards');
+    const section = cards.getByTestId('style-state-section');
+    await section.scrollIntoViewIfNeeded();
+    const state = section.locator(':scope > [data-state]');
+
+    await cards.getByText('Loading', { exact: true }).tap();
+    await expect(state).toHaveAttribute('data-state', 'loading');
+    await expect(section.locator('[data-testid="animation-lottie"] svg')).toHaveCount(1);
+    await section.screenshot({ path: 'test-results/widgets-style-section-loading.png' });
+
+    await cards.getByText('Error', { exact: true }).tap();
+    await expect(state).toHaveAttribute('data-state', 'error');
+    await expect(section.getByText('Network error, please try again')).toBeVisible();
+    await settled(page);
+    await section.screenshot({ path: 'test-results/widgets-style-section-error.png' });
+    // The gallery's retry brings the content back.
+    await section.getByText('Retry', { exact: true }).tap();
+    await expect(state).toHaveAttribute('data-state', 'content');
   });
 
   test('pull to refresh starts after a 30 px pull, the footer only when pulled past the end', async ({
