@@ -63,8 +63,7 @@ describe('tabs and lookups', () => {
       go: (main: MainController) => main.goToHistoryTab(1),
       homeTab: 2,
       register: () => registry.put(new HistoryController(), { permanent: true }),
-      subTab: (c: HistoryController | CreateController) =>
-        c instanceof HistoryController ? c.currentTab : c.tabIndex,
+      subTab: (c: HistoryController | CreateController) => c.currentTab,
       before: -1,
     },
     {
@@ -72,8 +71,7 @@ describe('tabs and lookups', () => {
       go: (main: MainController) => main.goToCreateTab(1),
       homeTab: 0,
       register: () => registry.put(new CreateController(), { permanent: true }),
-      subTab: (c: HistoryController | CreateController) =>
-        c instanceof HistoryController ? c.currentTab : c.tabIndex,
+      subTab: (c: HistoryController | CreateController) => c.currentTab,
       before: 0,
     },
   ];

@@ -2,18 +2,21 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/registry/controller';
 
 /**
- * The create tab's state: which form (0 comic, 1 anime) shows. Placeholder until the create
- * tab is built: it only records the requested sub-tab.
+ * The create tab's state: which form (0 comic, 1 anime) shows, and the sub-tab another screen
+ * asked for. Placeholder until the create tab is built: without the tab's own tab bar to
+ * follow the request, `requestTab` moves `currentTab` at once.
  */
 export class CreateController extends Controller {
-  tabIndex = 0;
+  currentTab = 0;
+  requestedTab: number | undefined = undefined;
 
   constructor() {
     super();
-    makeObservable(this, { tabIndex: observable, requestTab: action });
+    makeObservable(this, { currentTab: observable, requestedTab: observable, requestTab: action });
   }
 
   requestTab(index: number): void {
-    if (index === 0 || index === 1) this.tabIndex = index;
+    this.requestedTab = index;
+    if (index === 0 || index === 1) this.currentTab = index;
   }
 }

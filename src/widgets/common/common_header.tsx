@@ -42,7 +42,7 @@ export const CommonHeader = observer(function CommonHeader() {
   // Only the create tab follows the sub-tab, so other tabs do not redraw on its changes.
   const subTab =
     tabIndex === HomeTab.create && registry.isRegistered(CreateController)
-      ? registry.find(CreateController).tabIndex
+      ? registry.find(CreateController).currentTab
       : 0;
   return (
     <div className={styles.header} data-testid="common-header">
