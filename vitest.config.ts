@@ -21,6 +21,8 @@ export default defineConfig({
     ],
   },
   test: {
+    // Debug lines of passing tests stay out of the output; a failing test still shows its own.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
