@@ -1,0 +1,40 @@
+import '../../styles/global.css';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { VideoSection } from './video_section';
+
+let base: HTMLBaseElement;
+beforeAll(async () => {
+  base = document.createElement('base');
+  base.href = `${location.origin}/`;
+  document.head.prepend(base);
+  await page.viewport(390, 844);
+});
+afterAll(() => {
+  cleanup();
+  base.remove();
+});
+
+describe('VideoSection', () => {
+  it('plays the demo player, pauses it on a tap, and keeps the loader for a missing clip', async () => {
+    render(
+      <div style={{ padding: 16, background: 'var(--color-page-background)' }}>
+        <VideoSection />
+      </div>,
+    );
+    const demo = screen.getByTestId('gallery-video-demo');
+    await waitFor(() => expect(demo.dataset.playing).toBe('true'), { timeout: 8000 });
+    const missing = screen.getByTestId('gallery-video-missing');
+    await waitFor(() => expect(missing.querySelector('[data-testid="ai-video-loading"]')).not.toBeNull(), {
+      timeout: 5000,
+    });
+    await page.screenshot({ path: '__screenshots__/video_section_playing.png' });
+
+    screen.getByTestId('video-play-control').click();
+    await waitFor(() => expect(demo.dataset.playing).toBe('false'));
+    await waitFor(() => expect(screen.getByTestId('video-play-icon').dataset.shown).toBe('true'));
+    expect(demo.querySelector('video')?.paused).toBe(true);
+    await page.screenshot({ path: '__screenshots__/video_section_paused.png' });
+  });
+});
