@@ -1,5 +1,5 @@
 // Japanese texts: our own translations of the English texts.
-export const jaTexts: Readonly<Record<string, string>> = {
+export const jaTexts = {
   add_characters: 'キャラクターを追加',
   add_characters_content:
     'キャラクターを連れてきて！あなたの物語を描きます。あとはくつろいで、魔法が起きるのを見届けましょう',

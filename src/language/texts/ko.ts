@@ -1,5 +1,5 @@
 // Korean texts: our own translations of the English texts.
-export const koTexts: Readonly<Record<string, string>> = {
+export const koTexts = {
   add_characters: '캐릭터 추가',
   add_characters_content:
     '캐릭터를 데려오세요! 당신의 이야기를 그려 드릴게요. 그다음엔 편히 앉아 마법이 일어나는 걸 지켜보세요',

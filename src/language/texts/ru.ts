@@ -1,5 +1,5 @@
 // Russian texts: our own translations of the English texts.
-export const ruTexts: Readonly<Record<string, string>> = {
+export const ruTexts = {
   add_characters: 'Добавить персонажей',
   add_characters_content:
     'Приводите своих персонажей! Мы нарисуем вашу историю. А потом расслабьтесь и смотрите, как происходит волшебство',

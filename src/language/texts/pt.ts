@@ -1,5 +1,5 @@
 // Portuguese texts: our own translations of the English texts.
-export const ptTexts: Readonly<Record<string, string>> = {
+export const ptTexts = {
   add_characters: 'Adicionar personagens',
   add_characters_content:
     'Traga seus personagens! Nós desenhamos sua história. Depois, relaxe e veja a mágica acontecer',

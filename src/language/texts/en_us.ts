@@ -1,4 +1,4 @@
 // English texts that the fixed English rows leave to us.
-export const enUsTexts: Readonly<Record<string, string>> = {
+export const enUsTexts = {
   refunded_tips: 'This page could not be redrawn. Please try again.',
 };

@@ -1,5 +1,5 @@
 // German texts: our own translations of the English texts.
-export const deTexts: Readonly<Record<string, string>> = {
+export const deTexts = {
   add_characters: 'Charaktere hinzufügen',
   add_characters_content:
     'Bring deine Charaktere mit! Wir zeichnen deine Geschichte. Dann lehn dich zurück und sieh zu, wie die Magie geschieht',

@@ -1,5 +1,5 @@
 // Traditional Chinese texts: our own translations of the English texts.
-export const zhHantTexts: Readonly<Record<string, string>> = {
+export const zhHantTexts = {
   add_characters: '添加角色',
   add_characters_content: '帶上你的角色！我們為你繪製故事。接著，放輕鬆，看魔法發生',
   select_a_style: '選擇風格',

@@ -1,5 +1,5 @@
 // Spanish texts: our own translations of the English texts.
-export const esTexts: Readonly<Record<string, string>> = {
+export const esTexts = {
   add_characters: 'Agregar personajes',
   add_characters_content:
     '¡Trae a tus personajes! Dibujaremos tu historia. Después, relájate y mira cómo ocurre la magia',

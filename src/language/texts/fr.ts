@@ -1,13 +1,13 @@
 // French texts: our own translations of the English texts.
 
 // French puts a space before ! ? : and ;. It is a non-breaking one, so the mark never starts a line.
-function withFrenchSpacing(texts: Readonly<Record<string, string>>): Readonly<Record<string, string>> {
+function withFrenchSpacing<T extends Record<string, string>>(texts: T): Readonly<T> {
   return Object.fromEntries(
     Object.entries(texts).map(([key, text]) => [key, text.replace(/ ([!?:;])/g, '\u00a0$1')]),
-  );
+  ) as T;
 }
 
-export const frTexts: Readonly<Record<string, string>> = withFrenchSpacing({
+export const frTexts = withFrenchSpacing({
   add_characters: 'Ajouter des personnages',
   add_characters_content:
     'Amenez vos personnages ! Nous dessinons votre histoire. Ensuite, détendez-vous et regardez la magie opérer',

@@ -1,5 +1,5 @@
 // Italian texts: our own translations of the English texts.
-export const itTexts: Readonly<Record<string, string>> = {
+export const itTexts = {
   add_characters: 'Aggiungi personaggi',
   add_characters_content:
     'Porta i tuoi personaggi! Disegneremo la tua storia. Poi rilassati e guarda la magia accadere',

@@ -1,5 +1,5 @@
 // Indonesian texts: our own translations of the English texts.
-export const idTexts: Readonly<Record<string, string>> = {
+export const idTexts = {
   add_characters: 'Tambah Karakter',
   add_characters_content:
     'Bawa Karaktermu! Kami Gambar Ceritamu. Lalu, bersantailah dan saksikan keajaibannya terjadi',
