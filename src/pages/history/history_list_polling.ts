@@ -1,5 +1,6 @@
-import { compareShallow, reaction } from 'mobx';
+import { compareShallow, type IObservableArray, reaction, runInAction } from 'mobx';
 import { HomeTab, MainController } from '../../controllers/main_controller';
+import { debugLog } from '../../core/log';
 import { registry } from '../../core/registry/registry';
 import { GlobalPollingService } from '../../services/global_polling_service';
 import { HistoryController } from './controller/history_controller';
@@ -7,12 +8,16 @@ import { HistoryController } from './controller/history_controller';
 /**
  * What the comic and the anime history lists share: which tab selection puts a list on
  * screen, the worker that follows that selection, registering their polling task, the quiet
- * first load and the guard against answers that land after the list was reset.
+ * first load, paging, replacing polled records and the guard against answers that land after
+ * the list was reset.
  */
 
 /** What a pull-to-refresh or load-more hands back to its list. */
 export const RefreshResult = { success: 'success', failed: 'failed', noMore: 'noMore' } as const;
 export type RefreshResult = (typeof RefreshResult)[keyof typeof RefreshResult];
+
+/** Records per page of either list; the endpoints send the same number as "pageSize". */
+export const historyPageSize = 20;
 
 /** True while the home page shows the history tab; an absent `MainController` counts as shown. */
 export function homeShowsHistoryTab(): boolean {
@@ -98,5 +103,160 @@ export class LoadGeneration {
   stamp(): () => boolean {
     const value = this.value;
     return () => value === this.value;
+  }
+}
+
+/** A paged list as the shared load, poll and reset steps see it. */
+export interface PagedHistoryList<T extends { readonly id: number }> extends QuietlyLoadedList {
+  readonly items: IObservableArray<T>;
+  readonly isClosed: boolean;
+  isLoading: boolean;
+  loadFailed: boolean;
+  /** The last page requested. */
+  page: number;
+  noMore: boolean;
+  stopPolling(): void;
+}
+
+/**
+ * Reloads page 1 of `list` through `fetchPage`, which fails on errors; with `loading` the
+ * page's loading view shows while the list is empty. `owner` names the list in the debug log.
+ * An answer that comes back after a reset (or closing) is dropped and counts as failed.
+ */
+export async function reloadFirstPage<T extends { readonly id: number }>(
+  list: PagedHistoryList<T>,
+  generation: LoadGeneration,
+  fetchPage: () => Promise<T[]>,
+  { loading, owner }: { loading: boolean; owner: string },
+): Promise<RefreshResult> {
+  if (list.isClosed) return RefreshResult.failed;
+  const current = generation.stamp();
+  runInAction(() => {
+    list.page = 1;
+    list.noMore = false;
+    if (loading) {
+      list.isLoading = list.items.length === 0;
+      list.loadFailed = false;
+    }
+  });
+  let records: T[];
+  try {
+    records = await fetchPage();
+  } catch (error) {
+    debugLog(`${owner}: pullToRefresh error:`, error);
+    if (!current()) return RefreshResult.failed;
+    runInAction(() => {
+      if (list.items.length === 0) list.loadFailed = true;
+      if (loading) list.isLoading = false;
+    });
+    return RefreshResult.failed;
+  }
+  // The list was reset (or the controller closed) meanwhile: this answer belongs to nobody.
+  if (!current()) return RefreshResult.failed;
+  runInAction(() => {
+    list.loadFailed = false;
+    list.items.replace(records);
+    list.noMore = records.length < historyPageSize;
+  });
+  list.startPolling();
+  if (loading) runInAction(() => (list.isLoading = false));
+  return RefreshResult.success;
+}
+
+/**
+ * Appends the next page, which `fetchPage` reads after `page` moved on; it gives an empty page
+ * for a failure, and so ends the list.
+ */
+export async function appendNextPage<T extends { readonly id: number }>(
+  list: PagedHistoryList<T>,
+  generation: LoadGeneration,
+  fetchPage: () => Promise<T[]>,
+): Promise<RefreshResult> {
+  if (list.noMore) return RefreshResult.noMore;
+  const current = generation.stamp();
+  list.page += 1;
+  const records = await fetchPage();
+  if (!current()) return RefreshResult.failed;
+  runInAction(() => {
+    if (records.length > 0) list.items.push(...records);
+    list.noMore = records.length < historyPageSize;
+  });
+  list.startPolling();
+  return list.noMore ? RefreshResult.noMore : RefreshResult.success;
+}
+
+/** Empties `list`, stops its polling and makes every answer still under way stale. */
+export function clearPagedList<T extends { readonly id: number }>(
+  list: PagedHistoryList<T>,
+  generation: LoadGeneration,
+): void {
+  list.stopPolling();
+  generation.advance();
+  list.firstLoad = undefined;
+  list.items.clear();
+  list.page = 1;
+  list.noMore = false;
+  list.isLoading = false;
+  list.loadFailed = false;
+}
+
+/**
+ * One polling tick: refreshes the records `isPending` picks through `refresh`, or stops
+ * polling when there are none.
+ */
+export async function pollPendingItems<T extends { readonly id: number }>(
+  list: PagedHistoryList<T>,
+  isPending: (item: T) => boolean,
+  refresh: (ids: number[]) => Promise<void>,
+): Promise<void> {
+  const ids = list.items.filter(isPending).map((item) => item.id);
+  if (ids.length === 0) {
+    list.stopPolling();
+    return;
+  }
+  await refresh(ids);
+}
+
+/**
+ * The records of a polled answer by id (a record named twice takes the later copy), or
+ * undefined when `data` is not a non-empty array.
+ */
+export function recordsById<T extends { readonly id: number }>(
+  data: unknown,
+  fromJson: (json: unknown) => T,
+): Map<number, T> | undefined {
+  if (!Array.isArray(data) || data.length === 0) return undefined;
+  const fresh = new Map<number, T>();
+  for (const element of data) {
+    const record = fromJson(element);
+    fresh.set(record.id, record);
+  }
+  return fresh;
+}
+
+/**
+ * Puts each listed record that `fresh` holds a copy of in its place, after `beforeReplace`
+ * saw the copy; records not listed are ignored, nothing is added or removed. An error with one
+ * record goes to `onError` and leaves that record as it was.
+ */
+export function replaceListedItems<T extends { readonly id: number }>(
+  items: IObservableArray<T>,
+  fresh: ReadonlyMap<number, T>,
+  {
+    beforeReplace,
+    onError,
+  }: { beforeReplace?: (record: T) => void; onError: (id: number, error: unknown) => void },
+): void {
+  for (let index = 0; index < items.length; index++) {
+    const id = items[index]?.id;
+    if (id === undefined) continue;
+    const record = fresh.get(id);
+    if (record === undefined) continue;
+    try {
+      beforeReplace?.(record);
+      items[index] = record;
+    } catch (error) {
+      onError(id, error);
+    }
   }
 }

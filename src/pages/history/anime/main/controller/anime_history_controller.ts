@@ -11,12 +11,18 @@ import { translate } from '../../../../../language/translate';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { HistoryTab } from '../../../controller/history_controller';
 import {
+  appendNextPage,
+  clearPagedList,
   ensureListLoaded,
   historySubTabAllows,
   homeShowsHistoryTab,
   LoadGeneration,
-  RefreshResult,
+  pollPendingItems,
+  type RefreshResult,
+  recordsById,
   registerPollingTask,
+  reloadFirstPage,
+  replaceListedItems,
   selectedHistorySubTab,
   unregisterPollingTask,
   watchHistoryTabs,
@@ -30,9 +36,6 @@ import {
 
 /** The polling key of the anime list. */
 export const animeHistoryPollingKey = 'anime_history';
-
-/** Videos per page; the endpoint sends the same number as "pageSize". */
-const pageSize = 20;
 
 /**
  * The user's anime videos on the anime sub-tab of the history tab: loaded 20 a page, the
@@ -121,13 +124,12 @@ export class AnimeHistoryController extends Controller {
   }
 
   /** The polling task: refreshes the pending videos, or stops polling when there are none. */
-  async _pollPendingItems(): Promise<void> {
-    const ids = this.items.filter((video) => video.isPending).map((video) => video.id);
-    if (ids.length === 0) {
-      this.stopPolling();
-      return;
-    }
-    await this.getVideoDetailByIds(ids);
+  _pollPendingItems(): Promise<void> {
+    return pollPendingItems(
+      this,
+      (video) => video.isPending,
+      (ids) => this.getVideoDetailByIds(ids),
+    );
   }
 
   /**
@@ -140,13 +142,8 @@ export class AnimeHistoryController extends Controller {
     try {
       const body = await ApiRequest.getVideoDetail(ids);
       if (!isJsonObject(body)) return;
-      const data = body.data;
-      if (!Array.isArray(data) || data.length === 0) return;
-      const fresh = new Map<number, AnimeVideoModel>();
-      for (const element of data) {
-        const video = AnimeVideoModel.fromJson(element);
-        fresh.set(video.id, video);
-      }
+      const fresh = recordsById(body.data, AnimeVideoModel.fromJson);
+      if (fresh === undefined) return;
       debugLog(
         `AnimeHistoryController: getVideoDetailByIds ids=${listText(ids)} fresh=${listText([...fresh.keys()])}`,
       );
@@ -158,39 +155,11 @@ export class AnimeHistoryController extends Controller {
   }
 
   /** Reloads page 1; with `loading` the page's loading view shows while the list is empty. */
-  async pullToRefresh({ loading = true }: { loading?: boolean } = {}): Promise<RefreshResult> {
-    if (this.isClosed) return RefreshResult.failed;
-    const current = this.generation.stamp();
-    runInAction(() => {
-      this.page = 1;
-      this.noMore = false;
-      if (loading) {
-        this.isLoading = this.items.length === 0;
-        this.loadFailed = false;
-      }
+  pullToRefresh({ loading = true }: { loading?: boolean } = {}): Promise<RefreshResult> {
+    return reloadFirstPage(this, this.generation, () => this.fetchFirstPage(this.page), {
+      loading,
+      owner: 'AnimeHistoryController',
     });
-    let videos: AnimeVideoModel[];
-    try {
-      videos = await this.fetchFirstPage(this.page);
-    } catch (error) {
-      debugLog('AnimeHistoryController: pullToRefresh error:', error);
-      if (!current()) return RefreshResult.failed;
-      runInAction(() => {
-        if (this.items.length === 0) this.loadFailed = true;
-        if (loading) this.isLoading = false;
-      });
-      return RefreshResult.failed;
-    }
-    // The list was reset (or the controller closed) meanwhile: this answer belongs to nobody.
-    if (!current()) return RefreshResult.failed;
-    runInAction(() => {
-      this.loadFailed = false;
-      this.items.replace(videos);
-      this.noMore = videos.length < pageSize;
-    });
-    this.startPolling();
-    if (loading) runInAction(() => (this.isLoading = false));
-    return RefreshResult.success;
   }
 
   /** The videos of `page`; empty when logged out. Failures reach the caller. */
@@ -202,18 +171,8 @@ export class AnimeHistoryController extends Controller {
   }
 
   /** Appends the next page. A page that fails comes back empty and so ends the list. */
-  async onLoadMore(): Promise<RefreshResult> {
-    if (this.noMore) return RefreshResult.noMore;
-    const current = this.generation.stamp();
-    this.page += 1;
-    const videos = await this.loadCurrentPage();
-    if (!current()) return RefreshResult.failed;
-    runInAction(() => {
-      if (videos.length > 0) this.items.push(...videos);
-      this.noMore = videos.length < pageSize;
-    });
-    this.startPolling();
-    return this.noMore ? RefreshResult.noMore : RefreshResult.success;
+  onLoadMore(): Promise<RefreshResult> {
+    return appendNextPage(this, this.generation, () => this.loadCurrentPage());
   }
 
   loadCurrentPage(): Promise<AnimeVideoModel[]> {
@@ -301,15 +260,8 @@ export class AnimeHistoryController extends Controller {
 
   /** Empties the list and stops polling (the account was deleted). */
   reset(): void {
-    this.stopPolling();
-    this.generation.advance();
-    this.firstLoad = undefined;
-    this.items.clear();
+    clearPagedList(this, this.generation);
     this.readyVideos.clear();
-    this.page = 1;
-    this.noMore = false;
-    this.isLoading = false;
-    this.loadFailed = false;
   }
 
   /** Tells the list's views (and `readyVideos`) that a record changed in place, such as a title. */
@@ -331,17 +283,9 @@ export class AnimeHistoryController extends Controller {
   }
 
   private replaceItems(fresh: ReadonlyMap<number, AnimeVideoModel>): void {
-    for (let index = 0; index < this.items.length; index++) {
-      const id = this.items[index]?.id;
-      if (id === undefined) continue;
-      const video = fresh.get(id);
-      if (video === undefined) continue;
-      try {
-        this.items[index] = video;
-      } catch (error) {
-        debugLog(`AnimeHistoryController: update item ${id} error:`, error);
-      }
-    }
+    replaceListedItems(this.items, fresh, {
+      onError: (id, error) => debugLog(`AnimeHistoryController: update item ${id} error:`, error),
+    });
   }
 
   /** One refill per burst of changes, after the current run: they all see the same `items`. */

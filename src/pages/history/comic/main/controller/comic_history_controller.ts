@@ -8,12 +8,18 @@ import { registry } from '../../../../../core/registry/registry';
 import { AppsFlyerUtils } from '../../../../../utils/apps_flyer_utils';
 import { HistoryTab } from '../../../controller/history_controller';
 import {
+  appendNextPage,
+  clearPagedList,
   ensureListLoaded,
   historySubTabAllows,
   homeShowsHistoryTab,
   LoadGeneration,
+  pollPendingItems,
   RefreshResult,
+  recordsById,
   registerPollingTask,
+  reloadFirstPage,
+  replaceListedItems,
   unregisterPollingTask,
   watchHistoryTabs,
 } from '../../../history_list_polling';
@@ -30,9 +36,6 @@ export { RefreshResult };
 
 /** The polling key of the comic list. */
 export const comicHistoryPollingKey = 'comic_history';
-
-/** Books per page; the endpoint sends the same number as "pageSize". */
-const pageSize = 20;
 
 /**
  * The user's comic books on the comic sub-tab of the history tab: loaded 20 a page, the
@@ -111,13 +114,12 @@ export class ComicHistoryController extends Controller {
   }
 
   /** The polling task: refreshes the unfinished books, or stops polling when there are none. */
-  async getUnCompleteItemStatus(): Promise<void> {
-    const ids = this.items.filter((item) => item.isUnfinished).map((item) => item.id);
-    if (ids.length === 0) {
-      this.stopPolling();
-      return;
-    }
-    await this.refreshItemsByIds(ids);
+  getUnCompleteItemStatus(): Promise<void> {
+    return pollPendingItems(
+      this,
+      (item) => item.isUnfinished,
+      (ids) => this.refreshItemsByIds(ids),
+    );
   }
 
   /**
@@ -128,13 +130,8 @@ export class ComicHistoryController extends Controller {
   async refreshItemsByIds(ids: readonly number[]): Promise<void> {
     const current = this.generation.stamp();
     try {
-      const data = await ApiRequest.getBooksDetail(ids);
-      if (!Array.isArray(data) || data.length === 0) return;
-      const fresh = new Map<number, HistoryItem>();
-      for (const element of data) {
-        const record = HistoryItem.fromJson(element);
-        fresh.set(record.id, record);
-      }
+      const fresh = recordsById(await ApiRequest.getBooksDetail(ids), HistoryItem.fromJson);
+      if (fresh === undefined) return;
       const index = Object.fromEntries([...fresh].map(([id, record]) => [id, record.status]));
       debugLog(`ComicHistoryController: replacementMap=${JSON.stringify(index)}`);
       if (!current()) return;
@@ -145,39 +142,11 @@ export class ComicHistoryController extends Controller {
   }
 
   /** Reloads page 1; with `loading` the page's loading view shows while the list is empty. */
-  async pullToRefresh({ loading = true }: { loading?: boolean } = {}): Promise<RefreshResult> {
-    if (this.isClosed) return RefreshResult.failed;
-    const current = this.generation.stamp();
-    runInAction(() => {
-      this.page = 1;
-      this.noMore = false;
-      if (loading) {
-        this.isLoading = this.items.length === 0;
-        this.loadFailed = false;
-      }
+  pullToRefresh({ loading = true }: { loading?: boolean } = {}): Promise<RefreshResult> {
+    return reloadFirstPage(this, this.generation, () => this.fetchFirstPage(), {
+      loading,
+      owner: 'ComicHistoryController',
     });
-    let books: HistoryItem[];
-    try {
-      books = await this.fetchFirstPage();
-    } catch (error) {
-      debugLog('ComicHistoryController: pullToRefresh error:', error);
-      if (!current()) return RefreshResult.failed;
-      runInAction(() => {
-        if (this.items.length === 0) this.loadFailed = true;
-        if (loading) this.isLoading = false;
-      });
-      return RefreshResult.failed;
-    }
-    // The list was reset (or the controller closed) meanwhile: this answer belongs to nobody.
-    if (!current()) return RefreshResult.failed;
-    runInAction(() => {
-      this.loadFailed = false;
-      this.items.replace(books);
-      this.noMore = books.length < pageSize;
-    });
-    this.startPolling();
-    if (loading) runInAction(() => (this.isLoading = false));
-    return RefreshResult.success;
   }
 
   /** The books of page `page`; empty when logged out. Failures reach the caller. */
@@ -189,18 +158,8 @@ export class ComicHistoryController extends Controller {
   }
 
   /** Appends the next page. A page that fails comes back empty and so ends the list. */
-  async onLoadMore(): Promise<RefreshResult> {
-    if (this.noMore) return RefreshResult.noMore;
-    const current = this.generation.stamp();
-    this.page += 1;
-    const books = await this.fetchNextPage();
-    if (!current()) return RefreshResult.failed;
-    runInAction(() => {
-      if (books.length > 0) this.items.push(...books);
-      this.noMore = books.length < pageSize;
-    });
-    this.startPolling();
-    return this.noMore ? RefreshResult.noMore : RefreshResult.success;
+  onLoadMore(): Promise<RefreshResult> {
+    return appendNextPage(this, this.generation, () => this.fetchNextPage());
   }
 
   /** Like `fetchFirstPage`, but an error gives an empty page. */
@@ -221,14 +180,7 @@ export class ComicHistoryController extends Controller {
 
   /** Empties the list and stops polling (the account was deleted). */
   reset(): void {
-    this.stopPolling();
-    this.generation.advance();
-    this.firstLoad = undefined;
-    this.items.clear();
-    this.page = 1;
-    this.noMore = false;
-    this.isLoading = false;
-    this.loadFailed = false;
+    clearPagedList(this, this.generation);
   }
 
   /** Tells the list's views that a record changed in place (a title, a page). */
@@ -269,20 +221,13 @@ export class ComicHistoryController extends Controller {
   }
 
   private replaceItems(fresh: ReadonlyMap<number, HistoryItem>): void {
-    for (let index = 0; index < this.items.length; index++) {
-      const id = this.items[index]?.id;
-      if (id === undefined) continue;
-      const record = fresh.get(id);
-      if (record === undefined) continue;
-      try {
-        if (record.isFinished) {
-          debugLog(`ComicHistoryController: item ${id} completed`);
-          void AppsFlyerUtils.logEvent('generate_success', { success_time: record.finishTime ?? '' });
-        }
-        this.items[index] = record;
-      } catch (error) {
-        debugLog(`ComicHistoryController: error updating ${id}:`, error);
-      }
-    }
+    replaceListedItems(this.items, fresh, {
+      beforeReplace: (record) => {
+        if (!record.isFinished) return;
+        debugLog(`ComicHistoryController: item ${record.id} completed`);
+        void AppsFlyerUtils.logEvent('generate_success', { success_time: record.finishTime ?? '' });
+      },
+      onError: (id, error) => debugLog(`ComicHistoryController: error updating ${id}:`, error),
+    });
   }
 }
