@@ -1,12 +1,15 @@
 import { ApiRequest } from '../../../../../api/api_request';
-import { isJsonInt } from '../../../../../api/json_codec';
-import type { RawResponse } from '../../../../../api/raw_response';
-import { isJsonObject } from '../../../../../bean/json_fields';
 import { debugLog } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { translate } from '../../../../../language/translate';
 import { FireBaseUtil } from '../../../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../../../utils/loading_util';
+import {
+  isAcceptedBody,
+  judgeWriteAnswer,
+  toastWriteFailure,
+  withBlockingLoading,
+} from '../../../write_verdict';
 
 /**
  * The write operations on comics (rename, delete, report, keep or revert a redrawn page).
@@ -32,43 +35,12 @@ export function chapterTitleFromInput(input: string): string | undefined {
   return title === '' ? undefined : title;
 }
 
-type Verdict =
-  | { readonly kind: 'success'; readonly body: Readonly<Record<string, unknown>> }
-  | { readonly kind: 'refusal'; readonly msg: string | undefined }
-  | { readonly kind: 'error' };
-
-/** Success only for an integer "code" 200; a missing answer, a body that is no object or a "msg" that is no text is an error. */
-function judge(response: RawResponse | undefined): Verdict {
-  const body = response?.data;
-  if (!isJsonObject(body)) return { kind: 'error' };
-  if (isJsonInt(body.code) && body.code === 200) return { kind: 'success', body };
-  const msg = body.msg;
-  if (msg === undefined || msg === null) return { kind: 'refusal', msg: undefined };
-  if (typeof msg !== 'string') return { kind: 'error' };
-  return { kind: 'refusal', msg };
-}
-
-async function withLoading<T>(work: () => Promise<T>): Promise<T> {
-  void LoadingUtil.show({ clickMaskDismiss: false });
-  try {
-    return await work();
-  } finally {
-    await LoadingUtil.dismiss();
-  }
-}
-
-const failedText = () => translate('operate_failed_please_retry');
-
-function toastRefusal(verdict: Verdict): void {
-  LoadingUtil.showToast(verdict.kind === 'refusal' && verdict.msg !== undefined ? verdict.msg : failedText());
-}
-
 /** Renames a chapter (or a book by its id); `onAccepted` updates the caller's lists. */
 export function setChapterTitle(id: number, title: string, onAccepted: () => void): Promise<boolean> {
-  return withLoading(async () => {
-    const verdict = judge(await ApiRequest.setChapterTitle(id, title));
+  return withBlockingLoading(async () => {
+    const verdict = judgeWriteAnswer(await ApiRequest.setChapterTitle(id, title));
     if (verdict.kind !== 'success') {
-      toastRefusal(verdict);
+      toastWriteFailure(verdict);
       return false;
     }
     try {
@@ -83,10 +55,10 @@ export function setChapterTitle(id: number, title: string, onAccepted: () => voi
 
 /** Deletes a chapter; the caller updates its lists. A refusal shows the general text, not the server's. */
 export function deleteChapterTask(id: number): Promise<boolean> {
-  return withLoading(async () => {
-    const verdict = judge(await ApiRequest.deleteChapterTask(id));
+  return withBlockingLoading(async () => {
+    const verdict = judgeWriteAnswer(await ApiRequest.deleteChapterTask(id));
     if (verdict.kind !== 'success') {
-      LoadingUtil.showToast(failedText());
+      LoadingUtil.showToast(translate('operate_failed_please_retry'));
       return false;
     }
     void FireBaseUtil.logEvent('delete_comic');
@@ -100,11 +72,11 @@ export function deleteChapterTask(id: number): Promise<boolean> {
  * the book from its lists.
  */
 export function deleteBookTask(id: number): Promise<boolean> {
-  return withLoading(async () => {
+  return withBlockingLoading(async () => {
     const response = await ApiRequest.deleteBookTask(id);
     appNavigator.pop();
-    if (judge(response).kind !== 'success') {
-      LoadingUtil.showToast(failedText());
+    if (judgeWriteAnswer(response).kind !== 'success') {
+      LoadingUtil.showToast(translate('operate_failed_please_retry'));
       return false;
     }
     void FireBaseUtil.logEvent('delete_comic');
@@ -114,12 +86,10 @@ export function deleteBookTask(id: number): Promise<boolean> {
 
 /** Reports a book or a chapter; only an accepted report shows anything. */
 export function reportComic(id: number): Promise<void> {
-  return withLoading(async () => {
+  return withBlockingLoading(async () => {
     try {
       const body = await ApiRequest.report(id, 'report');
-      if (isJsonObject(body) && isJsonInt(body.code) && body.code === 200) {
-        LoadingUtil.showToast(translate('report_successfully'));
-      }
+      if (isAcceptedBody(body)) LoadingUtil.showToast(translate('report_successfully'));
     } catch (error) {
       debugLog('ComicHistoryController: reportComic error:', error);
     }
@@ -131,10 +101,10 @@ export function reportComic(id: number): Promise<void> {
  * JSON (the answer's "data", for `ComicPage.fromJson`), or undefined when it did not happen.
  */
 export function confirmComicPage(pageId: number, choice: PageChoice): Promise<unknown> {
-  return withLoading(async () => {
-    const verdict = judge(await ApiRequest.confirmComicPage(choice, pageId));
+  return withBlockingLoading(async () => {
+    const verdict = judgeWriteAnswer(await ApiRequest.confirmComicPage(choice, pageId));
     if (verdict.kind !== 'success') {
-      toastRefusal(verdict);
+      toastWriteFailure(verdict);
       return undefined;
     }
     LoadingUtil.showToast(translate('operate_success'));
