@@ -5,11 +5,10 @@ import { registry } from '../../core/registry/registry';
 import { CharacterLibraryController } from '../character_library/character_library_controller';
 
 /**
- * What the root and home pages read of controllers whose members are still being filled in:
- * the update prompt's record, the store lookup and the feature dialog of the configuration
- * controller, and the library's request to hide the bottom bar. A member the controller does
- * not have yet counts as absent (no dialog, bar shown), so the pages work before and after it
- * lands.
+ * What the root and home pages read of the permanent controllers: the update prompt, the store
+ * lookup and the feature dialog of the configuration controller, and the library's request to
+ * hide the bottom bar. A controller that is not registered counts as absent (no dialog, bar
+ * shown); so does a library member that is still being filled in.
  */
 
 /** The update prompt as the root page shows it. */
@@ -17,11 +16,6 @@ export interface UpdatePromptView {
   readonly title: string;
   readonly description: string;
   readonly forceUpdate: boolean;
-}
-
-interface PendingConfigMembers {
-  storeVersionStatus?: { readonly storeUrl?: unknown } | null;
-  showFeatureDialogIfNeeded?: () => Promise<void>;
 }
 
 interface PendingLibraryMembers {
@@ -32,25 +26,13 @@ function appConfig(): AppConfigController | undefined {
   return registry.isRegistered(AppConfigController) ? registry.find(AppConfigController) : undefined;
 }
 
-function pendingConfig(): PendingConfigMembers | undefined {
-  return appConfig() as PendingConfigMembers | undefined;
-}
-
-function readUpdatePrompt(value: unknown): UpdatePromptView | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { title, description, forceUpdate } = value as Record<string, unknown>;
-  return {
-    title: typeof title === 'string' ? title : '',
-    description: typeof description === 'string' ? description : '',
-    forceUpdate: forceUpdate === true,
-  };
-}
-
 /** The update prompt while the root page must show it, else undefined. Observable. */
 export function dueUpdatePrompt(): UpdatePromptView | undefined {
   const config = appConfig();
   if (!config?.showUpdateDialog) return undefined;
-  return readUpdatePrompt(config.updatePrompt);
+  const prompt = config.updatePrompt;
+  if (!prompt) return undefined;
+  return { title: prompt.title, description: prompt.description, forceUpdate: prompt.forceUpdate };
 }
 
 /** True while the update dialog is asked for (its prompt may still be missing). */
@@ -69,14 +51,14 @@ export function hideUpdateDialog(): void {
 
 /** The store page of the newest version, when the store lookup found one. */
 export function storePageUrl(): string | undefined {
-  const url = pendingConfig()?.storeVersionStatus?.storeUrl;
-  return typeof url === 'string' && url !== '' ? url : undefined;
+  const url = appConfig()?.storeVersionStatus?.storeUrl;
+  return url === undefined || url === '' ? undefined : url;
 }
 
 /** Lets the configuration controller decide on the feature dialog; not awaited by callers. */
 export function showFeatureDialogIfNeeded(): void {
-  const config = pendingConfig();
-  if (typeof config?.showFeatureDialogIfNeeded !== 'function') return;
+  const config = appConfig();
+  if (!config) return;
   config.showFeatureDialogIfNeeded().catch((error: unknown) => {
     debugLog('feature dialog: ', error instanceof Error ? error.message : String(error));
   });

@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { vi } from 'vitest';
 import { AppConfigController } from '../../controllers/app_config_controller';
 import { MainController } from '../../controllers/main_controller';
@@ -27,12 +27,6 @@ export class StubConfig extends AppConfigController {
   configFetches = 0;
   freeCreationFetches = 0;
   featureDialogChecks = 0;
-  storeVersionStatus: { storeUrl: string } | undefined = undefined;
-
-  constructor() {
-    super();
-    makeObservable(this, { storeVersionStatus: observableRef });
-  }
 
   override onInit(): void {}
   override async fetchConfig(): Promise<void> {
@@ -41,13 +35,13 @@ export class StubConfig extends AppConfigController {
   override async fetchFreeCreationConfig(): Promise<void> {
     this.freeCreationFetches += 1;
   }
-  async showFeatureDialogIfNeeded(): Promise<void> {
+  override async showFeatureDialogIfNeeded(): Promise<void> {
     this.featureDialogChecks += 1;
   }
 
   promptUpdate(prompt: { title: string; description: string; forceUpdate: boolean }): void {
     runInAction(() => {
-      this.updatePrompt = prompt;
+      this.updatePrompt = { ...prompt, mustShow: true, count: 1 };
       this.showUpdateDialog = true;
     });
   }

@@ -85,10 +85,12 @@ describe('RootPage', () => {
   test('the update button opens the store page and closes the dialog; cancel only closes it', () => {
     const { config, fakes } = mountRootPage();
     config.storeVersionStatus = {
+      localVersion: '1.0.0',
+      storeVersion: '1.1.0',
       storeUrl: 'https://play.google.com/store/apps/details?id=com.panelkin.app',
     };
     act(() => config.promptUpdate({ title: 'New update', description: 'Try it', forceUpdate: false }));
-    fireEvent.click(screen.getByText('Update Now'));
+    fireEvent.click(screen.getByText('Update'));
     expect(screen.queryByTestId('update-dialog')).toBeNull();
     expect(fakes.launcher.opened).toEqual(['https://play.google.com/store/apps/details?id=com.panelkin.app']);
 

@@ -8,10 +8,10 @@ import { translate } from '../../language/translate';
 import { platform } from '../../platform/platform';
 import { AppUtils } from '../../utils/app_utils';
 import { LoadingUtil } from '../../utils/loading_util';
+import { UpdateDialog } from '../../widgets/common/update_dialog';
 import { dueUpdatePrompt, hideUpdateDialog, isUpdateDialogShowing, storePageUrl } from './app_config_hooks';
 import { HomePage } from './home_page';
 import { GuideFirstPagePlaceholder, StyleSelectionPagePlaceholder } from './placeholders/tab_placeholders';
-import { UpdateDialogPlaceholder } from './placeholders/update_dialog_placeholder';
 import { RootBackHandler } from './root_back_handler';
 import styles from './root_page.module.css';
 
@@ -94,7 +94,7 @@ const UpdateDialogLayer = observer(function UpdateDialogLayer() {
     hideUpdateDialog();
   };
   return (
-    <UpdateDialogPlaceholder
+    <UpdateDialog
       title={prompt.title}
       content={prompt.description}
       forceUpdate={prompt.forceUpdate}
