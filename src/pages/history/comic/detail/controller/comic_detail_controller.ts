@@ -2,11 +2,22 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiRequest } from '../../../../../api/api_request';
 import type { ChapterItem } from '../../../../../bean/chapter_item';
 import { ComicPage, ComicPageStatus } from '../../../../../bean/comic_page';
+import { MainController } from '../../../../../controllers/main_controller';
 import { debugLog } from '../../../../../core/log';
+import { appNavigator } from '../../../../../core/navigation/navigator';
 import { Controller } from '../../../../../core/registry/controller';
 import { registry } from '../../../../../core/registry/registry';
+import { translate } from '../../../../../language/translate';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import { DownloadUtil } from '../../../../../utils/download_util';
+import { FireBaseUtil } from '../../../../../utils/fire_base_util';
+import { LoadingUtil } from '../../../../../utils/loading_util';
+import { AnimeHistoryController } from '../../../anime/main/controller/anime_history_controller';
+import { HistoryTab } from '../../../controller/history_controller';
+import { judgeWriteAnswer, toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
+import { ComicSequelController, comicSequelTag } from '../../comic_sequel/controller/comic_sequel_controller';
 import { ComicHistoryController } from '../../main/controller/comic_history_controller';
+import type { PageChoice } from '../../main/controller/comic_history_operations';
 import type { ImagePrecache } from '../image_precache';
 import { type PageDisplayState, pageDisplayStateOf } from '../page_display_state';
 
@@ -28,8 +39,8 @@ const retryGuardMs = 10_000;
 const isUnfinished = (page: ComicPage) => page.isUnfinished;
 const isNetworkAddress = (url: string | undefined): url is string => url?.startsWith('http') ?? false;
 
-/** A copy of `page` with another id and status; every other field stays. */
-function withIdAndStatus(page: ComicPage, id: number, status: number): ComicPage {
+/** A copy of `page` with another id and status; every other field stays (the earlier version unless dropped). */
+function withIdAndStatus(page: ComicPage, id: number, status: number, keepPrevious = true): ComicPage {
   return new ComicPage({
     id,
     chapterId: page.chapterId,
@@ -40,8 +51,13 @@ function withIdAndStatus(page: ComicPage, id: number, status: number): ComicPage
     prompt: page.prompt,
     style: page.style,
     hasVideo: page.hasVideo,
-    previous: page.previous,
+    previous: keepPrevious ? page.previous : undefined,
   });
+}
+
+/** Goes back `steps` routes (a sheet, a dialog or a page each). */
+function popSteps(steps: number): void {
+  for (let step = 0; step < steps; step++) appNavigator.pop();
 }
 
 /**
@@ -211,6 +227,170 @@ export class ComicDetailController extends Controller {
       if (page.imageUrl !== '' || index >= this.images.length) return page.imageUrl;
       return this.images[index] ?? '';
     });
+  }
+
+  // ---- User actions on the chapter and its pages -------------------------------------------
+
+  /**
+   * Keeps the redrawn image of a page ("now") or goes back to the earlier one ("previous").
+   * The server's page record then takes the page's place; a refusal leaves the page waiting.
+   */
+  async confirmPage(page: ComicPage, choice: PageChoice): Promise<void> {
+    if (!registry.isRegistered(ComicHistoryController)) return;
+    const data = await registry.find(ComicHistoryController).confirmComicPage(page.id, choice);
+    if (data === undefined) return;
+    let confirmed: ComicPage;
+    try {
+      confirmed = ComicPage.fromJson(data);
+    } catch (error) {
+      debugLog('ComicDetailController confirmPage error: ', error);
+      LoadingUtil.showToast(translate('operate_failed_please_retry'));
+      return;
+    }
+    this.replacePage(page.id, () => confirmed);
+  }
+
+  /** Acknowledges a failed page: on the server's word it shows as a done page again. */
+  async clearFailedStatus(page: ComicPage): Promise<void> {
+    await withBlockingLoading(async () => {
+      try {
+        const verdict = judgeWriteAnswer(await ApiRequest.clearFailedStatus(page.id));
+        if (verdict.kind !== 'success') {
+          toastWriteFailure(verdict);
+          return;
+        }
+        const found = this.replacePage(page.id, (current) =>
+          withIdAndStatus(current, current.id, ComicPageStatus.done, false),
+        );
+        if (!found) {
+          runInAction(() => {
+            page.setStatus(ComicPageStatus.done);
+            this.publishPages();
+          });
+        }
+      } catch (error) {
+        debugLog('ComicDetailController clearFailedStatus error: ', error);
+        LoadingUtil.showToast(translate('operate_failed_please_retry'));
+      }
+    });
+  }
+
+  /** Shares the chapter's images (after `cover`, when given) as one PDF document. */
+  shareAsPdf(chapterId: number, cover: string | undefined): void {
+    const list = this.shareList(cover);
+    if (list === undefined) return;
+    void FireBaseUtil.logEvent('share_comic_pdf');
+    void DownloadUtil.shareComicPdf(list, chapterId);
+  }
+
+  /** Shares the chapter's images (after `cover`, when given) as JPEG files. */
+  shareAsJpg(chapterId: number, cover: string | undefined): void {
+    const list = this.shareList(cover);
+    if (list === undefined) return;
+    void FireBaseUtil.logEvent('share_comic_jpg');
+    void DownloadUtil.shareImages(list, chapterId);
+  }
+
+  /** Saves the chapter's images (after `cover`, when given) to the gallery. */
+  downloadJpg(cover: string | undefined): void {
+    const list = this.shareList(cover);
+    if (list === undefined) return;
+    void FireBaseUtil.logEvent('download_comic_jpg');
+    void DownloadUtil.saveImagesToGallery(list);
+  }
+
+  /**
+   * Asks for an anime video made from one page. On success the user leaves the reader for
+   * the history tab's anime list; the cover (page id 0) cannot be turned into a video.
+   */
+  async createAnimeFromComic(pageId: number, title: string, durationType: string): Promise<void> {
+    if (pageId <= 0) {
+      LoadingUtil.showToast(translate('operate_failed_please_retry'));
+      return;
+    }
+    void FireBaseUtil.logEvent('manga_to_anime');
+    const accepted = await withBlockingLoading(async () => {
+      try {
+        const verdict = judgeWriteAnswer(await ApiRequest.comicPageToAnime(durationType, pageId, title));
+        if (verdict.kind === 'success') return true;
+        const msg = verdict.kind === 'refusal' ? verdict.msg : undefined;
+        LoadingUtil.showToast(
+          msg !== undefined && msg !== '' ? msg : translate('operate_failed_please_retry'),
+        );
+      } catch (error) {
+        debugLog('ComicDetailController createAnimeFromComic error: ', error);
+        LoadingUtil.showToast(translate('operate_failed_please_retry'));
+      }
+      return false;
+    });
+    if (!accepted) return;
+    if (registry.isRegistered(AnimeHistoryController)) {
+      void registry.find(AnimeHistoryController).pullToRefresh();
+    }
+    appNavigator.popUntilFirst();
+    if (registry.isRegistered(MainController)) registry.find(MainController).goToHistoryTab(HistoryTab.anime);
+  }
+
+  /**
+   * Deletes the chapter (the user confirmed it in the dialog over the action sheet). With
+   * chapters left the user goes back to the comic's chapter page; with the last one gone the
+   * comic is deleted too and the user lands on the history tab's comic list.
+   */
+  async deleteChapter(comicId: number, chapterId: number): Promise<void> {
+    if (!registry.isRegistered(ComicHistoryController)) return;
+    const history = registry.find(ComicHistoryController);
+    if (!(await history.deleteChapterTask(chapterId))) return;
+    LoadingUtil.showToast(translate('operate_success'));
+    try {
+      const sequel = registry.find(ComicSequelController, comicSequelTag(comicId));
+      sequel.removeChapter(chapterId);
+      if (sequel.chapters.length > 0) {
+        popSteps(2);
+        return;
+      }
+      await history.deleteBookTask(comicId);
+      history.removeItem(comicId);
+      registry.find(MainController).goToHistoryTab(HistoryTab.comic);
+      appNavigator.popUntilFirst();
+    } catch (error) {
+      debugLog('ComicDetailController deleteChapter error: ', error);
+      popSteps(2);
+    }
+  }
+
+  /** Closes the action sheet the report came from, then reports the chapter. */
+  async reportChapter(chapterId: number): Promise<void> {
+    appNavigator.pop();
+    if (registry.isRegistered(ComicHistoryController)) {
+      await registry.find(ComicHistoryController).reportComic(chapterId);
+    }
+  }
+
+  /** The list sharing hands over (the cover first), or undefined after telling there is none. */
+  private shareList(cover: string | undefined): string[] | undefined {
+    const list = this.shareableImages();
+    if (cover !== undefined && cover !== '') list.unshift(cover);
+    if (!list.some((url) => url !== '')) {
+      LoadingUtil.showToast(translate('no_images_to_share'));
+      return undefined;
+    }
+    return list;
+  }
+
+  /**
+   * Puts `make(current)` in place of the first page with `pageId` and publishes; tells whether
+   * a page had that id (by then polling may have changed the list).
+   */
+  private replacePage(pageId: number, make: (current: ComicPage) => ComicPage): boolean {
+    const pages = this.chapter.pages;
+    const index = pages.findIndex((candidate) => candidate.id === pageId);
+    const current = pages[index];
+    if (current === undefined) return false;
+    runInAction(() => {
+      pages[index] = make(current);
+      this.publishPages();
+    });
+    return true;
   }
 
   /**
