@@ -1,0 +1,135 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { HistoryItem } from '../../../../bean/history_item';
+import { AppColors } from '../../../../constants/color/app_colors';
+import { MainController } from '../../../../controllers/main_controller';
+import { afterNextFrame } from '../../../../core/frame';
+import { appNavigator } from '../../../../core/navigation/navigator';
+import { registry } from '../../../../core/registry/registry';
+import { useIsWideScreen } from '../../../../extension/wide_screen';
+import { translate } from '../../../../language/translate';
+import { LoadingUtil } from '../../../../utils/loading_util';
+import { AnimationLottie, LOADING_ANIMATION } from '../../../../widgets/common/animation_lottie';
+import {
+  buildDeleteConfirmDialog,
+  showGenerationFailedDialog,
+} from '../../../../widgets/common/dialog_builders';
+import { showAppDialog } from '../../../../widgets/common/modal_route';
+import { RefreshView } from '../../../../widgets/common/refresh/refresh_view';
+import { cx } from '../../../../widgets/ui/class_names';
+import { ComicStyleButton } from '../../../../widgets/ui/comic_style_button';
+import { EmptyHistoryPicture, LoadFailedView } from '../../widgets/history_list_views';
+import { comicSequelPageRoute } from '../comic_sequel/comic_sequel_page';
+import styles from './comic_history_page.module.css';
+import { ComicHistoryController } from './controller/comic_history_controller';
+import { ComicHistoryCard } from './widgets/comic_history_card';
+
+/** The create tab's comic form. */
+const comicFormSubTab = 0;
+
+/**
+ * The comic sub-tab of the history tab: the user's books as a grid of cards in a
+ * pull-to-refresh list, or the loading, load-failed or empty view. Everything it shows lives
+ * in `ComicHistoryController`; the page starts its polling and, with nothing loaded yet, its
+ * first load right after the first frame. The home page keeps it built, so this runs once.
+ */
+export const ComicHistoryPage = observer(function ComicHistoryPage() {
+  const [controller] = useState(() => registry.find(ComicHistoryController));
+  const started = useRef(false);
+
+  useEffect(() => {
+    // A ref, not an effect clean-up: a development double run must not load twice.
+    if (started.current) return;
+    started.current = true;
+    controller.startPolling();
+    afterNextFrame(() => {
+      if (controller.items.length === 0) void controller.pullToRefresh({ loading: true });
+    });
+  }, [controller]);
+
+  const items = controller.items;
+  if (controller.isLoading && items.length === 0) {
+    return (
+      <div className={styles.centred} data-testid="comic-history-loading">
+        <AnimationLottie assetPath={LOADING_ANIMATION} width={80} height={80} />
+      </div>
+    );
+  }
+  if (items.length === 0 && controller.loadFailed) {
+    return <LoadFailedView onRetry={() => void controller.pullToRefresh({ loading: true })} />;
+  }
+  if (items.length > 0) return <ComicHistoryGrid controller={controller} />;
+  return <EmptyHistoryView />;
+});
+
+const ComicHistoryGrid = observer(function ComicHistoryGrid({
+  controller,
+}: {
+  controller: ComicHistoryController;
+}) {
+  const wide = useIsWideScreen();
+  return (
+    <RefreshView
+      className={styles.list}
+      onRefresh={() => controller.pullToRefresh({ loading: true })}
+      onLoad={() => controller.onLoadMore()}
+      noMore={controller.noMore}
+    >
+      <div className={cx(styles.grid, wide && styles.gridWide)} data-testid="comic-history-grid">
+        {controller.items.map((item) => (
+          <div key={item.id} className={styles.cell}>
+            <ComicHistoryCard
+              item={item}
+              onOpen={openBook}
+              onExplainFailure={showGenerationFailedDialog}
+              onDelete={(book) => confirmDeleteBook(controller, book)}
+            />
+          </div>
+        ))}
+      </div>
+    </RefreshView>
+  );
+});
+
+function openBook(item: HistoryItem): void {
+  void appNavigator.push(comicSequelPageRoute(item.id));
+}
+
+function confirmDeleteBook(controller: ComicHistoryController, item: HistoryItem): void {
+  void showAppDialog(
+    buildDeleteConfirmDialog(async () => {
+      if (!(await controller.deleteBookTask(item.id))) return;
+      controller.removeItem(item.id);
+      appNavigator.pop();
+      LoadingUtil.showToast(translate('operate_success'));
+    }),
+    { name: 'delete_book_dialog' },
+  );
+}
+
+function EmptyHistoryView() {
+  return (
+    <div className={styles.empty} data-testid="comic-history-empty">
+      <div className={styles.emptyScroll}>
+        <div className={styles.emptyBlock}>
+          <EmptyHistoryPicture />
+          <h2 className={styles.emptyTitle}>{translate('library_is_empty_title')}</h2>
+          <p className={styles.emptySubtitle}>{translate('library_is_empty_subtitle')}</p>
+        </div>
+      </div>
+      <ComicStyleButton
+        className={styles.emptyButton}
+        text={translate('create_now')}
+        backgroundColor={AppColors.blueLight}
+        textColor={AppColors.white}
+        fontSize={16}
+        height={50}
+        showDots={false}
+        onTap={() => {
+          if (registry.isRegistered(MainController))
+            registry.find(MainController).goToCreateTab(comicFormSubTab);
+        }}
+      />
+    </div>
+  );
+}
