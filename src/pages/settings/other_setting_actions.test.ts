@@ -45,13 +45,20 @@ class StubAnimeHistory extends AnimeHistoryController {
   }
 }
 
-class StubLibrary extends CharacterLibraryController {
-  clearAll(): void {
-    steps.push('library clear');
-  }
-  async loadIfEmpty(): Promise<void> {
-    steps.push('library load');
-  }
+/** The library's account steps, recorded; its own start-up is left out. */
+class QuietLibrary extends CharacterLibraryController {
+  override onInit(): void {}
+}
+
+function stubLibrary(): CharacterLibraryController {
+  return Object.assign(new QuietLibrary(), {
+    clearAll(): void {
+      steps.push('library clear');
+    },
+    loadIfEmpty(): void {
+      steps.push('library load');
+    },
+  });
 }
 
 let fakes: FakePlatform;
@@ -97,7 +104,7 @@ describe('confirmDeleteAccount', () => {
   test('after a deletion the app starts over: cleared lists, no guide, a new login, a fresh root', async () => {
     registry.put(new StubComicHistory(), { permanent: true, as: ComicHistoryController });
     registry.put(new StubAnimeHistory(), { permanent: true, as: AnimeHistoryController });
-    registry.put(new StubLibrary(), { permanent: true, as: CharacterLibraryController });
+    registry.put(stubLibrary(), { permanent: true, as: CharacterLibraryController });
     main.setRootStep(RootStep.guideFirst);
     openOtherSettingWithDialog();
 
