@@ -1,0 +1,29 @@
+import type { CharacterItem } from '../../bean/character_item';
+import { appNavigator } from '../../core/navigation/navigator';
+import { pageRoute } from '../../core/navigation/route';
+import {
+  CharacterDetailPagePlaceholder,
+  CreateLibraryCharacterPagePlaceholder,
+} from './placeholders/library_placeholder_pages';
+
+/**
+ * The pages the library opens. Kept apart from the controller so the controller's tests can
+ * replace them and the pages themselves can import the controller.
+ */
+
+/** Opens the detail page of `item`; the page runs `onConfirm` and then closes itself. */
+export function openLibraryCharacterDetail(item: CharacterItem, onConfirm: () => void): void {
+  void appNavigator.push(
+    pageRoute({
+      name: 'character_detail',
+      render: () => <CharacterDetailPagePlaceholder item={item} onConfirm={onConfirm} />,
+    }),
+  );
+}
+
+/** Opens the page that makes a new library character from a photo. */
+export function openLibraryCharacterCreation(): void {
+  void appNavigator.push(
+    pageRoute({ name: 'create_library_character', render: () => <CreateLibraryCharacterPagePlaceholder /> }),
+  );
+}
