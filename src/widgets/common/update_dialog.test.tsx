@@ -10,8 +10,8 @@ import { UpdateDialog } from './update_dialog';
 const names = () => appNavigator.stack.map((route) => route.name);
 const back = () => act(() => backDispatcher.dispatch());
 
-let onUpdate: ReturnType<typeof vi.fn>;
-let onCancel: ReturnType<typeof vi.fn>;
+let onUpdate = vi.fn<() => void>();
+let onCancel = vi.fn<() => void>();
 
 /** A page below and a page that shows the dialog, as the root page does over its content. */
 function showOnPage(forceUpdate: boolean): void {
@@ -35,8 +35,8 @@ function showOnPage(forceUpdate: boolean): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  onUpdate = vi.fn();
-  onCancel = vi.fn();
+  onUpdate = vi.fn<() => void>();
+  onCancel = vi.fn<() => void>();
 });
 
 afterEach(() => {

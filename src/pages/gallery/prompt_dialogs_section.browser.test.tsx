@@ -1,0 +1,71 @@
+import '../../styles/global.css';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { appNavigator } from '../../core/navigation/navigator';
+import { NavigatorView } from '../../core/navigation/navigator_view';
+import { pageRoute } from '../../core/navigation/route';
+import { setDeviceLocale } from '../../language/locale_state';
+import { PromptDialogsSection } from './prompt_dialogs_section';
+
+let base: HTMLBaseElement;
+beforeAll(async () => {
+  base = document.createElement('base');
+  base.href = `${location.origin}/`;
+  document.head.prepend(base);
+  setDeviceLocale('en-US');
+  await page.viewport(390, 844);
+});
+afterEach(() => {
+  act(() => appNavigator.reset());
+  cleanup();
+});
+afterAll(() => base.remove());
+
+function mount(): void {
+  appNavigator.open(
+    pageRoute({
+      name: 'gallery',
+      transition: 'none',
+      render: () => (
+        <div style={{ padding: 16 }}>
+          <PromptDialogsSection />
+        </div>
+      ),
+    }),
+  );
+  render(
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <NavigatorView />
+    </div>,
+  );
+}
+
+const pictures = async () => {
+  await document.fonts.ready;
+  await waitFor(() => {
+    for (const img of document.querySelectorAll('img'))
+      expect(img.complete && img.naturalWidth > 0).toBe(true);
+  });
+  await new Promise((resolve) => setTimeout(resolve, 400));
+};
+
+describe('prompt dialogs', () => {
+  it.each([
+    ['gallery-open-update', 'update_dialog'],
+    ['gallery-open-update-forced', 'update_dialog_forced'],
+    ['gallery-open-feature-picture', 'feature_dialog_picture'],
+    ['gallery-open-agreement', 'image_upload_agreement_dialog'],
+  ])('%s', async (opener, shot) => {
+    mount();
+    act(() =>
+      screen
+        .getByTestId(opener)
+        .querySelector('button, [role="button"], div')
+        ?.dispatchEvent(new MouseEvent('click', { bubbles: true })),
+    );
+    await waitFor(() => expect(appNavigator.routeCount).toBe(2));
+    await pictures();
+    await page.screenshot({ path: `__screenshots__/${shot}.png` });
+  });
+});
