@@ -1,0 +1,185 @@
+import '../../styles/global.css';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { ChapterItem } from '../../bean/chapter_item';
+import { HistoryItem } from '../../bean/history_item';
+import { registry } from '../../core/registry/registry';
+import { setDeviceLocale } from '../../language/locale_state';
+import { ComicSequelPage } from './comic/comic_sequel/comic_sequel_page';
+import { ComicSequelController } from './comic/comic_sequel/controller/comic_sequel_controller';
+import { ComicHistoryController, RefreshResult } from './comic/main/controller/comic_history_controller';
+import { HistoryController } from './controller/history_controller';
+import { HistoryPage } from './history_page';
+
+const shots = '__screenshots__';
+
+const cover = (name: string) => `assets/images/icon_style_${name}.webp`;
+const book = (id: number, status: string, title: string, coverImg = cover('manga')) =>
+  new HistoryItem({ id, pagesId: -1, status, details: '', title, coverImg, style: 'Manga' });
+
+/** The comic list without a server. */
+class StubHistory extends ComicHistoryController {
+  override startPolling(): void {}
+  override async pullToRefresh(): Promise<RefreshResult> {
+    return RefreshResult.success;
+  }
+}
+
+/** The chapter list without a server. */
+class StubSequel extends ComicSequelController {
+  override async fetchChapters(): Promise<void> {}
+}
+
+let base: HTMLBaseElement;
+beforeAll(async () => {
+  base = document.createElement('base');
+  base.href = `${location.origin}/`;
+  document.head.prepend(base);
+  await page.viewport(390, 844);
+  setDeviceLocale('en-US');
+});
+afterAll(() => base.remove());
+
+let history: HistoryController;
+let comics: StubHistory;
+beforeEach(() => {
+  history = registry.put(new HistoryController(), { permanent: true });
+  comics = registry.put(new StubHistory(), { as: ComicHistoryController, permanent: true });
+});
+afterEach(() => {
+  cleanup();
+  registry.reset();
+});
+
+function Phone({ children }: { children: React.ReactNode }) {
+  return <div style={{ width: 390, height: 844, position: 'relative', overflow: 'hidden' }}>{children}</div>;
+}
+
+const labelColor = (testId: string) => getComputedStyle(screen.getByTestId(testId)).color;
+
+describe('HistoryPage in a browser', () => {
+  it('shows the comic grid, blends the labels during a swipe and settles the tab only at rest', async () => {
+    runInAction(() => {
+      comics.isLoading = false;
+      comics.items.replace([
+        book(1, 'NORMAL', 'The lighthouse keeper and the long winter night'),
+        book(2, 'EXTEND', 'Robot garden', cover('comic')),
+        book(3, 'EXTEND-GENERATING', 'Sky pirates', cover('manhwa')),
+        book(4, 'GENERATING', 'New one'),
+        book(5, 'FAILED', ''),
+      ]);
+    });
+    render(
+      <Phone>
+        <HistoryPage />
+      </Phone>,
+    );
+    await document.fonts.ready;
+    await waitFor(() => expect(screen.getAllByTestId('comic-history-card')).toHaveLength(5));
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(labelColor('history-tab-comic')).toBe('rgb(188, 245, 75)');
+    expect(labelColor('history-tab-anime')).toBe('rgb(0, 0, 0)');
+    await page.screenshot({ path: `${shots}/comic_list.png` });
+
+    const pager = screen.getByTestId('history-pager');
+    // Part of the way through a swipe: both labels are blends, the tab has not moved.
+    act(() => {
+      pager.style.scrollSnapType = 'none';
+      pager.scrollLeft = pager.clientWidth * 0.4;
+    });
+    await waitFor(() => expect(labelColor('history-tab-comic')).not.toBe('rgb(188, 245, 75)'));
+    expect(labelColor('history-tab-anime')).not.toBe('rgb(0, 0, 0)');
+    expect(history.currentTab).not.toBe(1);
+    await page.screenshot({ path: `${shots}/mid_swipe.png` });
+
+    act(() => {
+      pager.style.scrollSnapType = '';
+      pager.scrollLeft = pager.clientWidth;
+    });
+    await waitFor(() => expect(history.currentTab).toBe(1));
+    expect(labelColor('history-tab-anime')).toBe('rgb(254, 118, 96)');
+    await page.screenshot({ path: `${shots}/anime_tab.png` });
+  });
+
+  it('switchTab moves the pager to the list it names', async () => {
+    runInAction(() => (comics.isLoading = false));
+    render(
+      <Phone>
+        <HistoryPage />
+      </Phone>,
+    );
+    await page.screenshot({ path: `${shots}/empty.png` });
+    act(() => history.switchTab(1));
+    const pager = screen.getByTestId('history-pager');
+    await waitFor(() => expect(pager.scrollLeft).toBeCloseTo(pager.clientWidth, 0));
+    act(() => history.switchTab(0));
+    await waitFor(() => expect(pager.scrollLeft).toBe(0));
+  });
+
+  it('the NEW badge breathes between 85 % and 115 %', () => {
+    render(
+      <Phone>
+        <HistoryPage />
+      </Phone>,
+    );
+    const pulsing = screen.getByTestId('history-new-badge').firstElementChild as HTMLElement;
+    const [animation] = pulsing.getAnimations();
+    const timing = animation?.effect?.getComputedTiming();
+    expect(timing?.duration).toBe(900);
+    expect(timing?.direction).toBe('alternate');
+    const keyframes = (animation?.effect as KeyframeEffect | undefined)?.getKeyframes() ?? [];
+    expect(keyframes.map((frame) => frame.transform)).toEqual(['scale(0.85)', 'scale(1.15)']);
+  });
+
+  it('the load-failed view keeps its button at the bottom', async () => {
+    runInAction(() => {
+      comics.isLoading = false;
+      comics.loadFailed = true;
+    });
+    render(
+      <Phone>
+        <HistoryPage />
+      </Phone>,
+    );
+    await page.screenshot({ path: `${shots}/load_failed.png` });
+    const button = screen.getByText('Retry').getBoundingClientRect();
+    expect(button.bottom).toBeGreaterThan(844 - 160);
+  });
+});
+
+describe('ComicSequelPage in a browser', () => {
+  it('draws the header, the rows in each state and the extend button', async () => {
+    const controller = registry.put(new StubSequel(9), { tag: '9' });
+    const chapter = (id: number, status: number, title: string | undefined, coverImg?: string) =>
+      new ChapterItem({
+        id,
+        title,
+        status,
+        coverImg,
+        style: 'Manga',
+        createTimestamp: 1709251200,
+        pages: [],
+        pageNum: 4,
+        gridNum: 4,
+      });
+    runInAction(() =>
+      controller.chapters.replace([
+        chapter(1, 1, 'The lighthouse keeper and the long winter night', cover('manga')),
+        chapter(2, 1, undefined),
+        chapter(3, 2, 'A storm'),
+        chapter(4, 0, 'Next morning'),
+      ]),
+    );
+    render(
+      <Phone>
+        <ComicSequelPage comicId={9} controller={controller} />
+      </Phone>,
+    );
+    await document.fonts.ready;
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await page.screenshot({ path: `${shots}/sequel.png` });
+    expect(screen.getAllByTestId('chapter-row')).toHaveLength(4);
+  });
+});
