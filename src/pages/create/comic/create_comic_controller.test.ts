@@ -8,7 +8,7 @@ import {
   type RecordedRequest,
   RecordingTransport,
 } from '../../../api/recording_transport';
-import { Character, type CharacterStatus } from '../../../bean/character';
+import { Character, CharacterStatus } from '../../../bean/character';
 import { StyleItem } from '../../../bean/style_item';
 import { UserInfoBean } from '../../../bean/user_info_bean';
 import { MainController } from '../../../controllers/main_controller';
