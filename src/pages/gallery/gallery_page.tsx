@@ -50,6 +50,7 @@ import { StyleStateSection } from '../../widgets/ui/style_state_section';
 import { TextEditingController } from '../../widgets/ui/text_editing_controller';
 import { CreateController } from '../create/create_controller';
 import styles from './gallery_page.module.css';
+import { PromptDialogsSection } from './prompt_dialogs_section';
 import { VideoSection } from './video_section';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -348,6 +349,7 @@ function GalleryContent() {
         </Section>
 
         <DialogSections />
+        <PromptDialogsSection />
         <SheetSections />
         <CardSections />
         <AppBarSections />
