@@ -129,7 +129,9 @@ describe('configuration fetch', () => {
     await Promise.all([config.fetchConfig(), config.fetchConfig()]);
     await settle();
 
-    expect(transport.requests[0]?.body).toEqual({ conKey: configKeys });
+    expect(transport.requests.find((r) => r.path === '/common/getConfig')?.body).toEqual({
+      conKey: configKeys,
+    });
     expect(paths().filter((p) => p === '/common/getConfig')).toHaveLength(1);
     expect(config.getConfigValue('comic_page_select_number')).toBe('4');
     expect(rebuild).toHaveBeenCalledOnce();

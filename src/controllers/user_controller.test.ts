@@ -3,6 +3,7 @@ import { makeDeviceIdDecrypter } from '../../server/auth/login_cipher';
 import { appGlobals } from '../api/app_globals';
 import { DioUtil } from '../api/dio_util';
 import { type CannedAnswer, type RecordedRequest, RecordingTransport } from '../api/recording_transport';
+import { Character } from '../bean/character';
 import { UserInfoBean } from '../bean/user_info_bean';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
 import { registry } from '../core/registry/registry';
@@ -239,7 +240,9 @@ describe('log-out', () => {
     transport.requests.length = 0;
 
     const form = registry.put(new CreateComicController(), { permanent: true });
-    form.characters.push({});
+    form.characters.push(
+      new Character({ name: 'Ann', id: 3, gender: 'Female', imagePath: '', imageUrl: '' }),
+    );
     form.setPrompt('a story');
     const comics = registry.put(new ComicHistoryController(), { permanent: true });
     comics.items.push({} as never);
