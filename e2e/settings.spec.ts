@@ -1,0 +1,123 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { enUsTable } from '../src/language/tables/en_us.ts';
+import { control, requests, resetServer } from './support/stand_in_server';
+
+test.beforeEach(async () => {
+  await resetServer('default');
+});
+
+const settingsTab = (page: Page) => page.getByRole('tab', { name: enUsTable.settings, exact: true });
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const userId = (page: Page) => page.getByTestId('user-id');
+const row = (page: Page, title: string) =>
+  page.getByTestId('settings-item').filter({ hasText: new RegExp(`^${title}$`) });
+
+/** The legal pages live on the maker's site; here every such page is a small stand-in. */
+async function serveLegalPages(context: BrowserContext): Promise<void> {
+  await context.route('https://panelkin.app/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Legal</h1>' }),
+  );
+}
+
+async function openSettings(page: Page): Promise<string> {
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await settingsTab(page).click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  // The card shows once the device login has given a user record.
+  await expect(userId(page)).toHaveText(/^\d+$/);
+  return (await userId(page).textContent()) ?? '';
+}
+
+test('the settings tab shows the user id, copies it, and opens support and the legal pages', async ({
+  page,
+  context,
+}) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await serveLegalPages(context);
+  const id = await openSettings(page);
+
+  await expect(page.getByTestId('settings-version')).toHaveText(/^Version \S+$/);
+  const titles = await page.getByTestId('settings-item').allTextContents();
+  expect(titles).toEqual([
+    enUsTable.support_btn,
+    enUsTable.privacy_policy,
+    enUsTable.terms_of_use,
+    enUsTable.other_setting,
+  ]);
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: 'test-results/settings.png' });
+
+  await page.getByTestId('user-id-card').getByText(enUsTable.copy_btn).click();
+  await expect(toast(page, enUsTable.copied_to_clipboard)).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(id);
+
+  await row(page, enUsTable.support_btn).click();
+  await expect(page.getByTestId('contact-us-dialog')).toBeVisible();
+  await page.evaluate(() => window.__panelkin?.back());
+  await expect(page.getByTestId('contact-us-dialog')).toBeHidden();
+
+  for (const [title, address] of [
+    [enUsTable.privacy_policy, 'https://panelkin.app/privacy-policy'],
+    [enUsTable.terms_of_use, 'https://panelkin.app/terms-of-use'],
+  ] as const) {
+    const opened = context.waitForEvent('page');
+    await row(page, title).click();
+    const legal = await opened;
+    await expect.poll(() => legal.url()).toBe(address);
+    await legal.close();
+  }
+  // The app itself stayed where it was.
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('other settings cleans the cache and deletes the account, starting over as a new user', async ({
+  page,
+}) => {
+  const oldId = await openSettings(page);
+
+  await row(page, enUsTable.other_setting).click();
+  const other = page.getByTestId('other-setting-page');
+  await expect(other.getByRole('heading', { name: enUsTable.other_setting_title })).toBeVisible();
+  await page.screenshot({ path: 'test-results/other_settings.png' });
+
+  await row(page, enUsTable.clean_cache).click();
+  await expect(toast(page, enUsTable.cache_cleared)).toBeVisible();
+
+  // Cancel leaves everything as it was.
+  await row(page, enUsTable.delete_account).click();
+  const dialog = page.getByTestId('custom-dialog');
+  await expect(dialog.getByRole('heading', { name: enUsTable.warning })).toBeVisible();
+  await dialog.getByText(enUsTable.cancel, { exact: true }).click();
+  await expect(dialog).toBeHidden();
+  expect(await requests('/user/delete')).toEqual([]);
+
+  await row(page, enUsTable.delete_account).click();
+  await dialog.getByText(enUsTable.delete_btn, { exact: true }).click();
+
+  // A fresh home page on the create tab, the other settings page gone.
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(other).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: enUsTable.create, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  expect(await requests('/user/delete')).toHaveLength(1);
+
+  await settingsTab(page).click();
+  await expect(userId(page)).toHaveText(/^\d+$/);
+  await expect(userId(page)).not.toHaveText(oldId);
+});
+
+test('a refused deletion keeps the user on the page and says so', async ({ page }) => {
+  await openSettings(page);
+  await row(page, enUsTable.other_setting).click();
+  await control('fail', { path: '/user/delete', code: 500 });
+  await row(page, enUsTable.delete_account).click();
+  await page.getByTestId('custom-dialog').getByText(enUsTable.delete_btn, { exact: true }).click();
+  await expect(toast(page, enUsTable.delete_account_failed)).toBeVisible();
+  await expect(page.getByTestId('other-setting-page')).toBeVisible();
+});
