@@ -1,0 +1,293 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect } from 'react';
+import { type CharacterItem, CharacterItemStatus } from '../../bean/character_item';
+import { registry } from '../../core/registry/registry';
+import { translate, translateWithParams } from '../../language/translate';
+import { AnimationLottie, LOADING_ANIMATION } from '../../widgets/common/animation_lottie';
+import { buildDeleteConfirmDialog } from '../../widgets/common/dialog_builders';
+import { showAppDialog } from '../../widgets/common/modal_route';
+import { RefreshView } from '../../widgets/common/refresh/refresh_view';
+import { cx } from '../../widgets/ui/class_names';
+import { CharacterCard, CreateCharateCard } from './character_card';
+import { CharacterEmptyWidget } from './character_empty_widget';
+import { CharacterLibraryController, CreationKind } from './character_library_controller';
+import styles from './character_library_page.module.css';
+import { deleteLibraryCharacter } from './delete_library_character';
+
+export const LIBRARY_TITLE_PICTURE = 'assets/images/top_characters.png';
+export const CREATE_MANGA_ICON = 'assets/images/icon_create_manga.png';
+export const CREATE_ANIME_ICON = 'assets/images/icon_create_anime.png';
+
+/** The label of the picker's confirm button for `count` selected characters. */
+export function pickButtonLabel(count: number): string {
+  if (count === 0) return translate('use_character');
+  if (count === 1) return translateWithParams('add_n_character', { count: '1' });
+  return translateWithParams('add_n_characters', { count: String(count) });
+}
+
+/** Select mode on and off: lime "select", white "cancel" while selecting. */
+export const SelectPill = observer(function SelectPill({ library }: { library: CharacterLibraryController }) {
+  return (
+    <button
+      type="button"
+      className={cx(styles.pill, library.isSelectMode && styles.pillCancel)}
+      onClick={() => library.toggleSelectMode()}
+      data-testid="select-pill"
+    >
+      {translate(library.isSelectMode ? 'cancel' : 'select')}
+    </button>
+  );
+});
+
+export interface ActionButtonProps {
+  label: string;
+  icon: string;
+  onTap: () => void;
+}
+
+export function ActionButton({ label, icon, onTap }: ActionButtonProps) {
+  return (
+    <button type="button" className={styles.actionButton} onClick={onTap} data-testid="library-action">
+      <img className={styles.actionIcon} src={icon} alt="" />
+      {label}
+    </button>
+  );
+}
+
+function OfficialDivider() {
+  return (
+    <div className={styles.divider} data-testid="official-divider">
+      <span className={styles.rule} />
+      <span className={styles.dividerText}>Panelkin Characters</span>
+      <span className={styles.rule} />
+    </div>
+  );
+}
+
+function LoadingBlock() {
+  return (
+    <div className={styles.loadingBlock} data-testid="section-loading">
+      <AnimationLottie assetPath={LOADING_ANIMATION} width={80} height={80} />
+    </div>
+  );
+}
+
+function confirmDelete(item: CharacterItem): void {
+  void showAppDialog(
+    buildDeleteConfirmDialog(() => deleteLibraryCharacter(item.id)),
+    { name: 'delete_character_dialog' },
+  );
+}
+
+const noop = () => {};
+
+/** One selectable card of either grid; it follows the selection. */
+const SelectableCard = observer(function SelectableCard({
+  library,
+  item,
+}: {
+  library: CharacterLibraryController;
+  item: CharacterItem;
+}) {
+  return (
+    <CharacterCard
+      item={item}
+      isSelected={library.isSelected(item.id)}
+      selectionOrder={library.selectionOrderOf(item.id)}
+      isSelectable={library.isSelectMode}
+      isPickMode={library.isPickMode}
+      onTap={() => library.openCharacterDetail(item)}
+      onToggleSelect={() => library.toggleSelection(item.id)}
+    />
+  );
+});
+
+const OwnCell = observer(function OwnCell({
+  library,
+  item,
+}: {
+  library: CharacterLibraryController;
+  item: CharacterItem;
+}) {
+  if (item.status === CharacterItemStatus.normal) return <SelectableCard library={library} item={item} />;
+  // Still being drawn, failed or of unknown state: shown, not usable; a failed one can go.
+  return (
+    <CharacterCard
+      item={item}
+      isSelected={false}
+      selectionOrder={undefined}
+      isSelectable={false}
+      isPickMode={false}
+      onTap={noop}
+      onToggleSelect={noop}
+      onDelete={item.status === CharacterItemStatus.failed ? () => confirmDelete(item) : undefined}
+    />
+  );
+});
+
+const CharacterMergedListView = observer(function CharacterMergedListView({
+  library,
+}: {
+  library: CharacterLibraryController;
+}) {
+  const select = library.isSelectMode;
+  const own = select ? library.customCharacters.filter((item) => item.isNormal) : library.customCharacters;
+  const official = select
+    ? library.officialCharacters.filter((item) => item.isNormal)
+    : library.officialCharacters;
+  const ownLoading = library.isCustomLoading && library.customCharacters.length === 0;
+  const ownError = library.isCustomError && library.customCharacters.length === 0;
+  const officialLoading = library.isOfficialLoading && library.officialCharacters.length === 0;
+  const officialError = library.isOfficialError && library.officialCharacters.length === 0;
+
+  if (ownLoading && officialLoading) {
+    return (
+      <div className={styles.bothLoading} data-testid="library-loading">
+        <AnimationLottie assetPath={LOADING_ANIMATION} width={80} height={80} />
+      </div>
+    );
+  }
+
+  const refresh = async () => {
+    const [result] = await Promise.all([library.customPullToRefresh(), library.loadOfficialCharacters()]);
+    return result;
+  };
+
+  let ownSection: ReactNode;
+  if (ownLoading) ownSection = <LoadingBlock />;
+  else if (ownError)
+    ownSection = (
+      <CharacterEmptyWidget
+        isError
+        title=""
+        buttonText={translate('retry_btn')}
+        onButtonTap={() => void library.loadCustomCharacters()}
+      />
+    );
+  else
+    ownSection = (
+      <div className={styles.grid} data-testid="own-grid">
+        <div className={styles.cell}>
+          <CreateCharateCard onTap={() => library.onCreateCharacter()} />
+        </div>
+        {own.map((item) => (
+          <div className={styles.cell} key={item.id}>
+            <OwnCell library={library} item={item} />
+          </div>
+        ))}
+      </div>
+    );
+
+  let officialSection: ReactNode;
+  const retryOfficial = () => void library.loadOfficialCharacters();
+  if (officialLoading) officialSection = <LoadingBlock />;
+  else if (officialError)
+    officialSection = (
+      <CharacterEmptyWidget
+        isError
+        title=""
+        buttonText={translate('retry_btn')}
+        onButtonTap={retryOfficial}
+      />
+    );
+  else if (official.length > 0)
+    officialSection = (
+      <div className={styles.grid} data-testid="official-grid">
+        {official.map((item) => (
+          <div className={styles.cell} key={item.id}>
+            <SelectableCard library={library} item={item} />
+          </div>
+        ))}
+      </div>
+    );
+  else
+    officialSection = (
+      <CharacterEmptyWidget
+        title={translate('no_ai_characters')}
+        subtitle={translate('no_ai_characters_subtitle')}
+        buttonText={translate('retry_btn')}
+        onButtonTap={retryOfficial}
+      />
+    );
+
+  return (
+    <RefreshView className={styles.list} onRefresh={refresh}>
+      {ownSection}
+      <OfficialDivider />
+      {officialSection}
+      <div className={styles.spacer} aria-hidden="true" />
+    </RefreshView>
+  );
+});
+
+const SelectModeActionBar = observer(function SelectModeActionBar({
+  library,
+}: {
+  library: CharacterLibraryController;
+}) {
+  const shown = library.isSelectMode;
+  const picking = library.isPickMode || library.isPickerPageOpen;
+  return (
+    <div
+      className={cx(styles.actionBar, shown && styles.actionBarShown)}
+      aria-hidden={!shown}
+      data-testid="select-action-bar"
+      data-shown={shown}
+    >
+      {picking ? (
+        <ActionButton
+          label={pickButtonLabel(library.selectedIds.length)}
+          icon={CREATE_ANIME_ICON}
+          onTap={() => library.confirmPick()}
+        />
+      ) : (
+        <>
+          <ActionButton
+            label={translate('create_manga')}
+            icon={CREATE_MANGA_ICON}
+            onTap={() => library.createWithSelected(CreationKind.comic)}
+          />
+          <ActionButton
+            label={translate('create_anime')}
+            icon={CREATE_ANIME_ICON}
+            onTap={() => library.createWithSelected(CreationKind.anime)}
+          />
+        </>
+      )}
+    </div>
+  );
+});
+
+export interface CharacterLibraryPageProps {
+  /** The Characters tab shows the header; the picker has its own app bar. */
+  showHeader: boolean;
+}
+
+/**
+ * The user's own characters and the ready-made ones in one scrolling view, with select mode
+ * and its action bar. Everything comes from the library controller; the page only reads it.
+ */
+export const CharacterLibraryPage = observer(function CharacterLibraryPage({
+  showHeader,
+}: CharacterLibraryPageProps) {
+  const library = registry.find(CharacterLibraryController);
+  useEffect(
+    () => () => {
+      if (registry.isRegistered(CharacterLibraryController))
+        registry.find(CharacterLibraryController).stopPolling();
+    },
+    [],
+  );
+  return (
+    <div className={cx(styles.page, showHeader && styles.withHeader)} data-testid="character-library-page">
+      {showHeader && (
+        <div className={styles.header}>
+          <img className={styles.headerTitle} src={LIBRARY_TITLE_PICTURE} alt={translate('character')} />
+          <SelectPill library={library} />
+        </div>
+      )}
+      <CharacterMergedListView library={library} />
+      <SelectModeActionBar library={library} />
+    </div>
+  );
+});
