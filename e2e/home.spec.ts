@@ -6,8 +6,9 @@ test.beforeEach(async () => {
   await resetServer('default');
 });
 
-const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const bottomBar = (page: Page) => page.getByTestId('bottom-bar').getByRole('tablist');
+const tabs = (page: Page) => bottomBar(page).getByRole('tab');
+const tab = (page: Page, name: string) => bottomBar(page).getByRole('tab', { name, exact: true });
 const activeTab = (page: Page) => page.locator('[data-tab][data-active="true"]');
 
 /** How often the app asked to leave; the browser ignores the request, the test hook counts it. */
@@ -25,7 +26,7 @@ test('the home page shows its four tabs in the floating bar and keeps each tab a
   await expect(page.getByTestId('bottom-bar')).toHaveAttribute('data-visible', 'true');
   await expect(page.getByTestId('bottom-bar')).toHaveCSS('opacity', '1');
   // Only the selected tab shows its label.
-  const bar = page.getByRole('tablist');
+  const bar = bottomBar(page);
   await expect(bar.getByText(enUsTable.create, { exact: true })).toBeVisible();
   await expect(bar.getByText(enUsTable.settings, { exact: true })).toBeHidden();
 
@@ -35,36 +36,43 @@ test('the home page shows its four tabs in the floating bar and keeps each tab a
   await page.screenshot({ path: 'test-results/home.png' });
 
   // The bar floats: 16 px from the sides, 20 px above the bottom, 60 px high.
-  const box = await page.locator('[role="tablist"]').evaluate((el) => {
-    const bar = el.closest('[data-testid="bottom-bar"]')?.firstElementChild?.lastElementChild;
-    const r = (bar ?? el).getBoundingClientRect();
-    return {
-      left: r.left,
-      right: window.innerWidth - r.right,
-      bottom: window.innerHeight - r.bottom,
-      height: r.height,
-    };
-  });
+  const box = await page
+    .getByTestId('bottom-bar')
+    .locator('[role="tablist"]')
+    .evaluate((el) => {
+      const bar = el.closest('[data-testid="bottom-bar"]')?.firstElementChild?.lastElementChild;
+      const r = (bar ?? el).getBoundingClientRect();
+      return {
+        left: r.left,
+        right: window.innerWidth - r.right,
+        bottom: window.innerHeight - r.bottom,
+        height: r.height,
+      };
+    });
   expect(box).toEqual({ left: 16, right: 16, bottom: 20, height: 60 });
 
-  for (const [name, title] of [
-    [enUsTable.character, 'Characters'],
-    [enUsTable.history, 'History'],
-    [enUsTable.settings, 'Settings'],
-    [enUsTable.create, 'Create'],
+  // Each tab shows its own page (the tabs still to be built show a labelled placeholder).
+  for (const [name, index] of [
+    [enUsTable.character, 1],
+    [enUsTable.history, 2],
+    [enUsTable.settings, 3],
+    [enUsTable.create, 0],
   ] as const) {
     await tab(page, name).click();
     await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
-    await expect(activeTab(page).getByRole('heading', { name: title })).toBeVisible();
+    await expect(activeTab(page)).toHaveAttribute('data-tab', String(index));
+    await expect(activeTab(page).locator(':scope > *').first()).toBeVisible();
   }
+  await tab(page, enUsTable.history).click();
+  await expect(activeTab(page).getByTestId('history-page')).toBeVisible();
 
   // A hidden tab keeps its scroll position.
-  await tab(page, enUsTable.history).click();
-  const historyScroller = activeTab(page).getByTestId('placeholder-page');
-  await historyScroller.evaluate((el) => el.scrollTo(0, 300));
+  await tab(page, enUsTable.create).click();
+  const scroller = activeTab(page).getByTestId('placeholder-page');
+  await scroller.evaluate((el) => el.scrollTo(0, 300));
   await tab(page, enUsTable.settings).click();
-  await tab(page, enUsTable.history).click();
-  await expect.poll(() => historyScroller.evaluate((el) => el.scrollTop)).toBe(300);
+  await tab(page, enUsTable.create).click();
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(300);
 
   expect(problems).toEqual([]);
 });

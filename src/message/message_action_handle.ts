@@ -2,8 +2,8 @@ import { MainController } from '../controllers/main_controller';
 import { debugLog } from '../core/log';
 import { appNavigator } from '../core/navigation/navigator';
 import { registry } from '../core/registry/registry';
+import { comicSequelPageRoute } from '../pages/history/comic/comic_sequel/comic_sequel_page';
 import { HistoryTab } from '../pages/history/controller/history_controller';
-import { comicSequelPageRoute } from '../pages/home/placeholders/comic_sequel_page_placeholder';
 import { MessageModel, MessageNoticeAction } from './message_model';
 
 /**

@@ -17,16 +17,13 @@ import { translate } from '../../language/translate';
 import { platform } from '../../platform/platform';
 import { AppPreferences } from '../../utils/app_preferences';
 import { cx } from '../../widgets/ui/class_names';
+import { HistoryPage } from '../history/history_page';
+import { SettingsPage } from '../settings/settings_page';
 import { isBottomBarHidden, showFeatureDialogIfNeeded } from './app_config_hooks';
 import bar from './bottom_bar.module.css';
 import styles from './home_page.module.css';
 import { drawsUnderStatusBar, HOME_TABS, homeTabForBarIndex, TAB_ICONS, tabLabelFontSize } from './home_tabs';
-import {
-  CharacterLibraryPagePlaceholder,
-  CreatePagePlaceholder,
-  HistoryPagePlaceholder,
-  SettingsPagePlaceholder,
-} from './placeholders/tab_placeholders';
+import { CharacterLibraryPagePlaceholder, CreatePagePlaceholder } from './placeholders/tab_placeholders';
 import { selectionHaptic } from './selection_haptic';
 
 function describe(error: unknown): string {
@@ -91,8 +88,8 @@ export const HomePage = observer(function HomePage() {
   const [pages] = useState<readonly ReactNode[]>(() => [
     <CreatePagePlaceholder key="create" />,
     <CharacterLibraryPagePlaceholder key="characters" />,
-    <HistoryPagePlaceholder key="history" />,
-    <SettingsPagePlaceholder key="settings" />,
+    <HistoryPage key="history" />,
+    <SettingsPage key="settings" />,
   ]);
 
   useEffect(() => {
