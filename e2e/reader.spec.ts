@@ -1,0 +1,94 @@
+import { expect, type Page, test } from '@playwright/test';
+import { control, resetServer } from './support/stand_in_server';
+
+interface WorldChapter {
+  id: number;
+  status: number;
+  pages: Array<{ id: number; status: number }>;
+}
+interface World {
+  users: Array<{ userid: number; books: Array<{ id: number; status: string; chapters: WorldChapter[] }> }>;
+}
+
+test.beforeEach(async () => {
+  await resetServer('default');
+});
+
+const reader = (page: Page) => page.locator('[data-route="comic_detail"]');
+const counter = (page: Page) => reader(page).getByTestId('page-counter');
+
+/** The finished comic of the default scenario that has a sequel chapter, once the app has logged in. */
+async function comicWithSequel(): Promise<{ comicId: number; chapters: WorldChapter[] }> {
+  let found: { comicId: number; chapters: WorldChapter[] } | undefined;
+  await expect(async () => {
+    const world = await control<World>('world');
+    const book = world.users[0]?.books.find(
+      (candidate) =>
+        candidate.chapters.length > 1 && candidate.chapters.every((chapter) => chapter.status === 1),
+    );
+    expect(book, 'a finished comic with two chapters').toBeDefined();
+    found = book && { comicId: book.id, chapters: book.chapters };
+  }).toPass();
+  if (found === undefined) throw new Error('no comic with a sequel chapter');
+  return found;
+}
+
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const box = await reader(page).locator('.swiper').boundingBox();
+  if (box === null) throw new Error('the pager is not on screen');
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    direction === 'left'
+      ? [box.x + box.width * 0.85, box.x + box.width * 0.1]
+      : [box.x + box.width * 0.1, box.x + box.width * 0.85];
+  // Touch pointer events, the way a finger drags the pager.
+  const client = await page.context().newCDPSession(page);
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 8; step++) {
+    const x = from + ((to - from) * step) / 8;
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
+test('open a chapter in the reader, swipe through its pages and move to the next chapter', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  const hasHook = await page.evaluate(() => window.__panelkinOpen?.reader !== undefined);
+  test.skip(!hasHook, 'this build does not load the reader test hook at start-up');
+
+  const { comicId, chapters } = await comicWithSequel();
+  const [first, second] = chapters as [WorldChapter, WorldChapter];
+  await page.evaluate((args) => window.__panelkinOpen?.reader(args), { comicId, chapterId: first.id });
+  await expect(reader(page).getByTestId('comic-detail-page')).toBeVisible();
+
+  // The first chapter opens on its first page (a cover, when it has one, counts as page 1).
+  await expect(counter(page)).toHaveText(/^1 \/ \d+$/);
+  const total = Number((await counter(page).textContent())?.split('/')[1]);
+  await expect(reader(page).getByTestId('swipe-guide')).toBeVisible();
+  await page.screenshot({ path: 'test-results/reader/first_page.png' });
+
+  await swipe(page, 'left');
+  await expect(counter(page)).toHaveText(`2 / ${total}`);
+  await expect(reader(page).getByTestId('swipe-guide')).toHaveCount(0);
+  await swipe(page, 'right');
+  await expect(counter(page)).toHaveText(`1 / ${total}`);
+
+  // The next-chapter arrow jumps to the sequel chapter's first page.
+  await reader(page).getByTestId('chapter-arrow').nth(1).click();
+  await expect(reader(page).getByTestId('chapter-label')).toHaveText(/^02 /);
+  await expect(counter(page)).toHaveText(`1 / ${second.pages.length}`);
+
+  // The chapter picker goes back to the first chapter.
+  await reader(page).getByTestId('chapter-label').click();
+  await page.getByTestId('chapter-tile').first().click();
+  await expect(reader(page).getByTestId('chapter-label')).toHaveText(/^01 /);
+  await page.screenshot({ path: 'test-results/reader/back_to_first.png' });
+
+  // Back closes the reader.
+  await reader(page).getByTestId('app-bar-back').click();
+  await expect(reader(page)).toHaveCount(0);
+});
