@@ -23,6 +23,7 @@ async function boot(container: HTMLElement): Promise<void> {
   const p = await createPlatform();
   setPlatform(p);
   if (__E2E__) installTestHook(p);
+  if (__E2E__) await import('./pages/history/comic/detail/reader_test_hook');
 
   // The widget gallery of the development and end-to-end builds.
   if ((import.meta.env.DEV || __E2E__) && location.hash === '#gallery') {
