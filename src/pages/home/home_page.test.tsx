@@ -4,10 +4,14 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { HomeTab } from '../../controllers/main_controller';
 import { type HomeHarness, mountRootPage, unmountRootPage } from './home_test_harness';
 
-const tab = (name: string) => screen.getByRole('tab', { name });
+// The bottom bar's own tabs (the history tab's page has a sub-tab switch of its own).
+const bar = () => within(screen.getByTestId('bottom-bar'));
+const tab = (name: string) => bar().getByRole('tab', { name });
 const tabPage = (index: number) => document.querySelector<HTMLElement>(`[data-tab="${index}"]`);
 const selectedTabs = () =>
-  screen.getAllByRole('tab', { hidden: true }).map((el) => el.getAttribute('aria-selected') === 'true');
+  bar()
+    .getAllByRole('tab', { hidden: true })
+    .map((el) => el.getAttribute('aria-selected') === 'true');
 const afterFrame = () => act(() => vi.advanceTimersByTimeAsync(50));
 
 let home: HomeHarness;
@@ -91,13 +95,13 @@ describe('HomePage', () => {
   test('every tab carries its translated label; the selected one shows its selected icon', () => {
     home = mountRootPage();
     act(() => home.main.changeTab(HomeTab.history));
-    const bar = screen.getByRole('tablist');
+    const tablist = within(screen.getByTestId('bottom-bar')).getByRole('tablist');
     expect(
-      within(bar)
+      within(tablist)
         .getAllByText(/.+/)
         .map((el) => el.textContent),
     ).toEqual(['Create', 'Character', 'History', 'Settings']);
-    const icons = within(bar)
+    const icons = within(tablist)
       .getAllByRole('tab')
       .map((el) => el.querySelector('img')?.getAttribute('src'));
     expect(icons).toEqual([

@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { vi } from 'vitest';
 import { AppConfigController } from '../../controllers/app_config_controller';
 import { MainController } from '../../controllers/main_controller';
@@ -10,8 +10,12 @@ import { overlayLayer } from '../../core/overlay/overlay_layer';
 import { OverlayView } from '../../core/overlay/overlay_view';
 import { registry } from '../../core/registry/registry';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
+import { GlobalPollingService } from '../../services/global_polling_service';
 import { AppPreferences } from '../../utils/app_preferences';
 import { CharacterLibraryController } from '../character_library/character_library_controller';
+import { AnimeHistoryController } from '../history/anime/main/controller/anime_history_controller';
+import { ComicHistoryController } from '../history/comic/main/controller/comic_history_controller';
+import { HistoryController } from '../history/controller/history_controller';
 import { rootRoute } from './root_page';
 
 /** The login state without a server: counts the refreshes a tab change starts. */
@@ -47,14 +51,8 @@ export class StubConfig extends AppConfigController {
   }
 }
 
-/** The library with its select mode's request to hide the bottom bar. */
-export class StubLibrary extends CharacterLibraryController {
-  hideBottomBar = false;
-  constructor() {
-    super();
-    makeObservable(this, { hideBottomBar: observable });
-  }
-}
+/** The library; tests flip its select mode's request to hide the bottom bar. */
+export class StubLibrary extends CharacterLibraryController {}
 
 export interface HomeHarness {
   fakes: FakePlatform;
@@ -78,6 +76,11 @@ export function mountRootPage(
   const user = registry.put(new CountingUser(), { ...permanent, as: UserController });
   const config = registry.put(new StubConfig(), { ...permanent, as: AppConfigController });
   const library = registry.put(new StubLibrary(), { ...permanent, as: CharacterLibraryController });
+  // The real tab pages find their list controllers.
+  registry.put(new GlobalPollingService(), permanent);
+  registry.put(new HistoryController(), permanent);
+  registry.put(new ComicHistoryController(), permanent);
+  registry.put(new AnimeHistoryController(), permanent);
   act(() => {
     void appNavigator.replaceAll(rootRoute());
   });
