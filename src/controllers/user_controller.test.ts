@@ -74,6 +74,8 @@ describe('device login', () => {
     appGlobals.setPushToken('device-push');
     const comics = registry.put(new ComicHistoryController(), { permanent: true });
     const anime = registry.put(new AnimeHistoryController(), { permanent: true });
+    // The library also loads on its own ready step; only the login's calls count here.
+    vi.spyOn(CharacterLibraryController.prototype, 'onReady').mockImplementation(() => {});
     const library = registry.put(new CharacterLibraryController(), { permanent: true });
     const calls = [
       vi.spyOn(comics, 'ensureLoaded'),
