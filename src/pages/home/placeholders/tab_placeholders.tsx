@@ -16,29 +16,6 @@ export function CreatePagePlaceholder() {
   );
 }
 
-/** Stands in for the character library with its header (tab 1). */
-export function CharacterLibraryPagePlaceholder() {
-  return (
-    <PlaceholderPage title="Characters" detail={'The character library with its header.\nNot built yet.'} />
-  );
-}
-
-/** Stands in for the history tab (tab 2). */
-export function HistoryPagePlaceholder() {
-  return <PlaceholderPage title="History" detail={'The comic and anime history lists.\nNot built yet.'} />;
-}
-
-/** Stands in for the settings tab (tab 3), which draws under the status bar itself. */
-export function SettingsPagePlaceholder() {
-  return (
-    <PlaceholderPage
-      title="Settings"
-      detail={'The settings page: user id, version, support and legal pages.\nNot built yet.'}
-      underStatusBar
-    />
-  );
-}
-
 /** Stands in for the guide's first page (root step 1). */
 export function GuideFirstPagePlaceholder() {
   return (
