@@ -174,7 +174,7 @@ describe('anime submission', () => {
     controller.startTypewriter('abcdef');
     await vi.advanceTimersByTimeAsync(30);
     await controller.generate(keys.characters, keys.details);
-    expect((taskRequests()[0]?.body as { prompt: string }).prompt).toBe('abc');
+    expect((taskRequests()[0]!.body as { prompt: string }).prompt).toBe('abc');
     await vi.advanceTimersByTimeAsync(100);
     expect(controller.promptController.text).toBe('abcdef');
   });
