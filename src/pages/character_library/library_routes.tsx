@@ -1,10 +1,7 @@
 import type { CharacterItem } from '../../bean/character_item';
 import { appNavigator } from '../../core/navigation/navigator';
-import { pageRoute } from '../../core/navigation/route';
-import {
-  CharacterDetailPagePlaceholder,
-  CreateLibraryCharacterPagePlaceholder,
-} from './placeholders/library_placeholder_pages';
+import { createLibraryCharacterPageRoute } from './create/create_library_character_page';
+import { characterDetailPageRoute } from './detail/character_detail_page';
 
 /**
  * The pages the library opens. Kept apart from the controller so the controller's tests can
@@ -13,17 +10,10 @@ import {
 
 /** Opens the detail page of `item`; the page runs `onConfirm` and then closes itself. */
 export function openLibraryCharacterDetail(item: CharacterItem, onConfirm: () => void): void {
-  void appNavigator.push(
-    pageRoute({
-      name: 'character_detail',
-      render: () => <CharacterDetailPagePlaceholder item={item} onConfirm={onConfirm} />,
-    }),
-  );
+  void appNavigator.push(characterDetailPageRoute(item, onConfirm));
 }
 
 /** Opens the page that makes a new library character from a photo. */
 export function openLibraryCharacterCreation(): void {
-  void appNavigator.push(
-    pageRoute({ name: 'create_library_character', render: () => <CreateLibraryCharacterPagePlaceholder /> }),
-  );
+  void appNavigator.push(createLibraryCharacterPageRoute());
 }

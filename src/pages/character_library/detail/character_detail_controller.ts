@@ -1,0 +1,298 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { ApiRequest } from '../../../api/api_request';
+import { isJsonInt } from '../../../api/json_codec';
+import type { RawResponse } from '../../../api/raw_response';
+import { CharacterItem } from '../../../bean/character_item';
+import { debugLog } from '../../../core/log';
+import { appNavigator } from '../../../core/navigation/navigator';
+import type { Route } from '../../../core/navigation/route';
+import { Controller } from '../../../core/registry/controller';
+import { type RegistryKey, registry } from '../../../core/registry/registry';
+import { translate } from '../../../language/translate';
+import { DownloadUtil } from '../../../utils/download_util';
+import { LoadingUtil } from '../../../utils/loading_util';
+import { buildDeleteConfirmDialog } from '../../../widgets/common/dialog_builders';
+import { showAppDialog } from '../../../widgets/common/modal_route';
+import { CreateAnimeController } from '../../create/anime/create_anime_controller';
+import { CreateComicController } from '../../create/comic/create_comic_controller';
+import { ExtendComicController } from '../../create/extend/extend_comic_controller';
+import { RetryController } from '../../create/retry/retry_controller';
+import type { CreationFormController } from '../../create/shared/creation_form_controller';
+import { imageZoomPageRoute } from '../../other/placeholders/reader_exit_placeholders';
+import { CharacterLibraryController } from '../character_library_controller';
+import { buildCharacterImageList, thumbnailCentreOffset } from './character_image_list';
+import { HorizontalScroller } from './horizontal_scroller';
+import { PagerController } from './pager_controller';
+
+/** Registry tag of the detail page of character `id`. */
+export function characterDetailTag(id: number): string {
+  return `char_detail_${id}`;
+}
+
+/** How long a thumbnail tap moves the pager and the strip. */
+export const DETAIL_SCROLL_MS = 300;
+
+/** The sheet entries, in the order the sheet lists them. */
+export interface DetailAction {
+  readonly labelKey: string;
+  readonly iconPath: string;
+  readonly run: () => Promise<void> | void;
+}
+
+/** The creation forms whose character lists may hold a library character. */
+const creationControllers: readonly RegistryKey<CreationFormController>[] = [
+  CreateComicController,
+  CreateAnimeController,
+  ExtendComicController,
+  RetryController,
+];
+
+function codeOf(body: unknown): number {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 0;
+  const code = (body as Record<string, unknown>).code;
+  return isJsonInt(code) ? code : 0;
+}
+
+/** The character's record in a detail answer: the first element of a list, or the map itself. */
+function recordOf(answer: unknown): unknown {
+  if (Array.isArray(answer)) {
+    const first: unknown = answer[0];
+    return typeof first === 'object' && first !== null && !Array.isArray(first) ? first : undefined;
+  }
+  return typeof answer === 'object' && answer !== null ? answer : undefined;
+}
+
+/**
+ * The state of one open character detail page: its pictures, the pager and thumbnail strip
+ * kept in step, and the sheet's download, share, report and delete actions.
+ */
+export class CharacterDetailController extends Controller {
+  readonly character: CharacterItem;
+  readonly onConfirm: (() => void) | undefined;
+  readonly images = observable.array<string>([], { deep: false });
+  currentIndex = 0;
+  styleLabel = '';
+  introduction = '';
+  pageController: PagerController | undefined = undefined;
+  readonly thumbnailScrollController = new HorizontalScroller();
+  isAnimatingPage = false;
+  /** The page's route, so the page closes itself and nothing above it. */
+  route: Route | undefined = undefined;
+
+  constructor(character: CharacterItem, onConfirm?: () => void) {
+    super();
+    this.character = character;
+    this.onConfirm = onConfirm;
+    makeObservable(this, {
+      currentIndex: observable,
+      styleLabel: observable,
+      introduction: observable,
+      buildImageList: action,
+      onMainPageChanged: action,
+      onThumbnailTap: action,
+    });
+  }
+
+  override onInit(): void {
+    this.buildImageList();
+    this.pageController = new PagerController(this.currentIndex);
+  }
+
+  override onReady(): void {
+    runInAction(() => {
+      this.styleLabel = this.character.style ?? '';
+      this.introduction = this.character.prompt ?? '';
+    });
+    // The strip is laid out by now; open it on the picture the pager shows.
+    this.scrollThumbnailTo(this.currentIndex, false);
+    void this.loadDetail();
+  }
+
+  override onClose(): void {
+    this.pageController?.dispose();
+    this.thumbnailScrollController.dispose();
+  }
+
+  buildImageList(): void {
+    const { images, initialIndex } = buildCharacterImageList(this.character);
+    this.images.replace(images);
+    this.currentIndex = images.length > initialIndex ? initialIndex : 0;
+  }
+
+  /** Fetches the character again; its newer texts and pictures replace the opening ones. */
+  async loadDetail(): Promise<void> {
+    if (this.character.id <= 0) return;
+    try {
+      const answer = await ApiRequest.getRoleDetail([this.character.id]);
+      const record = recordOf(answer);
+      if (record === undefined || this.isClosed) return;
+      const item = CharacterItem.fromJson(record);
+      const { images } = buildCharacterImageList(item);
+      runInAction(() => {
+        this.styleLabel = item.style ?? '';
+        this.introduction = item.prompt ?? '';
+        if (images.length > 0) this.images.replace(images);
+      });
+    } catch (error) {
+      debugLog('CharacterDetailController._loadDetail error: ', describe(error));
+    }
+  }
+
+  scrollThumbnailTo(index: number, animate = true): void {
+    const strip = this.thumbnailScrollController;
+    if (!strip.hasClients) return;
+    const target = thumbnailCentreOffset(index, strip.viewportWidth, strip.maxOffset);
+    if (animate) void strip.animateTo(target, DETAIL_SCROLL_MS);
+    else strip.jumpTo(target);
+  }
+
+  onMainPageChanged(page: number): void {
+    this.currentIndex = page;
+    if (!this.isAnimatingPage) this.scrollThumbnailTo(page);
+  }
+
+  onThumbnailTap(index: number): void {
+    if (index < 0 || index >= this.images.length) return;
+    this.currentIndex = index;
+    this.scrollThumbnailTo(index);
+    this.isAnimatingPage = true;
+    const moved = this.pageController?.animateToPage(index, DETAIL_SCROLL_MS) ?? Promise.resolve();
+    void moved.finally(() => {
+      this.isAnimatingPage = false;
+    });
+  }
+
+  openImageZoom(images: readonly string[], index: number): void {
+    void appNavigator.push(
+      imageZoomPageRoute({
+        initialIndex: index,
+        onPageChanged: (page) => {
+          if (page < 0 || page >= images.length) return;
+          this.pageController?.jumpToPage(page);
+          runInAction(() => {
+            this.currentIndex = page;
+          });
+          this.scrollThumbnailTo(page);
+        },
+      }),
+    );
+  }
+
+  onBottomBarTap(): void {
+    this.onConfirm?.();
+    this.closePage();
+  }
+
+  /** The sheet's entries; delete only for the user's own characters. */
+  actions(): DetailAction[] {
+    const entries: DetailAction[] = [
+      {
+        labelKey: 'download_text',
+        iconPath: 'assets/images/icon_download_dialog.png',
+        run: () => this.saveImages(),
+      },
+      {
+        labelKey: 'report_btn',
+        iconPath: 'assets/images/icon_report_dialog.png',
+        run: () => this.reportCharacter(),
+      },
+      {
+        labelKey: 'share_text',
+        iconPath: 'assets/images/icon_share_green.png',
+        run: () => this.shareImages(),
+      },
+    ];
+    if (this.character.channelType === 'custom') {
+      entries.push({
+        labelKey: 'delete_btn',
+        iconPath: 'assets/images/icon_delete_dialog.png',
+        run: () => this.confirmDelete(),
+      });
+    }
+    return entries;
+  }
+
+  async saveImages(): Promise<void> {
+    const addresses = this.images.filter((address) => address !== '');
+    if (addresses.length === 0) {
+      LoadingUtil.showToast(translate('no_images_to_share'));
+      return;
+    }
+    await DownloadUtil.saveImagesToGallery(addresses);
+  }
+
+  /** Shares the drawn pictures; the photo the user uploaded is never shared. */
+  async shareImages(): Promise<void> {
+    const photo = this.character.roleAvatar ?? '';
+    const addresses = this.images.filter((address) => address !== '' && (photo === '' || address !== photo));
+    if (addresses.length === 0) {
+      LoadingUtil.showToast(translate('no_images_to_share'));
+      return;
+    }
+    await DownloadUtil.shareImages(addresses, this.character.id);
+  }
+
+  async reportCharacter(): Promise<void> {
+    void LoadingUtil.show();
+    try {
+      const answer = await ApiRequest.report(this.character.id, 'video_report');
+      LoadingUtil.showToast(
+        translate(codeOf(answer) === 200 ? 'operate_success' : 'operate_failed_please_retry'),
+      );
+    } catch (error) {
+      debugLog('CharacterDetailController.reportCharacter error: ', describe(error));
+      LoadingUtil.showToast(translate('operate_failed_please_retry'));
+    } finally {
+      await LoadingUtil.dismiss();
+    }
+  }
+
+  confirmDelete(): void {
+    void showAppDialog(
+      buildDeleteConfirmDialog(() => this.deleteCharacter()),
+      {
+        name: 'delete_character_dialog',
+      },
+    );
+  }
+
+  /**
+   * Deletes the character on the server and, once the server has accepted it, takes it off
+   * the library and every open creation form. A refused deletion keeps everything and the page.
+   */
+  async deleteCharacter(): Promise<boolean> {
+    const id = this.character.id;
+    void LoadingUtil.show();
+    try {
+      const response: RawResponse | undefined = await ApiRequest.deleteRole([id]);
+      if (codeOf(response?.data) !== 200) throw new Error(`deleteRole refused (${codeOf(response?.data)})`);
+      if (registry.isRegistered(CharacterLibraryController)) {
+        registry.find(CharacterLibraryController).removeCustomCharacter(id);
+      }
+      for (const type of creationControllers) {
+        if (!registry.isRegistered(type)) continue;
+        const characters = registry.find(type).characters;
+        const left = characters.filter((character) => character.id !== id);
+        if (left.length !== characters.length) runInAction(() => characters.replace(left));
+      }
+      await LoadingUtil.dismiss();
+      LoadingUtil.showToast(translate('operate_success'));
+      this.closePage();
+      return true;
+    } catch (error) {
+      debugLog('CharacterDetailController.deleteCharacter error: ', describe(error));
+      await LoadingUtil.dismiss();
+      LoadingUtil.showToast(translate('operate_failed_please_retry'));
+      return false;
+    }
+  }
+
+  private closePage(): void {
+    if (this.route) appNavigator.removeRoute(this.route);
+    else appNavigator.pop();
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
