@@ -64,7 +64,8 @@ describe('AnimationLottie in a browser', () => {
     const src = blobUrl(strToU8(JSON.stringify(animation([shapeLayer]))));
     render(<AnimationLottie assetPath={src} width={80} height={80} />);
     const box = screen.getByTestId('animation-lottie');
-    await waitFor(() => expect(box.querySelector('svg path')).not.toBeNull());
+    // The light player is loaded on first use, which is slow on a cold cache.
+    await waitFor(() => expect(box.querySelector('svg path')).not.toBeNull(), { timeout: 10_000 });
     expect(box.getBoundingClientRect().width).toBe(80);
   });
 
@@ -77,7 +78,7 @@ describe('AnimationLottie in a browser', () => {
     });
     render(<AnimationLottie assetPath={blobUrl(archive)} width={80} height={80} />);
     const box = screen.getByTestId('animation-lottie');
-    await waitFor(() => expect(box.querySelector('svg image')).not.toBeNull());
+    await waitFor(() => expect(box.querySelector('svg image')).not.toBeNull(), { timeout: 10_000 });
     const href = box.querySelector('svg image')?.getAttribute('href') ?? '';
     expect(href.startsWith('data:image/png;base64,')).toBe(true);
   });
