@@ -5,11 +5,11 @@ import { AppColors } from '../../constants/color/app_colors';
 import { registry } from '../../core/registry/registry';
 import { translate } from '../../language/translate';
 import { StrokedText } from '../../widgets/ui/stroked_text';
+import { AnimeHistoryPage } from './anime/main/anime_history_page';
 import { ComicHistoryPage } from './comic/main/comic_history_page';
 import { HistoryController, HistoryTab } from './controller/history_controller';
 import type { TabController } from './controller/tab_controller';
 import styles from './history_page.module.css';
-import { AnimeHistoryPagePlaceholder } from './widgets/anime_history_placeholder';
 import { historyLabelColors } from './widgets/color_blend';
 
 /** How long after the last scroll event a swipe counts as settled where `scrollend` is missing. */
@@ -88,7 +88,7 @@ export const HistoryPage = observer(function HistoryPage() {
           <ComicHistoryPage />
         </section>
         <section className={styles.pane} data-testid="history-pane" data-pane={HistoryTab.anime}>
-          <AnimeHistoryPagePlaceholder />
+          <AnimeHistoryPage />
         </section>
       </div>
     </div>

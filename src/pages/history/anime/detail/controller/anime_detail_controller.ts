@@ -323,7 +323,9 @@ export class AnimeDetailController extends Controller {
     const source = this.dataSource;
     if (source) {
       runInAction(() => {
-        for (let i = source.length - 1; i >= 0; i--) if (source[i]?.id === id) source.splice(i, 1);
+        for (let i = source.length - 1; i >= 0; i--) {
+          if (source[i]?.id === id) source.splice(i, 1);
+        }
       });
     }
     const history = this.historyController;

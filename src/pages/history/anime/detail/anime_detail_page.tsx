@@ -1,0 +1,378 @@
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { ApiRequest } from '../../../../api/api_request';
+import type { AnimeVideoModel } from '../../../../bean/anime_video_model';
+import { debugLog } from '../../../../core/log';
+import { pageRoute, type RouteSpec } from '../../../../core/navigation/route';
+import { registry } from '../../../../core/registry/registry';
+import { translate } from '../../../../language/translate';
+import { DownloadUtil } from '../../../../utils/download_util';
+import { AppBarMoreButton } from '../../../../widgets/common/app_bar_more_button';
+import { ComicActionBottomSheet } from '../../../../widgets/common/comic_action_bottom_sheet';
+import { CommonAppBar } from '../../../../widgets/common/common_app_bar';
+import { buildDeleteConfirmDialog } from '../../../../widgets/common/dialog_builders';
+import { showAppDialog } from '../../../../widgets/common/modal_route';
+import type { IndicatorSettings } from '../../../../widgets/common/refresh/indicator_settings';
+import { RefreshDefaults } from '../../../../widgets/common/refresh/refresh_defaults';
+import { RefreshView } from '../../../../widgets/common/refresh/refresh_view';
+import { VideoPlayControlWidget } from '../../../../widgets/video/video_play_control_widget';
+import type { VideoPlayerController } from '../../../../widgets/video/video_player_controller';
+import { VideoWidget } from '../../../../widgets/video/video_widget';
+import { AnimeHistoryController } from '../main/controller/anime_history_controller';
+import styles from './anime_detail_page.module.css';
+import {
+  AnimeDetailController,
+  type AnimeDetailStart,
+  animeDetailTag,
+} from './controller/anime_detail_controller';
+
+export const PLAY_ICON = 'assets/images/icon_play.png';
+export const PAUSE_ICON = 'assets/images/icon_pause.png';
+export const DOWNLOAD_ICON = 'assets/images/icon_download_dialog.png';
+export const SHARE_ICON = 'assets/images/icon_share_green.png';
+export const REPORT_ICON = 'assets/images/icon_report_dialog.png';
+export const DELETE_ICON = 'assets/images/icon_delete_dialog.png';
+
+/** Shown in the bar when the page on screen has no title. */
+export const UNTITLED_PLAYER = 'Anime Title';
+
+/** A pull of this far (px) past the first or last page refreshes or loads more. */
+const pullTrigger = 30;
+
+/**
+ * The anime player's route, opened with the video to start on (or a page index). Unless a
+ * controller stands under "anime_detail" already (the page anime list registers its own with
+ * its list), the route registers one that pages through the history's ready videos. Either
+ * belongs to this route and leaves with it.
+ */
+export function animeDetailPageRoute(start: AnimeDetailStart): RouteSpec {
+  return pageRoute({
+    name: 'anime_detail',
+    setup: () => {
+      if (!registry.isRegistered(AnimeDetailController, animeDetailTag)) {
+        registry.put(new AnimeDetailController({ start }), { tag: animeDetailTag });
+      }
+    },
+    render: () => <AnimeDetailPage />,
+  });
+}
+
+function headerSettings(): IndicatorSettings {
+  return {
+    ...RefreshDefaults.header(),
+    triggerOffset: pullTrigger,
+    alignment: 'center',
+    showText: false,
+    processedDuration: 1000,
+    iconSize: 24,
+    spacing: 16,
+  };
+}
+
+function footerSettings(): IndicatorSettings {
+  const base = RefreshDefaults.footer();
+  return {
+    ...base,
+    triggerOffset: pullTrigger,
+    alignment: 'start',
+    showText: true,
+    showMessage: false,
+    showSucceededIcon: false,
+    processedDuration: 0,
+    iconSize: 24,
+    spacing: 8,
+    texts: { ...base.texts, noMore: translate('load_no_more') },
+  };
+}
+
+/**
+ * The full-screen anime player: a vertical pager with one playable video per page, a play bar
+ * along each page's bottom, and a transparent bar with the title and the action sheet. The
+ * state lives in the `AnimeDetailController` under "anime_detail".
+ */
+export const AnimeDetailPage = observer(function AnimeDetailPage() {
+  const [controller] = useState(() => registry.find(AnimeDetailController, animeDetailTag));
+  const videos = controller.videos;
+  const index = controller.currentIndex;
+  const current = index < videos.length ? videos[index] : undefined;
+  return (
+    <div className={styles.page} data-testid="anime-detail-page">
+      <div className={styles.bar}>
+        <CommonAppBar
+          backgroundColor="transparent"
+          iconColor="#FFFFFF"
+          titleWidget={
+            <span className={styles.title} data-testid="anime-detail-title">
+              {current ? (current.title ?? UNTITLED_PLAYER) : UNTITLED_PLAYER}
+            </span>
+          }
+          actions={
+            current
+              ? [
+                  <AppBarMoreButton
+                    key="more"
+                    color="#FFFFFF"
+                    onPressed={() => showActions(controller, current)}
+                  />,
+                ]
+              : []
+          }
+        />
+      </div>
+      <AnimePager controller={controller} />
+    </div>
+  );
+});
+
+const AnimePager = observer(function AnimePager({ controller }: { controller: AnimeDetailController }) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const videos = controller.videos.slice();
+
+  useEffect(() => {
+    const element = scroller.current;
+    controller.pageController.attach(element);
+    if (!element) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      const height = element.clientHeight;
+      if (height <= 0) return;
+      const page = Math.round(element.scrollTop / height);
+      if (page !== controller.currentIndex && page < controller.videos.length) controller.onPageChanged(page);
+    };
+    const onScroll = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(settle, 120);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('scrollend', settle);
+    return () => {
+      if (timer !== undefined) clearTimeout(timer);
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scrollend', settle);
+      controller.pageController.attach(null);
+    };
+  }, [controller]);
+
+  return (
+    <RefreshView
+      className={styles.refresh}
+      scrollerClassName={styles.pager}
+      scrollerRef={scroller}
+      onRefresh={() => controller.pullDetailRefresh()}
+      onLoad={() => controller.onLoadDetailMore()}
+      header={headerSettings()}
+      footer={footerSettings()}
+    >
+      {videos.map((video, i) => (
+        // Per-page state is kept by index, so the pages are too.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <AnimePage key={i} controller={controller} index={i} video={video} />
+      ))}
+    </RefreshView>
+  );
+});
+
+function videoKeyOf(controller: AnimeDetailController, index: number) {
+  let key = controller.videoKeys.get(index);
+  if (!key) {
+    key = { current: null };
+    controller.videoKeys.set(index, key);
+  }
+  return key;
+}
+
+const AnimePage = observer(function AnimePage({
+  controller,
+  index,
+  video,
+}: {
+  controller: AnimeDetailController;
+  index: number;
+  video: AnimeVideoModel;
+}) {
+  const paused = controller.pausedFlags.get(index) ?? false;
+  const buffering = controller.bufferingFlags.get(index) ?? false;
+  const [, setPlayerVersion] = useState(0);
+  useEffect(() => controller.addListener(() => setPlayerVersion((v) => v + 1)), [controller]);
+  const player = (controller.players.get(index) ?? null) as VideoPlayerController | null;
+  return (
+    <section className={styles.pageItem} data-testid="anime-detail-item" data-index={index}>
+      <div className={styles.videoLayer}>
+        <div className={styles.videoBox}>
+          <VideoWidget
+            ref={videoKeyOf(controller, index)}
+            url={video.videoUrl ?? ''}
+            coverUrl={video.coverImg}
+            looping
+            fillParent={false}
+            expandLoading={false}
+            volume={1.0}
+            fit="cover"
+            visibleFraction={0.9}
+            paused={paused}
+            onInitialized={(p) => controller.onPlayerReady(index, p)}
+            onProgress={(position, length) => controller.onProgress(index, position, length)}
+            onCompleted={() => void controller.restartFromBeginning(index)}
+            onPlayingChanged={(playing) => controller.onPlayingChanged(index, playing)}
+            onBufferingChanged={(value) => controller.setBuffering(index, value)}
+          />
+        </div>
+        <VideoPlayControlWidget
+          isPaused={paused}
+          isBuffering={buffering}
+          controller={player}
+          iconSize={{ width: 60, height: 60 }}
+          onPausedChanged={() => controller.togglePlay(index)}
+        />
+      </div>
+      <PlayBar controller={controller} index={index} video={video} />
+    </section>
+  );
+});
+
+const PlayBar = observer(function PlayBar({
+  controller,
+  index,
+  video,
+}: {
+  controller: AnimeDetailController;
+  index: number;
+  video: AnimeVideoModel;
+}) {
+  const paused = controller.pausedFlags.get(index) ?? false;
+  const buffering = controller.bufferingFlags.get(index) ?? false;
+  const position = controller.positions.get(index) ?? 0;
+  const reported = controller.durations.get(index);
+  const lengthKnown = reported !== undefined;
+  const length = reported ?? (video.duration !== null && video.duration >= 1 ? video.duration * 1000 : 0);
+  const lengthMs = Math.trunc(length);
+  const max = lengthMs > 0 ? lengthMs : 100;
+  const value = Math.min(Math.max(Math.trunc(position), 0), Math.max(lengthMs, 0));
+  const played = lengthMs > 0 ? Math.min(Math.max(position / lengthMs, 0), 1) : 0;
+  const showLoading = buffering || !lengthKnown;
+  const dragging = useRef(false);
+  const endDrag = (target: HTMLInputElement) => {
+    if (!dragging.current) return;
+    dragging.current = false;
+    void controller.seekTo(index, Number(target.value));
+  };
+  return (
+    <div className={styles.playBar} data-testid="anime-play-bar">
+      <button
+        type="button"
+        className={styles.playButton}
+        onClick={() => controller.togglePlay(index)}
+        data-testid="anime-play-button"
+        aria-label={paused ? 'Play' : 'Pause'}
+      >
+        {buffering ? (
+          <span className={styles.buttonSpinner} data-testid="anime-play-spinner" />
+        ) : (
+          <img
+            key={paused ? 'play' : 'pause'}
+            className={styles.buttonIcon}
+            src={paused ? PLAY_ICON : PAUSE_ICON}
+            alt=""
+          />
+        )}
+      </button>
+      <div className={styles.progress}>
+        <div className={styles.progressArea}>
+          <input
+            type="range"
+            className={styles.slider}
+            data-shown={String(lengthKnown)}
+            min={0}
+            max={max}
+            step={1}
+            value={value}
+            style={{ '--played': `${(value / max) * 100}%` } as CSSProperties}
+            disabled={!lengthKnown}
+            onPointerDown={() => {
+              dragging.current = true;
+              controller.onSeekStart(index);
+            }}
+            onChange={(event) => {
+              if (!dragging.current) {
+                dragging.current = true;
+                controller.onSeekStart(index);
+              }
+              controller.onSeekChanged(index, Number(event.target.value));
+            }}
+            onPointerUp={(event) => endDrag(event.currentTarget)}
+            onKeyUp={(event) => endDrag(event.currentTarget)}
+            onBlur={(event) => endDrag(event.currentTarget)}
+            aria-label="Progress"
+            data-testid="anime-slider"
+          />
+          <div
+            className={styles.loadingBar}
+            data-shown={String(showLoading)}
+            style={{ '--played-fraction': played } as CSSProperties}
+            data-testid="anime-loading-bar"
+          >
+            <span className={styles.shimmerA} />
+            <span className={styles.shimmerB} />
+          </div>
+        </div>
+        <div className={styles.times}>
+          <span data-testid="anime-position">{controller.formatPlaybackTime(position)}</span>
+          <span data-testid="anime-length">
+            {length < 1 ? '--:--' : controller.formatPlaybackTime(length, { roundToSeconds: true })}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function showActions(controller: AnimeDetailController, video: AnimeVideoModel): void {
+  const closeThen = (close: () => void, action: () => void) => {
+    close();
+    action();
+  };
+  void ComicActionBottomSheet.show(
+    [
+      {
+        iconPath: DOWNLOAD_ICON,
+        label: translate('download_text'),
+        onTap: (close) => closeThen(close, () => void DownloadUtil.downloadVideoToGallery(video.videoUrl)),
+      },
+      {
+        iconPath: SHARE_ICON,
+        label: translate('share_text'),
+        onTap: (close) => closeThen(close, () => void DownloadUtil.shareVideo(video.videoUrl)),
+      },
+      {
+        iconPath: REPORT_ICON,
+        label: translate('report_btn'),
+        onTap: (close) => closeThen(close, () => reportVideo(video.id)),
+      },
+      {
+        iconPath: DELETE_ICON,
+        label: translate('delete_btn'),
+        onTap: (close) =>
+          closeThen(close, () => {
+            void showAppDialog(
+              buildDeleteConfirmDialog(() => controller.deleteVideo(video.id)),
+              { name: 'delete_video_dialog' },
+            );
+          }),
+      },
+    ],
+    translate('select_action'),
+  );
+}
+
+function reportVideo(id: number): void {
+  if (registry.isRegistered(AnimeHistoryController)) {
+    void registry.find(AnimeHistoryController).reportVideo(id);
+    return;
+  }
+  // Without the history list there is nowhere to show the outcome; the report still goes out.
+  ApiRequest.report(id, 'video_report').catch((error: unknown) =>
+    debugLog('AnimeDetailPage: report error:', error),
+  );
+}

@@ -1,0 +1,208 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { AnimeVideoModel } from '../../../../bean/anime_video_model';
+import { AppColors } from '../../../../constants/color/app_colors';
+import { MainController } from '../../../../controllers/main_controller';
+import { afterNextFrame } from '../../../../core/frame';
+import { appNavigator } from '../../../../core/navigation/navigator';
+import { registry } from '../../../../core/registry/registry';
+import { useIsWideScreen } from '../../../../extension/wide_screen';
+import { translate } from '../../../../language/translate';
+import { LoadingUtil } from '../../../../utils/loading_util';
+import { AnimationLottie, LOADING_ANIMATION } from '../../../../widgets/common/animation_lottie';
+import { CustomDialog } from '../../../../widgets/common/custom_dialog';
+import { DialogContentType } from '../../../../widgets/common/dialog_content_type';
+import { showAppDialog } from '../../../../widgets/common/modal_route';
+import { RefreshView } from '../../../../widgets/common/refresh/refresh_view';
+import { ANIME_CARD_FOOTER_HEIGHT, AnimeVideoCard } from '../../../../widgets/ui/anime_video_card';
+import { ComicStyleButton } from '../../../../widgets/ui/comic_style_button';
+import { useKeyboardInsets } from '../../../../widgets/ui/keyboard_inset';
+import { TextEditingController } from '../../../../widgets/ui/text_editing_controller';
+import { EmptyHistoryPicture, LoadFailedView } from '../../widgets/history_list_views';
+import { animeDetailPageRoute } from '../detail/anime_detail_page';
+import styles from './anime_history_page.module.css';
+import { AnimeHistoryController } from './controller/anime_history_controller';
+
+/** The create tab's anime form. */
+const animeFormSubTab = 1;
+/** A title takes at most this many characters. */
+export const animeTitleMaxLength = 30;
+
+const gridSide = 20;
+const columnGap = 12;
+const rowGap = 16;
+
+/** The width of one grid column for a screen width. */
+export function animeItemWidth(screenWidth: number, columns: number): number {
+  return (screenWidth - gridSide * 2 - (columns - 1) * columnGap) / columns;
+}
+
+/** The height of a video's grid item: its picture area plus the footer. */
+export function animeItemHeight(itemWidth: number, ratio: string | null | undefined): number {
+  return itemWidth / AnimeVideoCard.aspectRatioOf(ratio) + ANIME_CARD_FOOTER_HEIGHT;
+}
+
+/**
+ * Lays items out in masonry columns: each goes to the column that is shortest so far (the
+ * first of equals), keeping list order within a column.
+ */
+export function masonryColumns<T>(items: readonly T[], heights: readonly number[], columns: number): T[][] {
+  const result: T[][] = Array.from({ length: columns }, () => []);
+  const filled = new Array<number>(columns).fill(0);
+  items.forEach((item, i) => {
+    let target = 0;
+    for (let c = 1; c < columns; c++) if ((filled[c] ?? 0) < (filled[target] ?? 0)) target = c;
+    result[target]?.push(item);
+    filled[target] = (filled[target] ?? 0) + (heights[i] ?? 0) + rowGap;
+  });
+  return result;
+}
+
+/**
+ * The anime sub-tab of the history tab: the user's videos as a masonry grid of cards in a
+ * pull-to-refresh list, or the loading, load-failed or empty view. Everything lives in
+ * `AnimeHistoryController`; the page starts its polling and, with nothing loaded yet, its
+ * first load right after the first frame. The history pager keeps it built, so this runs once.
+ */
+export const AnimeHistoryPage = observer(function AnimeHistoryPage() {
+  const [controller] = useState(() => registry.find(AnimeHistoryController));
+  const started = useRef(false);
+  const keyboard = useKeyboardInsets();
+
+  useEffect(() => {
+    // A ref, not an effect clean-up: a development double run must not load twice.
+    if (started.current) return;
+    started.current = true;
+    controller.startPolling();
+    afterNextFrame(() => {
+      if (controller.items.length === 0) void controller.pullToRefresh({ loading: true });
+    });
+  }, [controller]);
+
+  const bottom = { '--keyboard-inset': `${keyboard.overlap}px` } as React.CSSProperties;
+  const items = controller.items;
+  let view: React.ReactNode;
+  if (controller.isLoading && items.length === 0) {
+    view = (
+      <div className={styles.centred} data-testid="anime-history-loading">
+        <AnimationLottie assetPath={LOADING_ANIMATION} width={80} height={80} />
+      </div>
+    );
+  } else if (items.length === 0 && controller.loadFailed) {
+    view = (
+      <div className={styles.fill}>
+        <LoadFailedView onRetry={() => void controller.pullToRefresh({ loading: true })} />
+      </div>
+    );
+  } else if (items.length > 0) {
+    view = <AnimeHistoryGrid controller={controller} />;
+  } else {
+    view = <EmptyAnimeView />;
+  }
+  return (
+    <div className={styles.page} style={bottom} data-testid="anime-history-page">
+      {view}
+    </div>
+  );
+});
+
+const AnimeHistoryGrid = observer(function AnimeHistoryGrid({
+  controller,
+}: {
+  controller: AnimeHistoryController;
+}) {
+  const columns = useIsWideScreen() ? 3 : 2;
+  const width = animeItemWidth(window.innerWidth, columns);
+  const items = controller.items.slice();
+  const heights = items.map((video) => animeItemHeight(width, video.ratio));
+  const byId = new Map(items.map((video, i) => [video.id, heights[i] ?? 0]));
+  return (
+    <RefreshView
+      className={styles.list}
+      onRefresh={() => controller.pullToRefresh({ loading: true })}
+      onLoad={() => controller.onLoadMore()}
+      noMore={controller.noMore}
+    >
+      <div className={styles.grid} data-testid="anime-history-grid">
+        {masonryColumns(items, heights, columns).map((column, c) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed slots
+          <div key={c} className={styles.column}>
+            {column.map((video) => (
+              <div key={video.id} className={styles.cell} style={{ height: byId.get(video.id) }}>
+                <AnimeVideoCard
+                  video={video}
+                  onTap={tapHandler(video)}
+                  onDelete={() => controller.deleteVideos([video.id])}
+                  onRename={() => showRenameDialog(controller, video)}
+                />
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </RefreshView>
+  );
+});
+
+/** Readiness is decided when the card is built; a video that turns ready gets a new card. */
+function tapHandler(video: AnimeVideoModel): () => void {
+  if (video.isVideoReady) return () => void appNavigator.push(animeDetailPageRoute(video));
+  return () => LoadingUtil.showToast(translate('video_url_not_ready'));
+}
+
+function showRenameDialog(controller: AnimeHistoryController, video: AnimeVideoModel): void {
+  const text = new TextEditingController(video.title ?? '');
+  void showAppDialog(
+    <CustomDialog
+      title={translate('modify_title')}
+      hintText={translate('please_enter_title')}
+      confirmText={translate('submit')}
+      cancelText={translate('cancel')}
+      contentType={DialogContentType.inputField}
+      controller={text}
+      maxLength={animeTitleMaxLength}
+      onConfirm={() => {
+        const title = text.text.trim();
+        if (title === '') {
+          LoadingUtil.showToast(translate('please_enter_title'));
+          return;
+        }
+        releaseFocus();
+        void controller.renameVideo(video, title);
+      }}
+    />,
+    { name: 'rename_video_dialog' },
+  );
+}
+
+function releaseFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+function EmptyAnimeView() {
+  return (
+    <div className={styles.empty} data-testid="anime-history-empty">
+      <div className={styles.emptyScroll}>
+        <div className={styles.emptyBlock}>
+          <EmptyHistoryPicture />
+          <h2 className={styles.emptyTitle}>{translate('library_is_empty_title')}</h2>
+          <p className={styles.emptySubtitle}>{translate('library_is_empty_subtitle')}</p>
+        </div>
+      </div>
+      <ComicStyleButton
+        className={styles.emptyButton}
+        text={translate('create_now')}
+        backgroundColor={AppColors.blueLight}
+        textColor={AppColors.white}
+        fontSize={16}
+        height={50}
+        showDots={false}
+        onTap={() => {
+          if (registry.isRegistered(MainController))
+            registry.find(MainController).goToCreateTab(animeFormSubTab);
+        }}
+      />
+    </div>
+  );
+}
