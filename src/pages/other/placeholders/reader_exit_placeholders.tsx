@@ -1,14 +1,12 @@
 import type { HistoryItem } from '../../../bean/history_item';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { pageRoute, type RouteSpec } from '../../../core/navigation/route';
-import { showAppSheet, useCloseModal } from '../../../widgets/common/modal_route';
 import { PlaceholderPage } from '../../home/placeholders/placeholder_page';
-import styles from './reader_exit_placeholders.module.css';
 
 /*
- * TEMPORARY: the screens the reader leads to that are not built yet (the zoom page, the redraw
- * form, the videos of a page, the page-to-anime sheet). Each is clearly labelled and goes when
- * its real screen lands; the reader opens them with the arguments the real ones take.
+ * TEMPORARY: screens not built yet that the reader and the character detail page lead to
+ * (the redraw form; the zoom page in the form the character detail page still opens). Each is
+ * clearly labelled and goes when its caller moves to the real screen.
  */
 
 /** What the zoom page will be opened with. */
@@ -46,36 +44,4 @@ export function retryPageRoute(item: HistoryItem): RouteSpec {
       />
     ),
   });
-}
-
-export function pageAnimeListPageRoute(args: { readonly pageId: number }): RouteSpec {
-  return pageRoute({
-    name: 'page_anime_list',
-    render: () => (
-      <PlaceholderPage
-        title="Page videos"
-        detail={`The anime videos made from page ${args.pageId}.\nNot built yet.`}
-        underStatusBar
-        onBack={() => appNavigator.pop()}
-      />
-    ),
-  });
-}
-
-function AnimeItSheetPlaceholder() {
-  const close = useCloseModal();
-  return (
-    <div className={styles.sheet} data-testid="placeholder-sheet">
-      <h2 className={styles.title}>Anime this page</h2>
-      <p className={styles.detail}>Title and length of the video.{'\n'}Not built yet.</p>
-      <button type="button" className={styles.close} onClick={() => close()}>
-        Close
-      </button>
-    </div>
-  );
-}
-
-/** The page-to-anime sheet; `onSubmit` gets the title and the duration type. */
-export function showAnimeItBottomSheet(_onSubmit: (title: string, durationType: string) => void): void {
-  void showAppSheet(<AnimeItSheetPlaceholder />, { name: 'anime_it_sheet' });
 }

@@ -17,18 +17,16 @@ import { CommonAppBar } from '../../../../widgets/common/common_app_bar';
 import { buildDeleteConfirmDialog } from '../../../../widgets/common/dialog_builders';
 import { showAppDialog } from '../../../../widgets/common/modal_route';
 import { UniversalImage } from '../../../../widgets/common/universal_image';
-import {
-  imageZoomPageRoute,
-  pageAnimeListPageRoute,
-  retryPageRoute,
-  showAnimeItBottomSheet,
-} from '../../../other/placeholders/reader_exit_placeholders';
+import { imageZoomPageRoute } from '../../../other/image_zoom_page';
+import { retryPageRoute } from '../../../other/placeholders/reader_exit_placeholders';
+import { pageAnimeListPageRoute } from '../../anime/page_list/page_anime_list_page';
 import { ComicSequelController, comicSequelTag } from '../comic_sequel/controller/comic_sequel_controller';
 import styles from './comic_detail_page.module.css';
 import type { ComicReaderController } from './controller/comic_reader_controller';
 import { PageDisplayState } from './page_display_state';
 import { ChapterArrowButton } from './widgets/chapter_arrow_button';
 import { showChaptersBottomSheet } from './widgets/chapters_bottom_sheet';
+import { showAnimeItBottomSheet } from './widgets/page_to_anime_sheet';
 import { PillActionButton } from './widgets/pill_action_button';
 import {
   AutorenewIcon,
