@@ -31,11 +31,11 @@ export function centreSelectedChip(
   selectedTag: string,
   animate: boolean,
 ): void {
-  if (!row || !row.isConnected) return;
+  if (!row?.isConnected) return;
   const index = tags.indexOf(selectedTag);
   if (index < 0 || index >= chips.length) return;
   const chip = chips[index];
-  if (!chip || !chip.isConnected) return;
+  if (!chip?.isConnected) return;
   const rowBox = row.getBoundingClientRect();
   const chipBox = chip.getBoundingClientRect();
   const target = centredOffset({
