@@ -39,13 +39,14 @@ export interface DetailAction {
   readonly run: () => Promise<void> | void;
 }
 
-/** The creation forms whose character lists may hold a library character. */
-const creationControllers: readonly RegistryKey<CreationFormController>[] = [
-  CreateComicController,
-  CreateAnimeController,
-  ExtendComicController,
-  RetryController,
-];
+/**
+ * The creation forms whose character lists may hold a library character. Built on use: the
+ * forms import the library, which imports this page, so the classes are not bound yet while
+ * this module loads.
+ */
+function creationControllers(): readonly RegistryKey<CreationFormController>[] {
+  return [CreateComicController, CreateAnimeController, ExtendComicController, RetryController];
+}
 
 function codeOf(body: unknown): number {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return 0;
@@ -269,7 +270,7 @@ export class CharacterDetailController extends Controller {
       if (registry.isRegistered(CharacterLibraryController)) {
         registry.find(CharacterLibraryController).removeCustomCharacter(id);
       }
-      for (const type of creationControllers) {
+      for (const type of creationControllers()) {
         if (!registry.isRegistered(type)) continue;
         const characters = registry.find(type).characters;
         const left = characters.filter((character) => character.id !== id);
