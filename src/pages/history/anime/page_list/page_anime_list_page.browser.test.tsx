@@ -1,0 +1,116 @@
+import '../../../../styles/global.css';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { observable } from 'mobx';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { DioUtil } from '../../../../api/dio_util';
+import { type RecordedRequest, RecordingTransport } from '../../../../api/recording_transport';
+import { UserController } from '../../../../controllers/user_controller';
+import { appNavigator } from '../../../../core/navigation/navigator';
+import { NavigatorView } from '../../../../core/navigation/navigator_view';
+import { pageRoute } from '../../../../core/navigation/route';
+import { registry } from '../../../../core/registry/registry';
+import { setDeviceLocale } from '../../../../language/locale_state';
+import { translate } from '../../../../language/translate';
+import { LoadingUtil } from '../../../../utils/loading_util';
+import { pageAnimeListPageRoute } from './page_anime_list_page';
+
+const shots = '__screenshots__';
+type Video = { id: number; status: number; title: string; videoUrl: string | null; coverImg: string };
+const video = (id: number, status: number): Video => ({
+  id,
+  status,
+  title: `Clip ${id}`,
+  videoUrl: status === 1 ? 'assets/video/sample.mp4' : null,
+  coverImg: 'assets/images/icon_style_manga.webp',
+});
+
+let videos: Video[];
+let transport: RecordingTransport;
+let base: HTMLBaseElement;
+
+function answer(request: RecordedRequest) {
+  if (request.path === '/anime/getVideos') return { json: { code: 200, data: { rows: videos } } };
+  if (request.path === '/comic/comicPageToAnime') {
+    videos = [video(5, 0)];
+    return { json: { code: 200 } };
+  }
+  return { json: { code: 200, data: [] } };
+}
+
+beforeAll(async () => {
+  base = document.createElement('base');
+  base.href = `${location.origin}/`;
+  document.head.prepend(base);
+  await page.viewport(390, 844);
+  setDeviceLocale('en_US');
+});
+afterAll(() => base.remove());
+beforeEach(() => {
+  videos = [];
+  transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
+  transport.respondWith(answer);
+  DioUtil.resetForTests();
+  DioUtil.setTransportForTests(transport.adapter);
+  DioUtil.resetDio();
+  registry.put(observable({ isLoggedIn: true }) as unknown as UserController, {
+    as: UserController,
+    permanent: true,
+  });
+  vi.spyOn(LoadingUtil, 'show').mockResolvedValue();
+  vi.spyOn(LoadingUtil, 'dismiss').mockResolvedValue();
+});
+afterEach(() => {
+  cleanup();
+  act(() => appNavigator.reset());
+  registry.reset();
+  DioUtil.resetForTests();
+  vi.restoreAllMocks();
+});
+
+function open(pageId: number) {
+  render(
+    <div style={{ width: 390, height: 844, position: 'relative', overflow: 'hidden' }}>
+      <NavigatorView />
+    </div>,
+  );
+  act(() => appNavigator.open(pageRoute({ name: 'reader', render: () => <p>reader</p> })));
+  act(() => {
+    void appNavigator.push(pageAnimeListPageRoute({ pageId }));
+  });
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 500));
+
+describe('PageAnimeListPage', () => {
+  it('an empty page offers the sheet; a created video closes it and lists the new one', async () => {
+    open(42);
+    await waitFor(() => expect(screen.getByTestId('list-empty')).toBeTruthy(), { timeout: 10_000 });
+    await document.fonts.ready;
+    await settle();
+    await page.screenshot({ path: `${shots}/page_anime_empty.png` });
+
+    act(() => fireEvent.click(screen.getByText(translate('convert_to_anime'))));
+    await waitFor(() => expect(screen.getByTestId('anime-it-sheet')).toBeTruthy());
+    const input = screen.getByPlaceholderText(translate('please_enter_title'));
+    act(() => fireEvent.change(input, { target: { value: 'My clip' } }));
+    await settle();
+    await page.screenshot({ path: `${shots}/page_anime_sheet.png` });
+
+    act(() => fireEvent.click(screen.getByText(translate('create'))));
+    await waitFor(() => expect(screen.getByTestId('video-grid')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId('anime-it-sheet')).toBeNull());
+    const sent = transport.requests.find((r) => r.path === '/comic/comicPageToAnime');
+    expect(sent?.body).toEqual({ pageId: 42, title: 'My clip', durationType: 'short' });
+  });
+
+  it('lists the videos in two columns', async () => {
+    videos = [video(1, 1), video(2, 0), video(3, 1), video(4, 2)];
+    open(42);
+    await waitFor(() => expect(screen.getByTestId('video-grid')).toBeTruthy(), { timeout: 10_000 });
+    expect(screen.getByTestId('video-grid').children).toHaveLength(2);
+    await document.fonts.ready;
+    await settle();
+    await page.screenshot({ path: `${shots}/page_anime_grid.png` });
+  });
+});
