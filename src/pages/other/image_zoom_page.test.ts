@@ -1,0 +1,44 @@
+import { describe, expect, test } from 'vitest';
+import type { ComicReaderController } from '../history/comic/detail/controller/comic_reader_controller';
+import { chapterLabelNumber, zoomCounterText, zoomImageSource, zoomPageCount } from './image_zoom_page';
+
+describe('picture list', () => {
+  const images = ['https://cdn.example/a.jpg', 'assets/images/b.png'];
+
+  test.each<[number, string]>([
+    [0, 'https://cdn.example/a.jpg'],
+    [1, 'assets/images/b.png'],
+    [2, ''],
+    [-1, ''],
+  ])('plain picture %i is %j', (index, source) => {
+    expect(zoomImageSource({ images }, index)).toBe(source);
+  });
+
+  test('a reader gives its own pages and their current addresses, not the plain list', () => {
+    const reader = {
+      allImagePaths: ['cover', 'p1'],
+      pageImageUrl: (i: number) => `https://cdn.example/now-${i}.jpg`,
+    } as unknown as ComicReaderController;
+    expect(zoomPageCount({ reader, images })).toBe(2);
+    expect(zoomImageSource({ reader, images: [] }, 1)).toBe('https://cdn.example/now-1.jpg');
+    expect(zoomImageSource({ reader, images: [] }, 2)).toBe('');
+  });
+});
+
+describe('labels', () => {
+  test.each<[number, string]>([
+    [0, '01'],
+    [10, '11'],
+    [119, '120'],
+  ])('chapter index %i reads %s', (index, label) => {
+    expect(chapterLabelNumber(index)).toBe(label);
+  });
+
+  test.each<[number, number, string]>([
+    [0, 1, '1 / 1'],
+    [2, 5, '3 / 5'],
+    [0, 0, ''],
+  ])('page %i of %i counts %j', (page, count, text) => {
+    expect(zoomCounterText(page, count)).toBe(text);
+  });
+});
