@@ -113,4 +113,31 @@ describe('PageAnimeListPage', () => {
     await settle();
     await page.screenshot({ path: `${shots}/page_anime_grid.png` });
   });
+
+  it('a video not ready yet only toasts; rename refuses a blank title and takes a real one', async () => {
+    const toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});
+    videos = [video(1, 1), video(2, 0)];
+    open(42);
+    await waitFor(() => expect(screen.getAllByTestId('anime-video-card')).toHaveLength(2), {
+      timeout: 10_000,
+    });
+    act(() => fireEvent.click(screen.getAllByTestId('anime-video-card')[1] as HTMLElement));
+    expect(toast).toHaveBeenLastCalledWith(translate('video_url_not_ready'));
+
+    act(() => fireEvent.click(screen.getByTestId('anime-card-edit')));
+    const field = await waitFor(() => screen.getByDisplayValue('Clip 1'));
+    act(() => fireEvent.change(field, { target: { value: '   ' } }));
+    act(() => fireEvent.click(screen.getByText(translate('submit'))));
+    expect(toast).toHaveBeenLastCalledWith(translate('please_enter_title'));
+    expect(transport.requests.some((r) => r.path === '/anime/edit')).toBe(false);
+
+    act(() => fireEvent.change(field, { target: { value: ' New name ' } }));
+    act(() => fireEvent.click(screen.getByText(translate('submit'))));
+    await waitFor(() => expect(screen.getAllByTestId('anime-card-title')[0]?.textContent).toBe('New name'));
+    expect(transport.requests.find((r) => r.path === '/anime/edit')?.body).toEqual({
+      id: 1,
+      title: 'New name',
+    });
+    await waitFor(() => expect(screen.queryByDisplayValue('New name')).toBeNull());
+  });
 });
