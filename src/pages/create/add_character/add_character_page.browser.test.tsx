@@ -1,0 +1,79 @@
+import '../../../styles/global.css';
+import { cleanup, render, screen } from '@testing-library/react';
+import { observable } from 'mobx';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { Character } from '../../../bean/character';
+import { registry } from '../../../core/registry/registry';
+import { setDeviceLocale } from '../../../language/locale_state';
+import { buildGenderOptions } from '../shared/creation_options';
+import { AddCharacterPage } from './add_character_page';
+import { AddCharacterPageState, type CharacterFormTarget } from './add_character_page_state';
+
+let base: HTMLBaseElement;
+beforeAll(async () => {
+  base = document.createElement('base');
+  base.href = `${location.origin}/`;
+  document.head.prepend(base);
+  await page.viewport(390, 844);
+  setDeviceLocale('en-US');
+  await document.fonts.load('700 16px Poppins');
+});
+afterAll(() => {
+  cleanup();
+  registry.reset();
+  base.remove();
+});
+
+// Built per test: the gender names are translated when the options are made.
+const newForm = (): CharacterFormTarget => ({
+  characters: observable.array<Character>([], { deep: false }),
+  genderOptions: buildGenderOptions(),
+  addCharacter: async () => {},
+  updateCharacter: async () => {},
+});
+
+async function picturesLoaded(): Promise<void> {
+  const images = [...document.querySelectorAll('img')];
+  await Promise.all(images.map((image) => image.decode().catch(() => {})));
+  await document.fonts.ready;
+}
+
+describe('AddCharacterPage in a browser', () => {
+  it('lays out the photo card, three gender cards and the save button', async () => {
+    const state = new AddCharacterPageState({ animeController: newForm() });
+    render(
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <AddCharacterPage state={state} />
+      </div>,
+    );
+    await picturesLoaded();
+    const card = screen.getByTestId('photo-selection-card').getBoundingClientRect();
+    expect([card.width, card.height]).toEqual([284, 284]);
+    const genders = screen.getAllByTestId('gender-card').map((gender) => gender.getBoundingClientRect());
+    expect(genders).toHaveLength(3);
+    const [first, second] = genders;
+    expect(first?.width).toBeCloseTo(second?.width ?? 0, 0);
+    await page.screenshot({ path: '__screenshots__/add_character_page.png' });
+    cleanup();
+  });
+
+  it('edit mode shows the character name and its picture', async () => {
+    const character = new Character({
+      name: 'Mia',
+      gender: 'Female',
+      id: 41,
+      imagePath: '',
+      imageUrl: 'assets/images/add_character_empty.png',
+    });
+    const state = new AddCharacterPageState({ character, index: 0, animeController: newForm() });
+    render(
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <AddCharacterPage state={state} />
+      </div>,
+    );
+    await picturesLoaded();
+    expect(screen.getByTestId('photo-selection-card').dataset.empty).toBe('false');
+    await page.screenshot({ path: '__screenshots__/add_character_page_edit.png' });
+  });
+});

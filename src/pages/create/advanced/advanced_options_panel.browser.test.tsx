@@ -1,0 +1,86 @@
+import '../../../styles/global.css';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { registry } from '../../../core/registry/registry';
+import { setDeviceLocale } from '../../../language/locale_state';
+import { CreateAnimeController } from '../anime/create_anime_controller';
+import { CreateComicController } from '../comic/create_comic_controller';
+import { AdvancedOptionsPanel } from './advanced_options_panel';
+import { AnimeAdvancedOptionsPanel } from './anime_advanced_options_panel';
+
+let base: HTMLBaseElement;
+beforeAll(async () => {
+  base = document.createElement('base');
+  base.href = `${location.origin}/`;
+  document.head.prepend(base);
+  await page.viewport(390, 844);
+  setDeviceLocale('en-US');
+  // The chips' font comes in late otherwise, and widens them after the row was centred.
+  await document.fonts.load('italic 900 12px Poppins');
+  await document.fonts.load('700 16px Poppins');
+});
+afterEach(() => {
+  cleanup();
+  registry.reset();
+});
+afterAll(() => base.remove());
+
+const frames = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+
+function Screen({ children }: { children: React.ReactNode }) {
+  return (
+    <div style={{ position: 'fixed', inset: 0, padding: '16px', background: '#F2F4F5', overflow: 'auto' }}>
+      {children}
+    </div>
+  );
+}
+
+describe('advanced options in a browser', () => {
+  it('opens with the selected last language chip scrolled as far as the row allows', async () => {
+    const form = new CreateComicController();
+    form.pageCountOptions.replace([2, 4, 6]);
+    form.setSelectedLanguage('zh');
+    form.scrollIntoView = () => {};
+    render(
+      <Screen>
+        <AdvancedOptionsPanel controller={form} buttonKey={createRef()} />
+      </Screen>,
+    );
+    act(() => screen.getByTestId('advanced-options-header').click());
+    await frames();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await page.screenshot({ path: '__screenshots__/comic_panel.png' });
+    const row = screen.getByTestId('language-row');
+    expect(row.scrollLeft).toBeGreaterThan(0);
+    expect(row.scrollLeft).toBeCloseTo(row.scrollWidth - row.clientWidth, 0);
+
+    // The highlight sits on the third of three cells.
+    const third = screen.getAllByTestId('page-count-cell')[2]?.getBoundingClientRect();
+    const highlight = screen.getByTestId('page-count-highlight').getBoundingClientRect();
+    expect([highlight.left, highlight.width]).toEqual([third?.left, third?.width]);
+  });
+
+  it('draws the anime variant with its ratio cards and durations', async () => {
+    const anime = new CreateAnimeController();
+    anime.onInit = () => {};
+    registry.put(anime, { permanent: true });
+    anime.loadDurationOptions();
+    anime.setAdvancedOptionsExpanded(true);
+    render(
+      <Screen>
+        <AnimeAdvancedOptionsPanel buttonKey={createRef()} />
+      </Screen>,
+    );
+    await frames();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const [wide, tall] = screen.getAllByTestId('ratio-card').map((card) => {
+      const frame = card.firstElementChild?.getBoundingClientRect();
+      return [frame?.width, frame?.height];
+    });
+    expect(wide).toEqual([30, 20]);
+    expect(tall).toEqual([20, 30]);
+    await page.screenshot({ path: '__screenshots__/anime_panel.png' });
+  });
+});
