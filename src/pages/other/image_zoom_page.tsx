@@ -37,6 +37,9 @@ export function chapterLabelNumber(chapterIndex: number): string {
   return String(chapterIndex + 1).padStart(2, '0');
 }
 
+/** Pictures further than this from the shown one draw nothing, so only a few stay decoded. */
+const decodedNeighbours = 2;
+
 /** Largest zoom, over the fitted picture. */
 export const MAX_ZOOM_RATIO = 8;
 
@@ -128,7 +131,11 @@ export const ImageZoomPage = observer(function ImageZoomPage(args: ImageZoomArgs
         {Array.from({ length: count }, (_, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the picture list is fixed while the page is open
           <SwiperSlide key={index} className={styles.slide}>
-            <ZoomPicture index={index} args={args} />
+            {Math.abs(index - currentPage) <= decodedNeighbours ? (
+              <ZoomPicture index={index} args={args} />
+            ) : (
+              <div className={styles.picture} data-testid="zoom-picture-idle" />
+            )}
           </SwiperSlide>
         ))}
       </Swiper>
