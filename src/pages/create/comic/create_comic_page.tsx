@@ -1,0 +1,178 @@
+import { observer } from 'mobx-react-lite';
+import { type MouseEvent, type RefObject, useRef, useState } from 'react';
+import { type Character, CharacterStatus } from '../../../bean/character';
+import { AppColors } from '../../../constants/color/app_colors';
+import { appNavigator } from '../../../core/navigation/navigator';
+import { pageRoute } from '../../../core/navigation/route';
+import { registry } from '../../../core/registry/registry';
+import { translate } from '../../../language/translate';
+import { LoadingUtil } from '../../../utils/loading_util';
+import { ScrollUtil } from '../../../utils/scroll_util';
+import { BottomNavPadding } from '../../../widgets/common/bottom_nav_padding';
+import { ComicStyleButton } from '../../../widgets/ui/comic_style_button';
+import { openLibraryCharacterDetail } from '../../character_library/library_routes';
+import { AdvancedOptionsPanel } from '../advanced/advanced_options_panel';
+import { AddCharactersSection } from '../widgets/add_characters_section';
+import { AddDetailsSection } from '../widgets/add_details_section';
+import { FormCharacterActions } from '../widgets/form_character_actions';
+import { FormPlaceholderPage } from '../widgets/form_placeholder';
+import { SelectStyleSection } from '../widgets/select_style_section';
+import { CreateComicController } from './create_comic_controller';
+import styles from './create_comic_page.module.css';
+
+export const COMIC_CHARACTERS_HEAD = 'assets/images/create_comic_add_characters_head.png';
+
+/** Takes the keyboard focus away from whatever field holds it. */
+function removeFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+const fieldSelector = 'input, textarea, select, [contenteditable="true"]';
+
+/**
+ * Opens the page that makes (or, given a position, edits) a photo character for this form.
+ * TEMPORARY: that page is not built yet, so a labelled stand-in opens.
+ */
+function openAddCharacterPage(character?: Character, index?: number): void {
+  void appNavigator.push(
+    pageRoute({
+      name: 'add_character',
+      render: () => (
+        <FormPlaceholderPage
+          title="Add character"
+          detail={
+            character === undefined
+              ? 'The add-character page (photo, name, gender). Not built yet.'
+              : `Editing "${character.name}" at position ${String(index ?? 0)}. Not built yet.`
+          }
+        />
+      ),
+    }),
+  );
+}
+
+/** The comic form of the create tab; all its values live in `CreateComicController`. */
+export const CreateComicPage = observer(function CreateComicPage() {
+  const [controller] = useState(() => registry.find(CreateComicController));
+  const charactersSectionKey = useRef<HTMLDivElement>(null);
+  const detailsSectionKey = useRef<HTMLDivElement>(null);
+  const createButtonKey = useRef<HTMLDivElement>(null);
+  const styleKeys = useRef(new Map<number, RefObject<HTMLDivElement | null>>());
+  const [selectedIndex] = useState(() => ({
+    get: () => controller.selectedStyleIndex,
+    set: (index: number) => controller.setSelectedStyleIndex(index),
+  }));
+  const [isLoading] = useState(() => ({ get: () => controller.stylesLoading }));
+
+  const styleKey = (index: number): RefObject<HTMLDivElement | null> => {
+    let key = styleKeys.current.get(index);
+    if (key === undefined) {
+      key = { current: null };
+      styleKeys.current.set(index, key);
+    }
+    return key;
+  };
+
+  const unfocusFields = () => {
+    controller.promptFocusNode.unfocus();
+    controller.titleFocusNode.unfocus();
+  };
+
+  const onInspireMe = async () => {
+    controller.promptFocusNode.unfocus();
+    const names = controller.characters.map((character) => character.name);
+    void LoadingUtil.show({ clickMaskDismiss: false });
+    try {
+      const answer = await controller.requestRandomPrompt(names);
+      await ScrollUtil.scrollToWidget(detailsSectionKey, 0.5);
+      controller.startTypewriter(answer);
+    } finally {
+      await LoadingUtil.dismiss();
+    }
+  };
+
+  const onCharacterTap = (character: Character, index: number) => {
+    unfocusFields();
+    const item = character.libraryItem;
+    if (item === undefined) openAddCharacterPage(character, index);
+    else openLibraryCharacterDetail(item, () => {});
+  };
+
+  const onRetry = (character: Character) => {
+    if (character.status === CharacterStatus.uploading) return;
+    character.setStatus(CharacterStatus.uploading);
+    void controller.uploadCharacterInBackground(character);
+  };
+
+  // A tap that lands outside any field closes the keyboard.
+  const onTapOutside = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target instanceof Element && event.target.closest(fieldSelector)) return;
+    removeFocus();
+  };
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only drops the keyboard focus
+    <div className={styles.page} onClick={onTapOutside} data-testid="create-comic-page">
+      <div ref={charactersSectionKey}>
+        <AddCharactersSection
+          characters={controller.characters}
+          onAddNew={() => {
+            unfocusFields();
+            openAddCharacterPage();
+          }}
+          onUseLibrary={() => {
+            unfocusFields();
+            new FormCharacterActions(controller).openCharacterPicker();
+          }}
+          onCharacterTap={onCharacterTap}
+          onRemove={(index) => controller.removeCharacterAt(index)}
+          onRetry={onRetry}
+          title="add_characters"
+          shakeTrigger={controller.characterShakeTrigger}
+          headerImage={COMIC_CHARACTERS_HEAD}
+        />
+      </div>
+      <div className={styles.gap24} />
+      <SelectStyleSection
+        styles={controller.styles}
+        isLoading={isLoading}
+        selectedIndex={selectedIndex}
+        onRetry={() => void controller.fetchStyles()}
+        title="select_a_style"
+        itemKeys={controller.styles.map((_, i) => styleKey(i))}
+        scrollController={controller.styleScrollController}
+      />
+      <div className={styles.gap24} />
+      <div ref={detailsSectionKey}>
+        <AddDetailsSection
+          promptController={controller.promptController}
+          promptScrollController={controller.promptScrollController}
+          focusNode={controller.promptFocusNode}
+          onInspireMe={() => void onInspireMe()}
+          onFieldTap={() => void ScrollUtil.scrollToWidget(detailsSectionKey, 1.0)}
+          title="add_details"
+          hintText="detail_hint"
+          showInput
+          shakeTrigger={controller.detailsShakeTrigger}
+        />
+      </div>
+      <div className={styles.gap24} />
+      <AdvancedOptionsPanel controller={controller} buttonKey={createButtonKey} />
+      <div className={styles.gap24} />
+      <div ref={createButtonKey} data-testid="create-button">
+        <ComicStyleButton
+          text={translate('create')}
+          backgroundColor={AppColors.blue}
+          textColor={AppColors.white}
+          fontSize={18}
+          height={50}
+          showDots
+          onTap={() => void controller.generate(charactersSectionKey, detailsSectionKey)}
+        />
+      </div>
+      <div className={styles.gap24} />
+      <BottomNavPadding />
+    </div>
+  );
+});

@@ -1,0 +1,61 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { registry } from '../../core/registry/registry';
+import { translate } from '../../language/translate';
+import { installFakePlatform } from '../../platform/fake/create_fake_platform';
+import { AppPreferences } from '../../utils/app_preferences';
+import { CreateComicController } from './comic/create_comic_controller';
+import { CreateController, NO_TAB_REQUEST } from './create_controller';
+import { CreatePage, createTabLabelColors, mixToBlack } from './create_page';
+
+let create: CreateController;
+
+beforeEach(async () => {
+  const fakes = installFakePlatform();
+  AppPreferences.configure(fakes.preferences, fakes.secretStore);
+  create = registry.put(new CreateController(), { permanent: true });
+  await create.loadNoticeState();
+  const comic = new CreateComicController();
+  vi.spyOn(comic, 'fetchStyles').mockResolvedValue();
+  registry.put(comic, { permanent: true });
+});
+
+afterEach(cleanup);
+
+describe('tab label colours', () => {
+  test.each([
+    { t: 0, comic: 'rgb(188, 245, 75)', anime: 'rgb(0, 0, 0)' },
+    { t: 1, comic: 'rgb(0, 0, 0)', anime: 'rgb(254, 118, 96)' },
+    { t: 0.5, comic: mixToBlack([0xbc, 0xf5, 0x4b], 0.5), anime: mixToBlack([0xfe, 0x76, 0x60], 0.5) },
+  ])('at $t', ({ t, comic, anime }) => {
+    expect(createTabLabelColors(t)).toEqual({ comic, anime });
+  });
+
+  test('halfway is half of the selected colour', () => {
+    expect(mixToBlack([200, 100, 50], 0.5)).toBe('rgb(100, 50, 25)');
+  });
+});
+
+describe('CreatePage', () => {
+  test('a sub-tab request is taken and cleared; the switch moves the current tab', () => {
+    render(<CreatePage />);
+    act(() => create.requestTab(1));
+    expect([create.currentTab, create.requestedTab]).toEqual([1, NO_TAB_REQUEST]);
+    fireEvent.click(screen.getByRole('tab', { name: translate('ai_manga') }));
+    expect(create.currentTab).toBe(0);
+  });
+
+  test('the notice shows on a first run and goes when closed', async () => {
+    render(<CreatePage />);
+    expect(screen.getByTestId('create-notice')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId('create-notice-close')));
+    expect(screen.queryByTestId('create-notice')).toBeNull();
+    expect(AppPreferences.getBool('create_notice_dismissed')).toBe(true);
+  });
+
+  test('the comic form shows the empty characters view and the anime tab its stand-in', () => {
+    render(<CreatePage />);
+    expect(screen.getByTestId('empty-characters')).toBeTruthy();
+    expect(screen.getByTestId('form-placeholder').textContent).toContain('Placeholder');
+  });
+});

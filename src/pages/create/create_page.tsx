@@ -1,0 +1,243 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppConfigController } from '../../controllers/app_config_controller';
+import { registry } from '../../core/registry/registry';
+import { translate } from '../../language/translate';
+import { CommonHeader } from '../../widgets/common/common_header';
+import { StrokedText } from '../../widgets/ui/stroked_text';
+import { CreateComicPage } from './comic/create_comic_page';
+import { CreateController, CreateSubTab } from './create_controller';
+import styles from './create_page.module.css';
+import { FormPlaceholder } from './widgets/form_placeholder';
+
+export const VIDEO_COVER_IMAGE = 'assets/images/icon_video_cover.png';
+export const NOTICE_CLOSE_IMAGE = 'assets/images/icon_close_dialog.png';
+
+const LIME: readonly [number, number, number] = [0xbc, 0xf5, 0x4b];
+const CORAL: readonly [number, number, number] = [0xfe, 0x76, 0x60];
+
+/** A linear mix of `from` and black: t 0 is `from`, t 1 is black. */
+export function mixToBlack(from: readonly [number, number, number], t: number): string {
+  const k = 1 - Math.min(1, Math.max(0, t));
+  const [r, g, b] = from.map((c) => Math.round(c * k));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** The two tab labels' colours at pager position t (0 comic, 1 anime). */
+export function createTabLabelColors(t: number): { comic: string; anime: string } {
+  return { comic: mixToBlack(LIME, t), anime: mixToBlack(CORAL, Math.abs(1 - t)) };
+}
+
+const settleFallbackMs = 150;
+const fieldSelector = 'input, textarea, select, [contenteditable="true"]';
+
+/** The grey stand-in shown while banners load. */
+export function BannerPlaceholder() {
+  return (
+    <div className={styles.bannerPlaceholder} data-testid="banner-placeholder">
+      <div className={styles.bannerShade} />
+      <div className={styles.bannerFade} />
+    </div>
+  );
+}
+
+/**
+ * The create tab: the top bar over the banner area, the comic/anime switch, the notice card
+ * and the two forms side by side in a pager. `CreateController.currentTab` always follows the
+ * pager; a sub-tab asked for from elsewhere arrives through `requestedTab`.
+ */
+export const CreatePage = observer(function CreatePage() {
+  const [create] = useState(() => registry.find(CreateController));
+  const pager = useRef<HTMLDivElement>(null);
+  const [position, setPosition] = useState<number>(create.currentTab);
+
+  useEffect(
+    () =>
+      reaction(
+        () => create.requestedTab,
+        (index) => {
+          if (index < 0) return;
+          if (index === CreateSubTab.comic || index === CreateSubTab.anime) create.setCurrentTab(index);
+          create.clearRequestedTab();
+        },
+        { fireImmediately: false },
+      ),
+    [create],
+  );
+
+  useEffect(() => {
+    const element = pager.current;
+    if (!element) return;
+    const scrollToTab = (index: number, behavior: ScrollBehavior) => {
+      const left = index * element.clientWidth;
+      if (Math.abs(element.scrollLeft - left) < 1) return;
+      if (typeof element.scrollTo === 'function') element.scrollTo({ left, behavior });
+      else element.scrollLeft = left;
+    };
+    scrollToTab(create.currentTab, 'instant');
+    setPosition(create.currentTab);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      const width = element.clientWidth;
+      if (width <= 0) return;
+      const index = Math.round(element.scrollLeft / width);
+      if (index !== create.currentTab) create.setCurrentTab(index);
+    };
+    const onScroll = () => {
+      const width = element.clientWidth;
+      if (width > 0) setPosition(element.scrollLeft / width);
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(settle, settleFallbackMs);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('scrollend', settle);
+    const stop = reaction(
+      () => create.currentTab,
+      (index) => {
+        scrollToTab(index, 'smooth');
+        if (element.clientWidth <= 0) setPosition(index);
+      },
+    );
+    return () => {
+      stop();
+      if (timer !== undefined) clearTimeout(timer);
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scrollend', settle);
+    };
+  }, [create]);
+
+  const onTapOutside = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target instanceof Element && event.target.closest(fieldSelector)) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) active.blur();
+  };
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only drops the keyboard focus
+    <div className={styles.page} onClick={onTapOutside} data-testid="create-page">
+      <div className={styles.scroller} data-testid="create-scroller">
+        <div className={styles.header}>
+          <BannerArea />
+          <div className={styles.switchRow}>
+            <ToggleTabBar create={create} position={position} />
+          </div>
+        </div>
+        <NoticeArea create={create} />
+        <div className={styles.pager} ref={pager} data-testid="create-pager">
+          <section className={styles.pane} data-pane={CreateSubTab.comic}>
+            <CreateComicPage />
+          </section>
+          <section className={styles.pane} data-pane={CreateSubTab.anime}>
+            <div className={styles.animePlaceholder}>
+              <FormPlaceholder title={translate('ai_anime')} detail="The anime form. Not built yet." />
+            </div>
+          </section>
+        </div>
+      </div>
+      <div className={styles.toolbar}>
+        <CommonHeader />
+      </div>
+    </div>
+  );
+});
+
+/** The header's background: the placeholder while banners load; the carousel slot otherwise. */
+const BannerArea = observer(function BannerArea() {
+  const config = registry.isRegistered(AppConfigController) ? registry.find(AppConfigController) : undefined;
+  const loading = config !== undefined && (config.isComicBannersLoading || config.isAnimeBannersLoading);
+  // The banner carousel is not built yet: once the lists have loaded its slot stays empty.
+  if (!loading) return <div className={styles.bannerArea} data-testid="banner-area" />;
+  return (
+    <div className={styles.bannerArea} data-testid="banner-area">
+      <BannerPlaceholder />
+      <img className={styles.cover} src={VIDEO_COVER_IMAGE} alt="" />
+    </div>
+  );
+});
+
+const ToggleTabBar = observer(function ToggleTabBar({
+  create,
+  position,
+}: {
+  create: CreateController;
+  position: number;
+}) {
+  const comicTab = useRef<HTMLButtonElement>(null);
+  const animeTab = useRef<HTMLButtonElement>(null);
+  const [boxes, setBoxes] = useState<readonly [number, number, number, number] | undefined>(undefined);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const a = comicTab.current;
+      const b = animeTab.current;
+      if (a && b) setBoxes([a.offsetLeft, a.offsetWidth, b.offsetLeft, b.offsetWidth]);
+    };
+    measure();
+    let live = true;
+    void document.fonts?.ready.then(() => {
+      if (live) measure();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const t = Math.min(1, Math.max(0, position));
+  const colors = createTabLabelColors(t);
+  const marker =
+    boxes === undefined
+      ? undefined
+      : { left: boxes[0] + (boxes[2] - boxes[0]) * t, width: boxes[1] + (boxes[3] - boxes[1]) * t };
+  return (
+    <div className={styles.switch} role="tablist" data-testid="create-switch">
+      {marker && <span className={styles.marker} style={marker} />}
+      <button
+        ref={comicTab}
+        type="button"
+        role="tab"
+        aria-selected={create.currentTab === CreateSubTab.comic}
+        className={styles.tab}
+        style={{ color: colors.comic }}
+        onClick={() => create.setCurrentTab(CreateSubTab.comic)}
+      >
+        {translate('ai_manga')}
+      </button>
+      <button
+        ref={animeTab}
+        type="button"
+        role="tab"
+        aria-selected={create.currentTab === CreateSubTab.anime}
+        className={styles.tab}
+        style={{ color: colors.anime }}
+        onClick={() => create.setCurrentTab(CreateSubTab.anime)}
+      >
+        {translate('ai_anime')}
+        <span className={styles.newBadge} aria-hidden="true">
+          <StrokedText text="NEW" fontSize={12} color="#FED201" strokeColor="#000" />
+        </span>
+      </button>
+    </div>
+  );
+});
+
+const NoticeArea = observer(function NoticeArea({ create }: { create: CreateController }) {
+  if (!create.showNotice) return null;
+  return (
+    <div className={styles.noticeArea}>
+      <div className={styles.notice} data-testid="create-notice">
+        <StrokedText text={translate('notice_title')} fontSize={16} color="#FFFFFF" strokeColor="#000" />
+        <p className={styles.noticeText}>{translate('notice_content')}</p>
+        <button
+          type="button"
+          className={styles.noticeClose}
+          aria-label="close"
+          data-testid="create-notice-close"
+          onClick={() => void create.dismissNotice()}
+        >
+          <img src={NOTICE_CLOSE_IMAGE} alt="" />
+        </button>
+      </div>
+    </div>
+  );
+});
