@@ -4,10 +4,14 @@ import { observable } from 'mobx';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Character } from '../../../bean/character';
+import { RecentCharacter } from '../../../bean/recent_character';
+import { CharacterController } from '../../../controllers/character_controller';
+import { appNavigator } from '../../../core/navigation/navigator';
+import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { registry } from '../../../core/registry/registry';
 import { setDeviceLocale } from '../../../language/locale_state';
 import { buildGenderOptions } from '../shared/creation_options';
-import { AddCharacterPage } from './add_character_page';
+import { AddCharacterPage, addCharacterPageRoute } from './add_character_page';
 import { AddCharacterPageState, type CharacterFormTarget } from './add_character_page_state';
 
 let base: HTMLBaseElement;
@@ -75,5 +79,40 @@ describe('AddCharacterPage in a browser', () => {
     await picturesLoaded();
     expect(screen.getByTestId('photo-selection-card').dataset.empty).toBe('false');
     await page.screenshot({ path: '__screenshots__/add_character_page_edit.png' });
+  });
+
+  it('offers the recent characters under the camera and album tiles', async () => {
+    cleanup();
+    const characters = new CharacterController();
+    characters.onInit = () => {};
+    registry.put(characters, { permanent: true });
+    characters.recentCharacters.replace(
+      ['Ann', 'Bartholomew the Second', 'Cy'].map(
+        (name, i) =>
+          new RecentCharacter({
+            imagePath: `/p${i}`,
+            name,
+            id: i + 1,
+            gender: 'Female',
+            imageUrl: 'assets/images/add_character_empty.png',
+            timestamp: new Date(i),
+          }),
+      ),
+    );
+    render(
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <NavigatorView />
+      </div>,
+    );
+    appNavigator.open(addCharacterPageRoute({ animeController: newForm() }));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    screen.getByTestId('photo-selection-card').click();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await picturesLoaded();
+    const names = screen.getAllByTestId('recent-name');
+    expect(names.map((name) => name.textContent)).toEqual(['Ann', 'Bartholomew the Second', 'Cy']);
+    expect(names[1]?.getBoundingClientRect().width).toBeLessThanOrEqual(100);
+    await page.screenshot({ path: '__screenshots__/add_character_sheet.png' });
+    appNavigator.reset();
   });
 });
