@@ -95,9 +95,9 @@ export const ComicReaderView = observer(function ComicReaderView({
 
   const openImageZoom = useCallback(
     (index: number) => {
-      void appNavigator.push(imageZoomPageRoute({ initialIndex: index, onPageChanged: jumpToPage }));
+      void appNavigator.push(imageZoomPageRoute({ reader, initialIndex: index, onPageChanged: jumpToPage }));
     },
-    [jumpToPage],
+    [reader, jumpToPage],
   );
 
   // The swipe hint shows once per opening on the first page, when there is a page to swipe to.
