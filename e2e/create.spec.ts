@@ -1,0 +1,77 @@
+import { expect, type Page, test } from '@playwright/test';
+import { enUsTable } from '../src/language/tables/en_us.ts';
+import { resetServer } from './support/stand_in_server';
+
+test.beforeEach(async () => {
+  await resetServer('default');
+});
+
+const shots = process.env.CREATE_SHOTS ?? 'test-results';
+const tab = (page: Page, name: string) =>
+  page.getByTestId('bottom-bar').getByRole('tab', { name, exact: true });
+
+test('a comic made from a ready-made character, a prompt and a style shows as generating in the history', async ({
+  page,
+}) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  await page.goto('/');
+  const form = page.getByTestId('create-comic-page');
+  await expect(form).toBeVisible();
+  await expect(form.getByTestId('empty-characters')).toBeVisible();
+  await expect(form.getByTestId('style-card').first()).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${shots}/create_empty.png` });
+
+  // The notice goes for good once closed.
+  const notice = page.getByTestId('create-notice');
+  await expect(notice).toBeVisible();
+  await page.getByTestId('create-notice-close').click();
+  await expect(notice).toHaveCount(0);
+
+  // Create with nothing filled in: the characters are asked for first.
+  await form.getByTestId('create-button').click();
+  await expect(page.getByText(enUsTable.empty_character_tip)).toBeVisible();
+
+  // Pick a ready-made character in the library picker.
+  await form.getByText(enUsTable.use_library, { exact: true }).click();
+  const picker = page.getByTestId('character-picker-page');
+  await expect(picker).toBeVisible();
+  // The picker opens already selecting.
+  const official = picker.getByTestId('official-grid').getByTestId('character-card');
+  await official.first().getByTestId('tappable').click();
+  await expect(official.first().getByTestId('character-check')).toBeVisible();
+  await picker.getByTestId('select-action-bar').getByRole('button').first().click();
+  await expect(picker).toHaveCount(0);
+  await expect(form.getByTestId('character-card')).toHaveCount(1);
+
+  await form.getByTestId('prompt-field').fill('A cat and a robot open a bakery on the moon.');
+  await form.getByTestId('style-card').nth(1).click();
+  await expect(form.getByTestId('style-card').nth(1)).toHaveAttribute('data-selected', 'true');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/create_filled.png` });
+
+  await form.getByTestId('create-button').click();
+  await expect(tab(page, enUsTable.history)).toHaveAttribute('aria-selected', 'true');
+  const history = page.getByTestId('history-page');
+  const generating = history.locator('[data-testid="comic-history-card"][data-status="GENERATING"]');
+  await expect(generating).toHaveCount(2);
+  await page.screenshot({ path: `${shots}/create_done.png` });
+
+  // The form starts over.
+  await tab(page, enUsTable.create).click();
+  await expect(form.getByTestId('empty-characters')).toBeVisible();
+  await expect(form.getByTestId('prompt-field')).toHaveValue('');
+  expect(problems).toEqual([]);
+});
+
+test('the anime sub-tab shows its stand-in and the switch goes back', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('create-comic-page')).toBeVisible();
+  await page.getByTestId('create-switch').getByRole('tab', { name: enUsTable.ai_anime }).click();
+  const anime = page.locator('[data-pane="1"]').getByTestId('form-placeholder');
+  await expect(anime).toBeInViewport();
+  await page.screenshot({ path: `${shots}/create_anime.png` });
+  await page.getByTestId('create-switch').getByRole('tab', { name: enUsTable.ai_manga }).click();
+  await expect(page.getByTestId('create-comic-page')).toBeInViewport();
+});
