@@ -1,0 +1,63 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Character, CharacterStatus } from '../../../bean/character';
+import { appNavigator } from '../../../core/navigation/navigator';
+import { registry } from '../../../core/registry/registry';
+import { translate } from '../../../language/translate';
+import { CreateComicController } from './create_comic_controller';
+import { CreateComicPage } from './create_comic_page';
+
+let comic: CreateComicController;
+
+const photo = (name: string, status: CharacterStatus) =>
+  new Character({
+    name,
+    id: 0,
+    gender: 'Male',
+    imagePath: `/cache/${name}.jpg`,
+    imageUrl: '',
+    initialStatus: status,
+  });
+
+beforeEach(() => {
+  comic = new CreateComicController();
+  vi.spyOn(comic, 'fetchStyles').mockResolvedValue();
+  registry.put(comic, { permanent: true });
+});
+
+afterEach(cleanup);
+
+describe('CreateComicPage', () => {
+  test('the create button runs the checks with the two section elements', () => {
+    const generate = vi.spyOn(comic, 'generate').mockResolvedValue();
+    render(<CreateComicPage />);
+    fireEvent.click(within(screen.getByTestId('create-button')).getByText(translate('create')));
+    expect(generate).toHaveBeenCalledTimes(1);
+    const [characters, details] = generate.mock.calls[0] ?? [];
+    expect(characters?.current?.contains(screen.getByTestId('empty-characters'))).toBe(true);
+    expect(details?.current?.contains(screen.getByTestId('prompt-field'))).toBe(true);
+  });
+
+  test('retry restarts a failed upload once; delete removes the card at once', () => {
+    const upload = vi.spyOn(comic, 'uploadCharacterInBackground').mockResolvedValue();
+    const failed = photo('Ann', CharacterStatus.failed);
+    act(() => comic.characters.push(photo('Bob', CharacterStatus.ready), failed));
+    render(<CreateComicPage />);
+    fireEvent.click(screen.getByTestId('character-retry'));
+    expect(failed.status).toBe(CharacterStatus.uploading);
+    expect(upload).toHaveBeenCalledWith(failed);
+    expect(screen.queryByTestId('character-retry')).toBeNull();
+    fireEvent.click(
+      within(screen.getAllByTestId('character-card')[0] as HTMLElement).getByTestId('character-delete'),
+    );
+    expect(comic.characters.map((c) => c.name)).toEqual(['Ann']);
+  });
+
+  test('a photo character opens the add-character page for editing', () => {
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    act(() => comic.characters.push(photo('Cy', CharacterStatus.ready)));
+    render(<CreateComicPage />);
+    fireEvent.click(screen.getByText('Cy'));
+    expect(push.mock.calls[0]?.[0].name).toBe('add_character');
+  });
+});
