@@ -198,7 +198,12 @@ const AnimePage = observer(function AnimePage({
   useEffect(() => controller.addListener(() => setPlayerVersion((v) => v + 1)), [controller]);
   const player = (controller.players.get(index) ?? null) as VideoPlayerController | null;
   return (
-    <section className={styles.pageItem} data-testid="anime-detail-item" data-index={index}>
+    <section
+      className={styles.pageItem}
+      data-testid="anime-detail-item"
+      data-index={index}
+      data-current={String(index === controller.currentIndex)}
+    >
       <div className={styles.videoLayer}>
         <div className={styles.videoBox}>
           <VideoWidget
