@@ -189,7 +189,7 @@ describe('saving', () => {
     },
     {
       name: 'an outfit with an empty name and no visual styles',
-      arrange: (c: CreateLibraryCharacterController) => {
+      arrange: (_c: CreateLibraryCharacterController) => {
         config.roleStyles.replace([outfit('', 'unisex')]);
         config.visualStyles.clear();
       },

@@ -107,12 +107,6 @@ export const CharacterDetailPage = observer(function CharacterDetailPage({
 const PictureArea = observer(function PictureArea({ controller }: CharacterDetailPageProps) {
   const images = controller.images;
   const pager = controller.pageController;
-  const attach = (element: HTMLDivElement | null) => {
-    if (!pager) return;
-    const first = element !== null && !pager.scroller.hasClients;
-    pager.scroller.attach(element);
-    if (first) pager.jumpToPage(pager.initialPage);
-  };
   const onScroll = () => {
     if (!pager) return;
     const page = pager.page;
@@ -122,7 +116,7 @@ const PictureArea = observer(function PictureArea({ controller }: CharacterDetai
   return (
     <div className={styles.pictureArea}>
       {images.length > 0 ? (
-        <div className={styles.pager} ref={attach} onScroll={onScroll} data-testid="detail-pager">
+        <div className={styles.pager} ref={pager?.attach} onScroll={onScroll} data-testid="detail-pager">
           {images.map((address, index) => (
             <button
               type="button"

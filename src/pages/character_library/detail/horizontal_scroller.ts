@@ -52,11 +52,15 @@ export class HorizontalScroller {
       return Promise.resolve();
     }
     const from = element.scrollLeft;
+    // Snap points would pull every intermediate step back; they return once the move ends.
+    const snap = element.style.scrollSnapType;
+    element.style.scrollSnapType = 'none';
     return new Promise<void>((resolve) => {
       let frame = 0;
       const start = performance.now();
       const finish = () => {
         cancelAnimationFrame(frame);
+        element.style.scrollSnapType = snap;
         if (this.cancelRunning === finish) this.cancelRunning = null;
         resolve();
       };

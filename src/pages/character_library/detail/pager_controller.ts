@@ -6,9 +6,20 @@ export class PagerController {
   /** The page to show when the pager is attached. */
   readonly initialPage: number;
 
+  private shownInitialPage = false;
+
   constructor(initialPage: number) {
     this.initialPage = initialPage;
   }
+
+  /** Pass as the pager element's `ref`; the first element opens on the initial page. */
+  readonly attach = (element: HTMLElement | null): void => {
+    this.scroller.attach(element);
+    if (element && !this.shownInitialPage) {
+      this.shownInitialPage = true;
+      this.jumpToPage(this.initialPage);
+    }
+  };
 
   /** The page whose middle is nearest the viewport's middle. */
   get page(): number {
