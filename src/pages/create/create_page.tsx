@@ -42,13 +42,19 @@ export function BannerPlaceholder() {
   );
 }
 
+/** The tab's controller; start-up registers it, a page mounted without start-up makes it. */
+function permanentCreateController(): CreateController {
+  if (registry.isRegistered(CreateController)) return registry.find(CreateController);
+  return registry.put(new CreateController(), { permanent: true });
+}
+
 /**
  * The create tab: the top bar over the banner area, the comic/anime switch, the notice card
  * and the two forms side by side in a pager. `CreateController.currentTab` always follows the
  * pager; a sub-tab asked for from elsewhere arrives through `requestedTab`.
  */
 export const CreatePage = observer(function CreatePage() {
-  const [create] = useState(() => registry.find(CreateController));
+  const [create] = useState(() => permanentCreateController());
   const pager = useRef<HTMLDivElement>(null);
   const [position, setPosition] = useState<number>(create.currentTab);
 

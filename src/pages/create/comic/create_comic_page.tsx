@@ -52,9 +52,15 @@ function openAddCharacterPage(character?: Character, index?: number): void {
   );
 }
 
+/** The form's controller; start-up registers it, a page mounted without start-up makes it. */
+function permanentComicController(): CreateComicController {
+  if (registry.isRegistered(CreateComicController)) return registry.find(CreateComicController);
+  return registry.put(new CreateComicController(), { permanent: true });
+}
+
 /** The comic form of the create tab; all its values live in `CreateComicController`. */
 export const CreateComicPage = observer(function CreateComicPage() {
-  const [controller] = useState(() => registry.find(CreateComicController));
+  const [controller] = useState(() => permanentComicController());
   const charactersSectionKey = useRef<HTMLDivElement>(null);
   const detailsSectionKey = useRef<HTMLDivElement>(null);
   const createButtonKey = useRef<HTMLDivElement>(null);
