@@ -10,6 +10,7 @@ import { LoadingUtil } from '../../../utils/loading_util';
 import { ScrollUtil } from '../../../utils/scroll_util';
 import { BottomNavPadding } from '../../../widgets/common/bottom_nav_padding';
 import { ComicStyleButton } from '../../../widgets/ui/comic_style_button';
+import { useKeyboardInsets } from '../../../widgets/ui/keyboard_inset';
 import { openLibraryCharacterDetail } from '../../character_library/library_routes';
 import { AdvancedOptionsPanel } from '../advanced/advanced_options_panel';
 import { AddCharactersSection } from '../widgets/add_characters_section';
@@ -70,6 +71,7 @@ export const CreateComicPage = observer(function CreateComicPage() {
     set: (index: number) => controller.setSelectedStyleIndex(index),
   }));
   const [isLoading] = useState(() => ({ get: () => controller.stylesLoading }));
+  const keyboard = useKeyboardInsets();
 
   const styleKey = (index: number): RefObject<HTMLDivElement | null> => {
     let key = styleKeys.current.get(index);
@@ -179,6 +181,8 @@ export const CreateComicPage = observer(function CreateComicPage() {
       </div>
       <div className={styles.gap24} />
       <BottomNavPadding />
+      {/* Room to scroll the lower fields above an open keyboard. */}
+      <div style={{ height: keyboard.overlap }} />
     </div>
   );
 });
