@@ -8,8 +8,11 @@ import { characterDetailPageRoute } from './detail/character_detail_page';
  * replace them and the pages themselves can import the controller.
  */
 
-/** Opens the detail page of `item`; the page runs `onConfirm` and then closes itself. */
-export function openLibraryCharacterDetail(item: CharacterItem, onConfirm: () => void): void {
+/**
+ * Opens the detail page of `item`. With `onConfirm` the page has a confirm button that runs it
+ * and then closes the page; without it (the creation forms) there is no confirm button.
+ */
+export function openLibraryCharacterDetail(item: CharacterItem, onConfirm?: () => void): void {
   void appNavigator.push(characterDetailPageRoute(item, onConfirm));
 }
 

@@ -88,7 +88,7 @@ export const CharacterDetailPage = observer(function CharacterDetailPage({
         />
       </div>
       {controller.onConfirm !== undefined && (
-        <div className={styles.bottomBar}>
+        <div className={styles.bottomBar} data-testid="detail-confirm">
           <ComicStyleButton
             text={translate('confirm_selection')}
             backgroundColor={AppColors.lime}
