@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { enUsTable } from '../src/language/tables/en_us.ts';
-import { resetServer } from './support/stand_in_server';
+import { control, resetServer } from './support/stand_in_server';
 
 test.beforeEach(async () => {
   await resetServer('default');
@@ -49,6 +49,17 @@ test('the anime sub-tab lists the videos, and a finished one opens in the player
   await first.getByTestId('anime-play-button').click();
   await expect.poll(() => first.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
 
+  // Paging to the other finished video makes it the current page, with its own title.
+  const shownIndex = Number(await first.getAttribute('data-index'));
+  const otherIndex = shownIndex === 0 ? 1 : 0;
+  await player
+    .getByTestId('refresh-scroller')
+    .evaluate((el, index) => el.scrollTo({ top: index * el.clientHeight, behavior: 'instant' }), otherIndex);
+  const other = player.locator(`[data-testid="anime-detail-item"][data-index="${otherIndex}"]`);
+  await expect(other).toHaveAttribute('data-current', 'true');
+  await expect(player.getByTestId('anime-detail-title')).not.toHaveText(title);
+  await expect(other.getByTestId('anime-position')).not.toHaveText('00:00', { timeout: 10_000 });
+
   // The more button offers the video's actions.
   await player.getByRole('button', { name: /more/i }).click();
   await expect(page.getByTestId('comic-action-sheet')).toBeVisible();
@@ -60,4 +71,26 @@ test('the anime sub-tab lists the videos, and a finished one opens in the player
   await expect(list).toBeVisible();
 
   expect(problems).toEqual([]);
+});
+
+test('a queued video that fails turns into a failed card by polling, and its delete button removes it', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: enUsTable.history, exact: true }).click();
+  await page.getByTestId('history-tab-anime').click();
+  const list = page.getByTestId('anime-history-page');
+  const queued = list.locator('[data-testid="anime-video-card"][data-status="queued"]');
+  await expect(queued).toHaveCount(1);
+  const id = (await queued.getAttribute('data-video-id')) ?? '';
+
+  await control('finish', { kind: 'video', id, result: 'failed' });
+  const card = list.locator(`[data-testid="anime-video-card"][data-video-id="${id}"]`);
+  await expect(card).toHaveAttribute('data-status', 'failed', { timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath('anime-failed-card.png') });
+
+  await card.getByTestId('anime-card-delete').click();
+  await page.getByTestId('custom-dialog').getByRole('button', { name: enUsTable.delete_btn }).click();
+  await expect(card).toHaveCount(0);
+  await expect(list.getByTestId('anime-video-card')).toHaveCount(2);
 });
