@@ -19,7 +19,7 @@ import { LoadingUtil } from '../../../utils/loading_util';
 import { CreateAnimeController } from '../../create/anime/create_anime_controller';
 import { CreateComicController } from '../../create/comic/create_comic_controller';
 import { RetryController } from '../../create/retry/retry_controller';
-import * as zoom from '../../other/placeholders/reader_exit_placeholders';
+import * as zoom from '../../other/image_zoom_page';
 import { CharacterLibraryController } from '../character_library_controller';
 import { CharacterDetailController, characterDetailTag } from './character_detail_controller';
 import { buildCharacterImageList, thumbnailCentreOffset } from './character_image_list';
@@ -275,7 +275,7 @@ describe('pager and strip in step', () => {
     const jump = vi.spyOn(pager, 'jumpToPage');
     controller.openImageZoom([...controller.images], 1);
     const args = opened.mock.calls[0]?.[0];
-    expect(args?.initialIndex).toBe(1);
+    expect([args?.images, args?.initialIndex]).toEqual([['A', 'B', 'C'], 1]);
     args?.onPageChanged(2);
     expect([controller.currentIndex, jump.mock.calls]).toEqual([2, [[2]]]);
   });

@@ -18,7 +18,7 @@ import { CreateComicController } from '../../create/comic/create_comic_controlle
 import { ExtendComicController } from '../../create/extend/extend_comic_controller';
 import { RetryController } from '../../create/retry/retry_controller';
 import type { CreationFormController } from '../../create/shared/creation_form_controller';
-import { imageZoomPageRoute } from '../../other/placeholders/reader_exit_placeholders';
+import { imageZoomPageRoute } from '../../other/image_zoom_page';
 import { CharacterLibraryController } from '../character_library_controller';
 import { buildCharacterImageList, thumbnailCentreOffset } from './character_image_list';
 import { HorizontalScroller } from './horizontal_scroller';
@@ -166,6 +166,7 @@ export class CharacterDetailController extends Controller {
   openImageZoom(images: readonly string[], index: number): void {
     void appNavigator.push(
       imageZoomPageRoute({
+        images,
         initialIndex: index,
         onPageChanged: (page) => {
           if (page < 0 || page >= images.length) return;
