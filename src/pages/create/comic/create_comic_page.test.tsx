@@ -4,6 +4,8 @@ import { Character, CharacterStatus } from '../../../bean/character';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
+import { LoadingUtil } from '../../../utils/loading_util';
+import { ScrollUtil } from '../../../utils/scroll_util';
 import { CreateComicController } from './create_comic_controller';
 import { CreateComicPage } from './create_comic_page';
 
@@ -51,6 +53,28 @@ describe('CreateComicPage', () => {
       within(screen.getAllByTestId('character-card')[0] as HTMLElement).getByTestId('character-delete'),
     );
     expect(comic.characters.map((c) => c.name)).toEqual(['Ann']);
+  });
+
+  test('inspire-me asks with the names, types the answer and closes the overlay even on failure', async () => {
+    const ask = vi.spyOn(comic, 'requestRandomPrompt').mockResolvedValueOnce('A sunny tale');
+    const show = vi.spyOn(LoadingUtil, 'show').mockResolvedValue();
+    const dismiss = vi.spyOn(LoadingUtil, 'dismiss').mockResolvedValue();
+    const scroll = vi.spyOn(ScrollUtil, 'scrollToWidget').mockResolvedValue();
+    act(() => comic.characters.push(photo('Ann', CharacterStatus.ready)));
+    render(<CreateComicPage />);
+    await act(async () => fireEvent.click(screen.getByText(translate('inspire_me'))));
+    expect(ask).toHaveBeenCalledWith(['Ann']);
+    expect(scroll.mock.calls[0]?.[1]).toBe(0.5);
+    expect([comic.pendingPromptText, comic.isTyping]).toEqual(['A sunny tale', true]);
+    act(() => void comic.finishTypewriter());
+    expect(comic.promptController.text).toBe('A sunny tale');
+    expect(show).toHaveBeenCalledWith({ clickMaskDismiss: false });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+
+    ask.mockRejectedValueOnce(new Error('offline'));
+    await act(async () => fireEvent.click(screen.getByText(translate('inspire_me'))));
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    expect(comic.promptController.text).toBe('A sunny tale');
   });
 
   test('a photo character opens the add-character page for editing', () => {

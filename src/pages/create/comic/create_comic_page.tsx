@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type MouseEvent, type RefObject, useRef, useState } from 'react';
 import { type Character, CharacterStatus } from '../../../bean/character';
 import { AppColors } from '../../../constants/color/app_colors';
+import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { pageRoute } from '../../../core/navigation/route';
 import { registry } from '../../../core/registry/registry';
@@ -95,6 +96,8 @@ export const CreateComicPage = observer(function CreateComicPage() {
       const answer = await controller.requestRandomPrompt(names);
       await ScrollUtil.scrollToWidget(detailsSectionKey, 0.5);
       controller.startTypewriter(answer);
+    } catch (error) {
+      debugLog('inspire me: ', error instanceof Error ? error.message : String(error));
     } finally {
       await LoadingUtil.dismiss();
     }
