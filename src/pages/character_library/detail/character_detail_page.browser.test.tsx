@@ -79,3 +79,28 @@ test('without pictures and without a confirm action', async () => {
   await new Promise((resolve) => setTimeout(resolve, 500));
   await page.screenshot({ path: `${shots}/character_detail_empty.png` });
 });
+
+test('the more button lists the actions; an entry closes the sheet before it runs', async () => {
+  open(mia);
+  await waitFor(() => expect(screen.getByTestId('detail-counter').textContent).toBe('2 / 5'));
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  await userEvent.click(screen.getByTestId('app-bar-more'));
+  await waitFor(() =>
+    expect(screen.getAllByTestId('action-item').map((entry) => entry.textContent)).toEqual([
+      'Download',
+      'Report',
+      'Share',
+      'Delete',
+    ]),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  await page.screenshot({ path: `${shots}/character_detail_sheet.png` });
+  await userEvent.click(screen.getAllByTestId('action-item')[3] as HTMLElement);
+  await waitFor(() => expect(screen.getByTestId('custom-dialog')).toBeTruthy());
+  await waitFor(() => expect(screen.queryByTestId('comic-action-sheet')).toBeNull());
+  expect(appNavigator.stack.map((route) => route.name)).toEqual([
+    'home',
+    'character_detail',
+    'delete_character_dialog',
+  ]);
+});
