@@ -11,6 +11,7 @@ import { type RegistryKey, registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
 import { DownloadUtil } from '../../../utils/download_util';
 import { LoadingUtil } from '../../../utils/loading_util';
+import { ComicActionBottomSheet } from '../../../widgets/common/comic_action_bottom_sheet';
 import { buildDeleteConfirmDialog } from '../../../widgets/common/dialog_builders';
 import { showAppDialog } from '../../../widgets/common/modal_route';
 import { CreateAnimeController } from '../../create/anime/create_anime_controller';
@@ -212,6 +213,21 @@ export class CharacterDetailController extends Controller {
       });
     }
     return entries;
+  }
+
+  /** Opens the sheet of `actions`; each entry closes the sheet before it runs. */
+  showActionSheet(): void {
+    void ComicActionBottomSheet.show(
+      this.actions().map((entry) => ({
+        iconPath: entry.iconPath,
+        label: translate(entry.labelKey),
+        onTap: (close: () => void) => {
+          close();
+          void entry.run();
+        },
+      })),
+      translate('select_action'),
+    );
   }
 
   async saveImages(): Promise<void> {

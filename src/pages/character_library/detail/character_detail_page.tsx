@@ -6,7 +6,6 @@ import { pageRoute, type RouteSpec } from '../../../core/navigation/route';
 import { registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
 import { AppBarMoreButton } from '../../../widgets/common/app_bar_more_button';
-import { ComicActionBottomSheet } from '../../../widgets/common/comic_action_bottom_sheet';
 import { CommonAppBar } from '../../../widgets/common/common_app_bar';
 import { UniversalImage } from '../../../widgets/common/universal_image';
 import { BounceWidget } from '../../../widgets/ui/bounce_widget';
@@ -35,21 +34,6 @@ export function characterDetailPageRoute(character: CharacterItem, onConfirm?: (
     },
     render: () => (controller ? <CharacterDetailPage controller={controller} /> : null),
   });
-}
-
-/** Opens the sheet of the page's actions; each entry closes the sheet before it runs. */
-function showActionSheet(controller: CharacterDetailController): void {
-  void ComicActionBottomSheet.show(
-    controller.actions().map((entry) => ({
-      iconPath: entry.iconPath,
-      label: translate(entry.labelKey),
-      onTap: (close: () => void) => {
-        close();
-        void entry.run();
-      },
-    })),
-    translate('select_action'),
-  );
 }
 
 /** One library character: its pictures, name, gender, style and introduction. */
@@ -84,7 +68,7 @@ export const CharacterDetailPage = observer(function CharacterDetailPage({
       <div className={styles.appBar}>
         <CommonAppBar
           backgroundColor="transparent"
-          actions={[<AppBarMoreButton key="more" onPressed={() => showActionSheet(controller)} />]}
+          actions={[<AppBarMoreButton key="more" onPressed={() => controller.showActionSheet()} />]}
         />
       </div>
       {controller.onConfirm !== undefined && (
