@@ -211,3 +211,15 @@ test('the history route registers a controller over the ready videos and removes
   expect(registry.isRegistered(AnimeDetailController, animeDetailTag)).toBe(false);
   expect(controller.isClosed).toBe(true);
 });
+
+test('only the page on screen and its neighbours hold a video view', async () => {
+  const controller = await openWith([video(1), video(2), video(3), video(4), video(5)], 2);
+  const withVideo = () =>
+    screen
+      .getAllByTestId('anime-detail-item')
+      .filter((el) => within(el).queryByTestId('video-widget') !== null)
+      .map((el) => Number(el.dataset.index));
+  expect(withVideo()).toEqual([1, 2, 3]);
+  act(() => controller.onPageChanged(4));
+  expect(withVideo()).toEqual([3, 4]);
+});

@@ -197,6 +197,8 @@ const AnimePage = observer(function AnimePage({
   const [, setPlayerVersion] = useState(0);
   useEffect(() => controller.addListener(() => setPlayerVersion((v) => v + 1)), [controller]);
   const player = (controller.players.get(index) ?? null) as VideoPlayerController | null;
+  // Like a lazily built pager, only the page on screen and its neighbours hold a video view.
+  const near = Math.abs(index - controller.currentIndex) <= 1;
   return (
     <section
       className={styles.pageItem}
@@ -206,23 +208,27 @@ const AnimePage = observer(function AnimePage({
     >
       <div className={styles.videoLayer}>
         <div className={styles.videoBox}>
-          <VideoWidget
-            ref={videoKeyOf(controller, index)}
-            url={video.videoUrl ?? ''}
-            coverUrl={video.coverImg}
-            looping
-            fillParent={false}
-            expandLoading={false}
-            volume={1.0}
-            fit="cover"
-            visibleFraction={0.9}
-            paused={paused}
-            onInitialized={(p) => controller.onPlayerReady(index, p)}
-            onProgress={(position, length) => controller.onProgress(index, position, length)}
-            onCompleted={() => void controller.restartFromBeginning(index)}
-            onPlayingChanged={(playing) => controller.onPlayingChanged(index, playing)}
-            onBufferingChanged={(value) => controller.setBuffering(index, value)}
-          />
+          {near && (
+            <VideoWidget
+              // A different video standing at this index (a refresh, a deletion) loads afresh.
+              key={video.id}
+              ref={videoKeyOf(controller, index)}
+              url={video.videoUrl ?? ''}
+              coverUrl={video.coverImg}
+              looping
+              fillParent={false}
+              expandLoading={false}
+              volume={1.0}
+              fit="cover"
+              visibleFraction={0.9}
+              paused={paused}
+              onInitialized={(p) => controller.onPlayerReady(index, p)}
+              onProgress={(position, length) => controller.onProgress(index, position, length)}
+              onCompleted={() => void controller.restartFromBeginning(index)}
+              onPlayingChanged={(playing) => controller.onPlayingChanged(index, playing)}
+              onBufferingChanged={(value) => controller.setBuffering(index, value)}
+            />
+          )}
         </div>
         <VideoPlayControlWidget
           isPaused={paused}
