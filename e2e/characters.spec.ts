@@ -57,9 +57,9 @@ test('the Characters tab lists own and ready-made characters; select mode starts
 test("a card opens the character's detail page, whose confirm selects it", async ({ page }) => {
   await openLibrary(page);
   await officialCards(page).first().click();
-  await expect(page.getByTestId('library-placeholder-page')).toBeVisible();
-  await page.getByTestId('placeholder-detail-confirm').click();
-  await expect(page.getByTestId('library-placeholder-page')).toHaveCount(0);
+  await expect(page.getByTestId('character-detail-page')).toBeVisible();
+  await page.getByTestId('detail-confirm').getByRole('button').click();
+  await expect(page.getByTestId('character-detail-page')).toHaveCount(0);
   await expect(page.getByTestId('select-pill')).toHaveText(enUsTable.cancel);
   await expect(officialCards(page).first()).toHaveAttribute('data-selected', 'true');
 });
