@@ -7,6 +7,7 @@ import { ChapterItem } from '../../bean/chapter_item';
 import { HistoryItem } from '../../bean/history_item';
 import { registry } from '../../core/registry/registry';
 import { setDeviceLocale } from '../../language/locale_state';
+import { AnimeHistoryController } from './anime/main/controller/anime_history_controller';
 import { ComicSequelPage } from './comic/comic_sequel/comic_sequel_page';
 import { ComicSequelController } from './comic/comic_sequel/controller/comic_sequel_controller';
 import { ComicHistoryController, RefreshResult } from './comic/main/controller/comic_history_controller';
@@ -47,6 +48,7 @@ let comics: StubHistory;
 beforeEach(() => {
   history = registry.put(new HistoryController(), { permanent: true });
   comics = registry.put(new StubHistory(), { as: ComicHistoryController, permanent: true });
+  registry.put(new AnimeHistoryController(), { permanent: true });
 });
 afterEach(() => {
   cleanup();
