@@ -29,9 +29,12 @@ test('a comic made from a ready-made character, a prompt and a style shows as ge
   await page.getByTestId('create-notice-close').click();
   await expect(notice).toHaveCount(0);
 
-  // Create with nothing filled in: the characters are asked for first.
-  await form.getByTestId('create-button').click();
-  await expect(page.getByText(enUsTable.empty_character_tip)).toBeVisible();
+  // Create with nothing filled in: the characters are asked for first (once the start-up
+  // login has finished; before that the form asks to try again).
+  await expect(async () => {
+    await form.getByTestId('create-button').click();
+    await expect(page.getByText(enUsTable.empty_character_tip)).toBeVisible({ timeout: 1000 });
+  }).toPass();
 
   // Pick a ready-made character in the library picker.
   await form.getByText(enUsTable.use_library, { exact: true }).click();

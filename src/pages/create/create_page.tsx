@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type MouseEvent, type UIEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppConfigController } from '../../controllers/app_config_controller';
 import { registry } from '../../core/registry/registry';
 import { translate } from '../../language/translate';
@@ -30,6 +30,7 @@ export function createTabLabelColors(t: number): { comic: string; anime: string 
 }
 
 const settleFallbackMs = 150;
+const SWITCH_HEIGHT = 36;
 const fieldSelector = 'input, textarea, select, [contenteditable="true"]';
 
 /** The grey stand-in shown while banners load. */
@@ -57,6 +58,20 @@ export const CreatePage = observer(function CreatePage() {
   const [create] = useState(() => permanentCreateController());
   const pager = useRef<HTMLDivElement>(null);
   const [position, setPosition] = useState<number>(create.currentTab);
+  const header = useRef<HTMLDivElement>(null);
+  const toolbar = useRef<HTMLDivElement>(null);
+  const [elevated, setElevated] = useState(false);
+
+  // The header casts its shadow once it has collapsed and the forms pass under it.
+  const onVerticalScroll = (event: UIEvent<HTMLDivElement>) => {
+    const head = header.current;
+    const bar = toolbar.current;
+    if (!head || !bar) return;
+    const pinned = bar.offsetTop + bar.offsetHeight + SWITCH_HEIGHT;
+    setElevated(
+      event.currentTarget.scrollTop > 0 && event.currentTarget.scrollTop >= head.offsetHeight - pinned,
+    );
+  };
 
   useEffect(
     () =>
@@ -124,8 +139,8 @@ export const CreatePage = observer(function CreatePage() {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only drops the keyboard focus
     <div className={styles.page} onClick={onTapOutside} data-testid="create-page">
-      <div className={styles.scroller} data-testid="create-scroller">
-        <div className={styles.header}>
+      <div className={styles.scroller} onScroll={onVerticalScroll} data-testid="create-scroller">
+        <div ref={header} className={styles.header} data-elevated={String(elevated)}>
           <BannerArea />
           <div className={styles.switchRow}>
             <ToggleTabBar create={create} position={position} />
@@ -143,7 +158,7 @@ export const CreatePage = observer(function CreatePage() {
           </section>
         </div>
       </div>
-      <div className={styles.toolbar}>
+      <div ref={toolbar} className={styles.toolbar}>
         <CommonHeader />
       </div>
     </div>
