@@ -68,7 +68,7 @@ test('the home page shows its four tabs in the floating bar and keeps each tab a
 
   // A hidden tab keeps its scroll position.
   await tab(page, enUsTable.create).click();
-  const scroller = activeTab(page).getByTestId('placeholder-page');
+  const scroller = activeTab(page).getByTestId('create-scroller');
   await scroller.evaluate((el) => el.scrollTo(0, 300));
   await tab(page, enUsTable.settings).click();
   await tab(page, enUsTable.create).click();

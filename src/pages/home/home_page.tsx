@@ -18,13 +18,13 @@ import { platform } from '../../platform/platform';
 import { AppPreferences } from '../../utils/app_preferences';
 import { cx } from '../../widgets/ui/class_names';
 import { CharacterLibraryPage } from '../character_library/character_library_page';
+import { CreatePage } from '../create/create_page';
 import { HistoryPage } from '../history/history_page';
 import { SettingsPage } from '../settings/settings_page';
 import { isBottomBarHidden, showFeatureDialogIfNeeded } from './app_config_hooks';
 import bar from './bottom_bar.module.css';
 import styles from './home_page.module.css';
 import { drawsUnderStatusBar, HOME_TABS, homeTabForBarIndex, TAB_ICONS, tabLabelFontSize } from './home_tabs';
-import { CreatePagePlaceholder } from './placeholders/tab_placeholders';
 import { selectionHaptic } from './selection_haptic';
 
 function describe(error: unknown): string {
@@ -87,7 +87,7 @@ function prepareSurroundings(): void {
 export const HomePage = observer(function HomePage() {
   const [main] = useState(() => registry.find(MainController));
   const [pages] = useState<readonly ReactNode[]>(() => [
-    <CreatePagePlaceholder key="create" />,
+    <CreatePage key="create" />,
     <CharacterLibraryPage key="characters" showHeader />,
     <HistoryPage key="history" />,
     <SettingsPage key="settings" />,

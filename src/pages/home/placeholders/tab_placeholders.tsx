@@ -5,17 +5,6 @@ import { PlaceholderPage } from './placeholder_page';
  * pages are built. Each is replaced by the real page at its one place of use.
  */
 
-/** Stands in for the create tab (tab 0), which draws under the status bar itself. */
-export function CreatePagePlaceholder() {
-  return (
-    <PlaceholderPage
-      title="Create"
-      detail={'The create tab: the comic and anime forms.\nNot built yet.'}
-      underStatusBar
-    />
-  );
-}
-
 /** Stands in for the guide's first page (root step 1). */
 export function GuideFirstPagePlaceholder() {
   return (
