@@ -12,7 +12,7 @@ test('the anime sub-tab lists the videos, and a finished one opens in the player
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   await page.goto('/');
-  await page.getByRole('tab', { name: enUsTable.history, exact: true }).click();
+  await page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.history, exact: true }).click();
   await page.getByTestId('history-tab-anime').click();
 
   const list = page.getByTestId('anime-history-page');
@@ -77,7 +77,7 @@ test('a queued video that fails turns into a failed card by polling, and its del
   page,
 }, testInfo) => {
   await page.goto('/');
-  await page.getByRole('tab', { name: enUsTable.history, exact: true }).click();
+  await page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.history, exact: true }).click();
   await page.getByTestId('history-tab-anime').click();
   const list = page.getByTestId('anime-history-page');
   const queued = list.locator('[data-testid="anime-video-card"][data-status="queued"]');

@@ -12,7 +12,7 @@ test('a generating comic turns finished in the history list by polling alone, an
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
   await page.goto('/');
-  await page.getByRole('tab', { name: enUsTable.history, exact: true }).click();
+  await page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.history, exact: true }).click();
 
   const history = page.getByTestId('history-page');
   const cards = history.getByTestId('comic-history-card');

@@ -21,13 +21,14 @@ function tabNames(table: TranslationTable): string[] {
 /** The accessible names of the bar's tabs, in bar order. */
 function shownTabNames(page: Page): Promise<string[]> {
   return page
+    .getByTestId('bottom-bar')
     .getByRole('tablist')
     .getByRole('tab')
     .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label') ?? ''));
 }
 
 /** The selected tab's visible label. */
-const selectedLabel = (page: Page) => page.getByRole('tab', { selected: true });
+const selectedLabel = (page: Page) => page.getByTestId('bottom-bar').getByRole('tab', { selected: true });
 
 /** Sets what the browser reports as its language, without telling the page. */
 async function setBrowserLanguage(page: Page, code: string): Promise<void> {

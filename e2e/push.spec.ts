@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { enUsTable } from '../src/language/tables/en_us.ts';
 import { launchMessageStorageKey } from '../src/platform/test_hook.ts';
-import { resetServer } from './support/stand_in_server';
+import { requests, resetServer } from './support/stand_in_server';
 
 test.beforeEach(async () => {
   await resetServer('default');
@@ -11,7 +11,8 @@ type Message = { data?: Record<string, string>; title?: string; body?: string };
 
 const cards = (page: Page) => page.getByTestId('toast-card');
 const sequelPage = (page: Page) => page.locator('[data-route="comic_sequel"]');
-const historyTab = (page: Page) => page.getByRole('tab', { name: enUsTable.history, exact: true });
+const historyTab = (page: Page) =>
+  page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.history, exact: true });
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
@@ -62,7 +63,10 @@ test('a foreground message shows the speech bubble; a tap opens the comic it nam
 
   await page.getByTestId('in-app-message').click();
   await expect(cards(page)).toHaveCount(0);
-  await expect(sequelPage(page).getByRole('heading', { name: 'Comic 42' })).toBeVisible();
+  await expect(sequelPage(page).getByTestId('comic-sequel-page')).toBeVisible();
+  await expect
+    .poll(async () => (await requests('/comic/getChapters')).some((r) => r.query.bookId === '42'))
+    .toBe(true);
 });
 
 test('foreground messages stack, repeat once, and leave by themselves', async ({ page }) => {
@@ -149,10 +153,9 @@ test('messages with an unknown page or a bad id lead nowhere', async ({ page }) 
   }
   await page.waitForTimeout(300);
   await expect(sequelPage(page)).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: enUsTable.create, exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(
+    page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.create, exact: true }),
+  ).toHaveAttribute('aria-selected', 'true');
 });
 
 test('the message that started the app opens its comic a second after start', async ({ page }) => {
@@ -170,7 +173,10 @@ test('the message that started the app opens its comic a second after start', as
     ] as const,
   );
   await openHome(page);
-  await expect(sequelPage(page).getByRole('heading', { name: 'Comic 9' })).toBeVisible();
+  await expect(sequelPage(page).getByTestId('comic-sequel-page')).toBeVisible();
+  await expect
+    .poll(async () => (await requests('/comic/getChapters')).some((r) => r.query.bookId === '9'))
+    .toBe(true);
 
   // Taken once: a later start shows the home page only.
   await page.reload();

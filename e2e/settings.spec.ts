@@ -6,7 +6,8 @@ test.beforeEach(async () => {
   await resetServer('default');
 });
 
-const settingsTab = (page: Page) => page.getByRole('tab', { name: enUsTable.settings, exact: true });
+const settingsTab = (page: Page) =>
+  page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.settings, exact: true });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const userId = (page: Page) => page.getByTestId('user-id');
 const row = (page: Page, title: string) =>
@@ -101,10 +102,9 @@ test('other settings cleans the cache and deletes the account, starting over as 
   // A fresh home page on the create tab, the other settings page gone.
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(other).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: enUsTable.create, exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(
+    page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.create, exact: true }),
+  ).toHaveAttribute('aria-selected', 'true');
   expect(await requests('/user/delete')).toHaveLength(1);
 
   await settingsTab(page).click();
