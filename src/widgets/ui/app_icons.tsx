@@ -14,14 +14,16 @@ export interface AppIconProps {
   style?: CSSProperties;
 }
 
-function IconFrame({
+/** The shared SVG frame of the app's line icons; `strokeWidth` defaults to the app's 2.6. */
+export function IconFrame({
   size,
   color,
   className,
   style,
   name,
+  strokeWidth = 2.6,
   children,
-}: AppIconProps & { name: string; children: ReactNode }) {
+}: AppIconProps & { name: string; strokeWidth?: number; children: ReactNode }) {
   return (
     <svg
       width={size}
@@ -29,7 +31,7 @@ function IconFrame({
       viewBox="0 0 24 24"
       fill="none"
       stroke="currentColor"
-      strokeWidth={2.6}
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
       className={className}

@@ -1,5 +1,5 @@
 import type { JSX, ReactNode } from 'react';
-import type { AppIconProps } from '../../../../../widgets/ui/app_icons';
+import { type AppIconProps, IconFrame } from '../../../../../widgets/ui/app_icons';
 
 /*
  * The reader's own line icons, drawn on a 24-unit grid in `currentColor`: the circled chapter
@@ -8,33 +8,9 @@ import type { AppIconProps } from '../../../../../widgets/ui/app_icons';
 
 export type ReaderIcon = (props: AppIconProps) => JSX.Element;
 
-function Frame({
-  size,
-  color,
-  className,
-  style,
-  name,
-  children,
-}: AppIconProps & { name: string; children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2.2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      className={className}
-      style={{ color, ...style }}
-      data-icon={name}
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
+// The reader's icons are drawn a little finer than the app's other line icons.
+function Frame(props: AppIconProps & { name: string; children: ReactNode }) {
+  return <IconFrame {...props} strokeWidth={2.2} />;
 }
 
 export function CircledLeftArrowIcon(props: AppIconProps) {
