@@ -1,4 +1,4 @@
-import { decodeLottie, type LottieAnimationData } from './lottie_decoder';
+import type { LottieAnimationData } from './lottie_decoder';
 
 /** The part of the player the app uses. */
 export interface LottiePlayer {
@@ -48,6 +48,8 @@ export async function loadLottieAnimation(assetPath: string): Promise<LottieAnim
 async function fetchAnimation(assetPath: string): Promise<LottieAnimationData> {
   const response = await fetch(assetPath);
   if (!response.ok) throw new Error(`animation ${assetPath} answered ${response.status}`);
+  // The decoder (with the zip reader) loads with the first animation, not with the first screen.
+  const { decodeLottie } = await import('./lottie_decoder');
   return decodeLottie(new Uint8Array(await response.arrayBuffer()));
 }
 

@@ -274,6 +274,9 @@ describe('pager and strip in step', () => {
     const pager = controller.pageController as NonNullable<typeof controller.pageController>;
     const jump = vi.spyOn(pager, 'jumpToPage');
     controller.openImageZoom([...controller.images], 1);
+    // The zoom page loads on first use.
+    await vi.dynamicImportSettled();
+    await vi.waitFor(() => expect(opened).toHaveBeenCalled());
     const args = opened.mock.calls[0]?.[0];
     expect([args?.images, args?.initialIndex]).toEqual([['A', 'B', 'C'], 1]);
     args?.onPageChanged(2);

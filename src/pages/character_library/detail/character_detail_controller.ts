@@ -19,7 +19,6 @@ import { CreateComicController } from '../../create/comic/create_comic_controlle
 import { ExtendComicController } from '../../create/extend/extend_comic_controller';
 import { RetryController } from '../../create/retry/retry_controller';
 import type { CreationFormController } from '../../create/shared/creation_form_controller';
-import { imageZoomPageRoute } from '../../other/image_zoom_page';
 import { CharacterLibraryController } from '../character_library_controller';
 import { buildCharacterImageList, thumbnailCentreOffset } from './character_image_list';
 import { HorizontalScroller } from './horizontal_scroller';
@@ -165,19 +164,22 @@ export class CharacterDetailController extends Controller {
   }
 
   openImageZoom(images: readonly string[], index: number): void {
-    void appNavigator.push(
-      imageZoomPageRoute({
-        images,
-        initialIndex: index,
-        onPageChanged: (page) => {
-          if (page < 0 || page >= images.length) return;
-          this.pageController?.jumpToPage(page);
-          runInAction(() => {
-            this.currentIndex = page;
-          });
-          this.scrollThumbnailTo(page);
-        },
-      }),
+    // The zoom page (with its pager library) loads when it is first opened.
+    void import('../../other/image_zoom_page').then(({ imageZoomPageRoute }) =>
+      appNavigator.push(
+        imageZoomPageRoute({
+          images,
+          initialIndex: index,
+          onPageChanged: (page) => {
+            if (page < 0 || page >= images.length) return;
+            this.pageController?.jumpToPage(page);
+            runInAction(() => {
+              this.currentIndex = page;
+            });
+            this.scrollThumbnailTo(page);
+          },
+        }),
+      ),
     );
   }
 
