@@ -68,12 +68,15 @@ test('a comic made from a ready-made character, a prompt and a style shows as ge
   expect(problems).toEqual([]);
 });
 
-test('the anime sub-tab shows its stand-in and the switch goes back', async ({ page }) => {
+test('the anime sub-tab shows its form and the switch goes back', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('create-comic-page')).toBeVisible();
   await page.getByTestId('create-switch').getByRole('tab', { name: enUsTable.ai_anime }).click();
-  const anime = page.locator('[data-pane="1"]').getByTestId('form-placeholder');
+  const anime = page.locator('[data-pane="1"]').getByTestId('create-anime-page');
   await expect(anime).toBeInViewport();
+  await expect(anime.getByTestId('empty-characters')).toBeVisible();
+  await expect(anime.getByTestId('style-card').first()).toBeVisible();
+  await expect(anime.getByTestId('create-button')).toContainText(enUsTable.create_anime);
   await page.screenshot({ path: `${shots}/create_anime.png` });
   await page.getByTestId('create-switch').getByRole('tab', { name: enUsTable.ai_manga }).click();
   await expect(page.getByTestId('create-comic-page')).toBeInViewport();

@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { registry } from '../../core/registry/registry';
 import { translate } from '../../language/translate';
 import { installFakePlatform } from '../../platform/fake/create_fake_platform';
 import { AppPreferences } from '../../utils/app_preferences';
+import { CreateAnimeController } from './anime/create_anime_controller';
 import { CreateComicController } from './comic/create_comic_controller';
 import { CreateController, NO_TAB_REQUEST } from './create_controller';
 import { CreatePage, createTabLabelColors, mixToBlack } from './create_page';
@@ -18,6 +19,9 @@ beforeEach(async () => {
   const comic = new CreateComicController();
   vi.spyOn(comic, 'fetchStyles').mockResolvedValue();
   registry.put(comic, { permanent: true });
+  const anime = new CreateAnimeController();
+  vi.spyOn(anime, 'fetchStyles').mockResolvedValue();
+  registry.put(anime, { permanent: true });
 });
 
 afterEach(cleanup);
@@ -53,9 +57,10 @@ describe('CreatePage', () => {
     expect(AppPreferences.getBool('create_notice_dismissed')).toBe(true);
   });
 
-  test('the comic form shows the empty characters view and the anime tab its stand-in', () => {
+  test('the pager holds the comic form and the anime form, each with its empty characters view', () => {
     render(<CreatePage />);
-    expect(screen.getByTestId('empty-characters')).toBeTruthy();
-    expect(screen.getByTestId('form-placeholder').textContent).toContain('Placeholder');
+    for (const form of ['create-comic-page', 'create-anime-page']) {
+      expect(within(screen.getByTestId(form)).getByTestId('empty-characters')).toBeTruthy();
+    }
   });
 });

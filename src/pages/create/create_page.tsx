@@ -6,10 +6,10 @@ import { registry } from '../../core/registry/registry';
 import { translate } from '../../language/translate';
 import { CommonHeader } from '../../widgets/common/common_header';
 import { StrokedText } from '../../widgets/ui/stroked_text';
+import { CreateAnimePage } from './anime/create_anime_page';
 import { CreateComicPage } from './comic/create_comic_page';
 import { CreateController, CreateSubTab } from './create_controller';
 import styles from './create_page.module.css';
-import { FormPlaceholder } from './widgets/form_placeholder';
 
 export const VIDEO_COVER_IMAGE = 'assets/images/icon_video_cover.png';
 export const NOTICE_CLOSE_IMAGE = 'assets/images/icon_close_dialog.png';
@@ -152,9 +152,7 @@ export const CreatePage = observer(function CreatePage() {
             <CreateComicPage />
           </section>
           <section className={styles.pane} data-pane={CreateSubTab.anime}>
-            <div className={styles.animePlaceholder}>
-              <FormPlaceholder title={translate('ai_anime')} detail="The anime form. Not built yet." />
-            </div>
+            <CreateAnimePage />
           </section>
         </div>
       </div>
