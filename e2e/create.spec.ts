@@ -78,6 +78,8 @@ test('the anime sub-tab shows its form and the switch goes back', async ({ page 
   await expect(anime.getByTestId('style-card').first()).toBeVisible();
   await expect(anime.getByTestId('create-button')).toContainText(enUsTable.create_anime);
   await page.screenshot({ path: `${shots}/create_anime.png` });
+  await anime.getByTestId('create-button').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${shots}/create_anime_bottom.png` });
   await page.getByTestId('create-switch').getByRole('tab', { name: enUsTable.ai_manga }).click();
   await expect(page.getByTestId('create-comic-page')).toBeInViewport();
 });
