@@ -74,7 +74,7 @@ export const CreateAnimePage = observer(function CreateAnimePage() {
     controller.promptFocusNode.unfocus();
     const item = character.libraryItem;
     if (item === undefined) openAddCharacter(character, index);
-    else openLibraryCharacterDetail(item, () => {});
+    else openLibraryCharacterDetail(item);
   };
 
   const onRetry = (character: Character) => {

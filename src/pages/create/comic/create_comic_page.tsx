@@ -4,7 +4,6 @@ import { type Character, CharacterStatus } from '../../../bean/character';
 import { AppColors } from '../../../constants/color/app_colors';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
-import { pageRoute } from '../../../core/navigation/route';
 import { registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
 import { LoadingUtil } from '../../../utils/loading_util';
@@ -13,11 +12,11 @@ import { BottomNavPadding } from '../../../widgets/common/bottom_nav_padding';
 import { ComicStyleButton } from '../../../widgets/ui/comic_style_button';
 import { useKeyboardInsets } from '../../../widgets/ui/keyboard_inset';
 import { openLibraryCharacterDetail } from '../../character_library/library_routes';
+import { addCharacterPageRoute } from '../add_character/add_character_page';
 import { AdvancedOptionsPanel } from '../advanced/advanced_options_panel';
 import { AddCharactersSection } from '../widgets/add_characters_section';
 import { AddDetailsSection } from '../widgets/add_details_section';
 import { FormCharacterActions } from '../widgets/form_character_actions';
-import { FormPlaceholderPage } from '../widgets/form_placeholder';
 import { SelectStyleSection } from '../widgets/select_style_section';
 import { CreateComicController } from './create_comic_controller';
 import styles from './create_comic_page.module.css';
@@ -32,26 +31,9 @@ function removeFocus(): void {
 
 const fieldSelector = 'input, textarea, select, [contenteditable="true"]';
 
-/**
- * Opens the page that makes (or, given a position, edits) a photo character for this form.
- * TEMPORARY: that page is not built yet, so a labelled stand-in opens.
- */
+/** Opens the page that makes (or, given a position, edits) a photo character for this form. */
 function openAddCharacterPage(character?: Character, index?: number): void {
-  void appNavigator.push(
-    pageRoute({
-      name: 'add_character',
-      render: () => (
-        <FormPlaceholderPage
-          title="Add character"
-          detail={
-            character === undefined
-              ? 'The add-character page (photo, name, gender). Not built yet.'
-              : `Editing "${character.name}" at position ${String(index ?? 0)}. Not built yet.`
-          }
-        />
-      ),
-    }),
-  );
+  void appNavigator.push(addCharacterPageRoute({ character, index }));
 }
 
 /** The form's controller; start-up registers it, a page mounted without start-up makes it. */
@@ -107,7 +89,7 @@ export const CreateComicPage = observer(function CreateComicPage() {
     unfocusFields();
     const item = character.libraryItem;
     if (item === undefined) openAddCharacterPage(character, index);
-    else openLibraryCharacterDetail(item, () => {});
+    else openLibraryCharacterDetail(item);
   };
 
   const onRetry = (character: Character) => {
