@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium_path.ts';
+import { appPort as readAppPort, serverPort as readServerPort } from './scripts/ports.mjs';
 
-const serverPort = 8787;
-const appPort = 4173;
+const serverPort = readServerPort();
+const appPort = readAppPort();
 
 export default defineConfig({
   testDir: 'e2e',

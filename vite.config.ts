@@ -1,18 +1,26 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { appPort, devPort, serverUrl } from './scripts/ports.mjs';
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react()],
-  base: './',
-  define: {
-    // The test hook and the widget gallery exist only outside the release build.
-    __E2E__: JSON.stringify(mode === 'e2e'),
-  },
-  server: { port: 5173, strictPort: true },
-  preview: { port: 4173, strictPort: true },
-  build: {
-    target: 'es2022',
-    sourcemap: mode !== 'production',
-    chunkSizeWarningLimit: 800,
-  },
-}));
+export default defineConfig(({ mode }) => {
+  // Development and end-to-end builds talk to the stand-in server on the port this run uses;
+  // a release build keeps the address of its .env file.
+  if (mode === 'e2e' || mode === 'development') {
+    process.env.VITE_SERVER_BASE_URL = serverUrl();
+  }
+  return {
+    plugins: [react()],
+    base: './',
+    define: {
+      // The test hook and the widget gallery exist only outside the release build.
+      __E2E__: JSON.stringify(mode === 'e2e'),
+    },
+    server: { port: devPort(), strictPort: true },
+    preview: { port: appPort(), strictPort: true },
+    build: {
+      target: 'es2022',
+      sourcemap: mode !== 'production',
+      chunkSizeWarningLimit: 800,
+    },
+  };
+});

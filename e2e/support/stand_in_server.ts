@@ -1,7 +1,8 @@
 import { expect } from '@playwright/test';
+import { serverUrl as readServerUrl } from '../../scripts/ports.mjs';
 
 /** The stand-in server the end-to-end run starts (see playwright.config.ts). */
-export const serverUrl = 'http://127.0.0.1:8787';
+export const serverUrl = readServerUrl();
 
 export interface LoggedRequest {
   seq: number;

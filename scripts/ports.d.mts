@@ -1,0 +1,4 @@
+export function serverPort(): number;
+export function appPort(): number;
+export function devPort(): number;
+export function serverUrl(): string;
