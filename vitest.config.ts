@@ -17,7 +17,6 @@ export default defineConfig({
       'mobx',
       'mobx-react-lite',
       'exifr',
-      'node-forge',
     ],
   },
   test: {
