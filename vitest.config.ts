@@ -10,14 +10,7 @@ export default defineConfig({
   define,
   // Pre-bundled up front so a fresh cache does not reload the browser project mid-run.
   optimizeDeps: {
-    include: [
-      'react',
-      'react-dom/client',
-      'react/jsx-dev-runtime',
-      'mobx',
-      'mobx-react-lite',
-      'exifr',
-    ],
+    include: ['react', 'react-dom/client', 'react/jsx-dev-runtime', 'mobx', 'mobx-react-lite', 'exifr'],
   },
   test: {
     // Debug lines of passing tests stay out of the output; a failing test still shows its own.
@@ -38,6 +31,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          setupFiles: ['src/test_browser_setup.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -12,7 +12,7 @@ import { appNavigator } from './core/navigation/navigator';
 import { overlayLayer } from './core/overlay/overlay_layer';
 import { followDeviceLocale } from './language/follow_device_locale';
 import { setDeviceLocale } from './language/locale_state';
-import { displayLanguageTag, translate } from './language/translate';
+import { displayLanguageTag, ensureTranslations, translate } from './language/translate';
 import { rootRoute } from './pages/home/root_page';
 import { createPlatform } from './platform/create_platform';
 import { setPlatform } from './platform/platform';
@@ -36,6 +36,8 @@ async function boot(container: HTMLElement): Promise<void> {
   const initialLocale = await p.deviceInfo.locale();
   appGlobals.setDeviceLocale(initialLocale);
   setDeviceLocale(initialLocale);
+  // The first screen shows in the device's language, not English first and German a moment later.
+  await ensureTranslations();
   // The page language picks the right glyphs for Chinese, Japanese and Korean fallbacks.
   autorun(() => {
     document.documentElement.lang = displayLanguageTag();
