@@ -240,7 +240,7 @@ export interface EmptyCharactersViewProps {
   addNewColor: string | null;
 }
 
-export function EmptyCharactersView(props: EmptyCharactersViewProps) {
+export const EmptyCharactersView = observer(function EmptyCharactersView(props: EmptyCharactersViewProps) {
   const [top, bottom] = props.gradientColors ?? DEFAULT_GRADIENT;
   const card: CSSProperties = {
     background: `linear-gradient(to bottom, ${top} 0%, ${bottom} 40%, ${bottom} 100%)`,
@@ -262,7 +262,7 @@ export function EmptyCharactersView(props: EmptyCharactersViewProps) {
       {props.headerImage !== '' && <img className={styles.headerImage} src={props.headerImage} alt="" />}
     </div>
   );
-}
+});
 
 export interface ActionButtonsRowProps {
   onAddNew: () => void;
@@ -271,7 +271,7 @@ export interface ActionButtonsRowProps {
   addNewColor?: string | null;
 }
 
-export function ActionButtonsRow({
+export const ActionButtonsRow = observer(function ActionButtonsRow({
   onAddNew,
   onUseLibrary,
   useLibraryColor,
@@ -305,4 +305,4 @@ export function ActionButtonsRow({
       />
     </div>
   );
-}
+});
