@@ -1,5 +1,5 @@
 import '../../styles/global.css';
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Character } from '../../bean/character';
@@ -117,5 +117,36 @@ describe('the create tab scrolls a section with a problem into view below its pi
       .toBeCloseTo(0, 0);
     expect(seen(within(section).getByText(translate('add_details')))).toBe(true);
     expect(comic.detailsShakeTrigger).toBe(1);
+  });
+});
+
+/** The tab's own text, as drawn, lies within the black marker. */
+function labelInsideMarker(tab: HTMLElement): boolean {
+  const text = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT).nextNode();
+  if (!text) return false;
+  const range = document.createRange();
+  range.selectNodeContents(text);
+  const label = range.getBoundingClientRect();
+  const marker = screen.getByTestId('create-switch-marker').getBoundingClientRect();
+  return label.width > 0 && label.left >= marker.left && label.right <= marker.right;
+}
+
+describe('the create tab in other languages', () => {
+  afterEach(() => setDeviceLocale('en-US'));
+
+  it('keeps the selected sub-tab label inside the black marker after a live change of language', async () => {
+    registry.find(CreateController).setCurrentTab(1);
+    render(
+      <Phone>
+        <CreatePage />
+      </Phone>,
+    );
+    await document.fonts.ready;
+    const animeTab = within(screen.getByTestId('create-switch')).getAllByRole('tab')[1] as HTMLElement;
+    await expect.poll(() => labelInsideMarker(animeTab)).toBe(true);
+    for (const locale of ['ru-RU', 'de-DE', 'id-ID']) {
+      act(() => setDeviceLocale(locale));
+      await expect.poll(() => labelInsideMarker(animeTab)).toBe(true);
+    }
   });
 });

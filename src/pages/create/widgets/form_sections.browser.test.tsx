@@ -132,6 +132,43 @@ describe('texts kept clear of the pictures beside them', () => {
     expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth);
   });
 
+  test.each(['de', 'ru', 'id'])(
+    'in %s every button label of the characters section fits its button',
+    async (locale) => {
+      await page.viewport(390, 844);
+      setDeviceLocale(locale);
+      await document.fonts.load('700 14px Poppins');
+      const characters = observable.array<Character>([], { deep: false });
+      render(
+        <div style={{ width: 358, padding: '0 16px' }}>
+          <AddCharactersSection
+            characters={characters}
+            onAddNew={noop}
+            onUseLibrary={noop}
+            onCharacterTap={noop}
+            onRemove={noop}
+            onRetry={noop}
+            title="add_characters"
+            shakeTrigger={0}
+            headerImage="assets/images/create_comic_add_characters_head.png"
+          />
+        </div>,
+      );
+      // Everything drawn inside a button (its label and the plus circle) stays within it.
+      const fits = () =>
+        screen.getAllByTestId('comic-button-body').every((body) => {
+          const inner = body.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(body);
+          const drawn = range.getBoundingClientRect();
+          // The body leans; its box already holds the lean, so a pixel of rounding is all we allow.
+          return drawn.width > 0 && drawn.left >= inner.left - 1 && drawn.right <= inner.right + 1;
+        });
+      await expect.poll(fits).toBe(true);
+      await page.screenshot({ path: `__screenshots__/characters_buttons_${locale}.png` });
+    },
+  );
+
   test('a long prompt never runs under the star in the corner of the details box', async () => {
     await page.viewport(390, 844);
     const prompt = new TextEditingController(
