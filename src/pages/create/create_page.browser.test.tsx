@@ -47,6 +47,7 @@ beforeEach(async () => {
   vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});
 });
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   registry.reset();
   vi.restoreAllMocks();
@@ -66,11 +67,23 @@ function seen(element: Element): boolean {
   return top !== null && element.contains(top);
 }
 
-async function tapCreateAtTheBottom(): Promise<void> {
+/**
+ * Taps the create button at the end of the form and lets the form's reaction (toast, scroll,
+ * shake) play out on a fake clock, so the scroll's 300 ms never race the test.
+ */
+async function tapCreateAtTheBottom(shakes: () => number): Promise<void> {
   const scroller = screen.getByTestId('create-scroller');
   scroller.scrollTop = scroller.scrollHeight;
   const button = within(screen.getByTestId('create-comic-page')).getByTestId('create-button');
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+  });
+  const before = shakes();
   await userEvent.click(button);
+  for (let step = 0; step < 40 && shakes() === before; step++) await vi.advanceTimersByTimeAsync(50);
+  expect(shakes()).toBe(before + 1);
+  // The section that shakes may still be on its way: let the scroll end.
+  await vi.advanceTimersByTimeAsync(400);
 }
 
 describe('the create tab scrolls a section with a problem into view below its pinned header', () => {
@@ -80,15 +93,12 @@ describe('the create tab scrolls a section with a problem into view below its pi
         <CreatePage />
       </Phone>,
     );
-    await tapCreateAtTheBottom();
+    await tapCreateAtTheBottom(() => comic.characterShakeTrigger);
     const form = screen.getByTestId('create-comic-page');
     const section = within(form).getByTestId('empty-characters');
     // The section's top comes to rest just below the pinned header, its title in plain view.
-    await expect
-      .poll(() => section.getBoundingClientRect().top - headerBottom(), { timeout: 3000 })
-      .toBeCloseTo(0, 0);
+    expect(section.getBoundingClientRect().top - headerBottom()).toBeCloseTo(0, 0);
     expect(seen(within(section).getByText(translate('add_characters')))).toBe(true);
-    expect(comic.characterShakeTrigger).toBe(1);
     await page.screenshot({ path: '__screenshots__/create_no_character.png' });
   });
 
@@ -103,7 +113,7 @@ describe('the create tab scrolls a section with a problem into view below its pi
         <CreatePage />
       </Phone>,
     );
-    await tapCreateAtTheBottom();
+    await tapCreateAtTheBottom(() => comic.detailsShakeTrigger);
     const form = screen.getByTestId('create-comic-page');
     const section = within(form).getByTestId('add-details-section');
     const scroller = screen.getByTestId('create-scroller');
@@ -112,11 +122,8 @@ describe('the create tab scrolls a section with a problem into view below its pi
       const free = scroller.getBoundingClientRect().bottom - headerBottom();
       return headerBottom() + 0.3 * (free - section.getBoundingClientRect().height);
     };
-    await expect
-      .poll(() => section.getBoundingClientRect().top - expectedTop(), { timeout: 3000 })
-      .toBeCloseTo(0, 0);
+    expect(section.getBoundingClientRect().top - expectedTop()).toBeCloseTo(0, 0);
     expect(seen(within(section).getByText(translate('add_details')))).toBe(true);
-    expect(comic.detailsShakeTrigger).toBe(1);
   });
 });
 

@@ -64,15 +64,17 @@ describe('a feature dialog with a very long title and text', () => {
         'comic',
       );
       await act(async () => FeatureDialog.show(model, onStart));
+      // Measured once the dialog has finished coming in.
+      await act(async () => appNavigator.top?.entered);
       const dialog = document.querySelector('[data-testid="feature-dialog"]') as HTMLElement;
       const button = dialog.querySelector('[data-testid="comic-button-body"]') as HTMLElement;
-      await expect.poll(() => reachable(button)).toBe(true);
+      expect(reachable(button)).toBe(true);
       // The card itself fits the screen as well.
       const card = dialog.closest('[data-testid="dialog-container"]')?.getBoundingClientRect();
       expect(card && card.top >= 0 && card.bottom <= innerHeight).toBe(true);
       await page.screenshot({ path: `__screenshots__/feature_dialog_long_${width}x${height}.png` });
       await userEvent.click(button);
-      await expect.poll(() => onStart.mock.calls.length).toBe(1);
+      expect(onStart).toHaveBeenCalledTimes(1);
     },
   );
 });
@@ -98,7 +100,7 @@ describe('an update dialog with a long title and notes', () => {
       const dialog = document.querySelector('[data-testid="update-dialog"]') as HTMLElement;
       const [cancel, update] = [...dialog.querySelectorAll('[role="button"]')];
       expect(cancel && update).toBeTruthy();
-      await expect.poll(() => reachable(cancel as Element) && reachable(update as Element)).toBe(true);
+      expect([reachable(cancel as Element), reachable(update as Element)]).toEqual([true, true]);
       // Nothing runs out of the card sideways either.
       const body = dialog.querySelector('[data-testid="update-dialog-body"]') as HTMLElement;
       expect(body.scrollWidth).toBeLessThanOrEqual(body.clientWidth);
