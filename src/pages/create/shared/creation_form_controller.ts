@@ -281,7 +281,7 @@ export abstract class CreationFormController extends Controller {
         character.setStatus(CharacterStatus.failed);
         return;
       }
-      const answer = await ApiRequest.addRole(character.gender, address, character.name);
+      const answer = await registerInBackground(character, address);
       const id = registeredId(answer);
       if (id === undefined) {
         character.setStatus(CharacterStatus.failed);
@@ -359,7 +359,7 @@ export abstract class CreationFormController extends Controller {
         character.setStatus(CharacterStatus.failed);
         return;
       }
-      const id = registeredId(await ApiRequest.addRole(character.gender, address, character.name));
+      const id = registeredId(await registerInBackground(character, address));
       if (id === undefined) {
         character.setStatus(CharacterStatus.failed);
         return;
@@ -393,6 +393,14 @@ export abstract class CreationFormController extends Controller {
 /** The picked file behind the path when the form has it, else the text (an uploaded address passes). */
 function uploadPhoto(imagePath: string): Promise<string | undefined> {
   return ApiRequest.uploadImage(localPhotoFor(imagePath) ?? imagePath, { background: true });
+}
+
+/**
+ * Registers an uploaded photo as a character. Nobody waits on it (the card shows its state), so
+ * a failure must not close whatever dialog the user has open meanwhile.
+ */
+function registerInBackground(character: Character, address: string) {
+  return ApiRequest.addRole(character.gender, address, character.name, {}, { background: true });
 }
 
 function rememberRecent(gender: string, id: number, imagePath: string, imageUrl: string, name: string): void {
