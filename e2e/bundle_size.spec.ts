@@ -21,17 +21,23 @@ test.beforeEach(async () => {
 test('the first screen fetches at most 250 KiB of JavaScript, the whole build holds at most 450 KiB', async ({
   page,
 }) => {
+  // Every script asked for until the login pass has its answer; what the app fetches after
+  // that (work it put off until the first screen is up) is not the first screen's.
   const scripts = new Set<string>();
+  let loginAnswered = false;
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.endsWith('.js')) scripts.add(url.pathname);
+    if (url.pathname.endsWith('.js') && !loginAnswered) scripts.add(url.pathname);
+  });
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname === '/user/userinfo') loginAnswered = true;
   });
 
   // Usable: the create form is on screen and the device login has been answered.
   await page.goto('/');
   await expect(page.getByTestId('create-comic-page')).toBeVisible();
   await expect.poll(async () => (await requests('/user/oneClickLogin')).length).toBe(1);
-  await expect.poll(async () => (await requests('/user/userinfo')).length).toBeGreaterThan(0);
+  await expect.poll(() => loginAnswered).toBe(true);
 
   const fetched = [...scripts].map((path) => ({ path, size: gzipSize(join(buildDir, path)) }));
   const firstScreen = fetched.reduce((sum, { size }) => sum + size, 0);

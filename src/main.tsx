@@ -10,6 +10,7 @@ import { debugLog } from './core/log';
 import { backDispatcher } from './core/navigation/back_dispatcher';
 import { appNavigator } from './core/navigation/navigator';
 import { overlayLayer } from './core/overlay/overlay_layer';
+import { firstScreen } from './core/shown/first_screen';
 import { followDeviceLocale } from './language/follow_device_locale';
 import { setDeviceLocale } from './language/locale_state';
 import { displayLanguageTag, ensureTranslations, translate } from './language/translate';
@@ -28,6 +29,8 @@ async function boot(container: HTMLElement): Promise<void> {
   // The widget gallery of the development and end-to-end builds.
   if ((import.meta.env.DEV || __E2E__) && location.hash === '#gallery') {
     const { GalleryPage } = await import('./pages/gallery/gallery_page');
+    // No login runs here: the gallery is the first screen as soon as it shows.
+    firstScreen.markUp();
     createRoot(container).render(<GalleryPage />);
     return;
   }
