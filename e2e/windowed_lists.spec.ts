@@ -41,7 +41,7 @@ test('the comic history builds only the cards near the viewport, and still pulls
   for (const expected of [40, 45]) {
     const before = (await requests('/comic/getBooks')).length;
     await scrollToEnd(scroller);
-    await dragFinger(page, scroller, -220);
+    await dragFinger(page, scroller, { dy: -220 });
     await expect.poll(async () => (await requests('/comic/getBooks')).length).toBe(before + 1);
     await expect
       .poll(async () => Number(await scroller.evaluate((e) => e.scrollHeight)))
@@ -72,7 +72,7 @@ test('the comic history builds only the cards near the viewport, and still pulls
   await scrollToTop(scroller);
   await expect(grid.locator(`[data-book-id="${firstCard}"]`)).toBeVisible();
   const refreshes = (await requests('/comic/getBooks')).length;
-  await dragFinger(page, scroller, 220);
+  await dragFinger(page, scroller, { dy: 220 });
   await expect.poll(async () => (await requests('/comic/getBooks')).length).toBe(refreshes + 1);
   await expect(grid.locator(`[data-book-id="${firstCard}"]`)).toBeVisible();
 });

@@ -136,10 +136,26 @@ describe('ComicDetailPage in a browser', () => {
     await page.screenshot({ path: `${shots}/reader_unconfirmed.png` });
   });
 
-  it('keeps far pages empty so only a few pictures stay decoded', async () => {
-    open(0);
+  it('builds only the pages next to the shown one, so only a few pictures stay decoded', async () => {
+    const reader = open(0);
     await waitFor(() => expect(counter()).toBe('1 / 4'));
-    expect(screen.getAllByTestId('reader-page')).toHaveLength(3);
-    expect(screen.getAllByTestId('reader-page-idle')).toHaveLength(3);
+    const built = () =>
+      screen.getAllByTestId('reader-page-image').map((image) => image.closest('.swiper-slide'));
+    await waitFor(() => expect(built()).toHaveLength(3));
+    expect(document.querySelectorAll('.swiper-slide')).toHaveLength(3);
+
+    const swiper = document.querySelector<HTMLElement & { swiper: { slideTo(i: number, ms: number): void } }>(
+      '.swiper',
+    );
+    act(() => swiper?.swiper.slideTo(4, 0));
+    await waitFor(() => expect(reader.currentPageIndex).toBe(4));
+    await waitFor(() => expect(document.querySelectorAll('.swiper-slide')).toHaveLength(4));
+    expect(built()).toHaveLength(4);
+    // The shown page is the one in view.
+    const shown = document.querySelector('.swiper-slide-active');
+    const box = shown?.getBoundingClientRect();
+    const area = document.querySelector('.swiper')?.getBoundingClientRect();
+    expect(box?.left).toBeCloseTo(area?.left ?? -1, 0);
+    expect(shown?.getAttribute('data-swiper-slide-index')).toBe('4');
   });
 });

@@ -2,6 +2,7 @@ import 'swiper/css';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
+import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { afterNextFrame } from '../../../../core/frame';
 import { appNavigator } from '../../../../core/navigation/navigator';
@@ -45,8 +46,17 @@ import {
 const guideSwingMs = 900;
 /** The hint waits this long after the first frame before it shows. */
 const guideDelayMs = 600;
-/** Pages further than this from the shown one draw nothing, so only a few stay decoded. */
+/**
+ * Only the slides this close to the shown one exist at all (the pager's virtual mode), and
+ * they draw their pictures: a comic of 200 pages holds as little as one of 5, and a page turn
+ * costs the same anywhere in it.
+ */
 const decodedNeighbours = 2;
+// The pager keeps one slide on either side by itself.
+const virtualWindow = {
+  addSlidesBefore: decodedNeighbours - 1,
+  addSlidesAfter: decodedNeighbours - 1,
+} as const;
 
 export const NEW_BADGE = 'assets/images/detail_new_icon.png';
 export const PLAY_LIST_ICON = 'assets/images/icon_play_list.png';
@@ -133,6 +143,8 @@ export const ComicReaderView = observer(function ComicReaderView({
       <div className={styles.readerArea}>
         <Swiper
           className={styles.pager}
+          modules={[Virtual]}
+          virtual={virtualWindow}
           initialSlide={reader.initialPage}
           slidesPerView={1}
           resistanceRatio={0}
@@ -143,7 +155,7 @@ export const ComicReaderView = observer(function ComicReaderView({
         >
           {Array.from({ length: pageCount }, (_, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the page count is fixed while the reader is open
-            <SwiperSlide key={index} className={styles.slide}>
+            <SwiperSlide key={index} virtualIndex={index} className={styles.slide}>
               <PageSlot index={index} actions={actions} />
             </SwiperSlide>
           ))}
