@@ -210,6 +210,21 @@ describe('CarouselSlider', () => {
     expect([shown(), changes]).toEqual(['A', [0, 1, 0]]);
   });
 
+  test('settled near the end of its track, it goes back to the middle by whole rounds, showing the same item', () => {
+    show(['A', 'B', 'C']);
+    advance(50);
+    act(() => {
+      track().scrollLeft = 50 * WIDTH;
+      fireEvent.scroll(track());
+      fireEvent(track(), new Event('scrollend'));
+    });
+    expect(shown()).toBe('B');
+    expect(Math.abs(position() - REAL)).toBeLessThan(3);
+    expect(changes).toEqual([0, 1]);
+    advance(5000 + 900);
+    expect([shown(), changes]).toEqual(['C', [0, 1, 2]]);
+  });
+
   test('a finger that stops an automatic move midway and lifts without a drag lands on the nearest page', () => {
     show(['A', 'B', 'C']);
     advance(5000 + 150);
