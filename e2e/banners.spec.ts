@@ -65,8 +65,17 @@ async function openPaused(page: Page): Promise<void> {
   await page.clock.install();
   await openApp(page);
   await expect(page.getByTestId('create-page')).toBeVisible();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  // The page's clock runs on while the journey asks it the time; a moment it has already
+  // passed cannot be paused at, so ask again.
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 500);
+      return;
+    } catch (error) {
+      if (attempt >= 5) throw error;
+    }
+  }
 }
 
 /**
