@@ -115,11 +115,20 @@ describe('CarouselSlider', () => {
     expect([shown(), changes]).toEqual(['A', [0, 1, 2, 0]]);
   });
 
-  test('mounts only the page shown and its two neighbours', () => {
+  test('mounts only the page shown and its two neighbours, each with its own item from the start', () => {
     show(['A', 'B', 'C', 'D', 'E']);
+    const mounted = () =>
+      [...track().querySelectorAll<HTMLElement>('[data-page]')].map((page) => [
+        page.dataset.page,
+        page.textContent,
+      ]);
+    expect(mounted()).toEqual([
+      [String(REAL - 1), 'E'],
+      [String(REAL), 'A'],
+      [String(REAL + 1), 'B'],
+    ]);
     advance(5000 + 900);
-    const pages = [...track().querySelectorAll<HTMLElement>('[data-page]')];
-    expect(pages.map((page) => [page.dataset.page, page.textContent])).toEqual([
+    expect(mounted()).toEqual([
       [String(REAL), 'A'],
       [String(REAL + 1), 'B'],
       [String(REAL + 2), 'C'],

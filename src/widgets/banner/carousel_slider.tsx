@@ -43,7 +43,7 @@ export const CarouselSlider = observer(function CarouselSlider({
   const routeRef = useRef<Route | null>(null);
   const [state] = useState(
     () =>
-      new CarouselSliderState(options, carouselController, {
+      new CarouselSliderState(options, itemCount, carouselController, {
         isShown: () =>
           activeRef.current &&
           document.visibilityState !== 'hidden' &&
@@ -95,7 +95,8 @@ export const CarouselSlider = observer(function CarouselSlider({
       <div ref={trackRef} className={styles.track} data-testid="carousel-track">
         <div className={styles.strip} style={strip}>
           {[shown - 1, shown, shown + 1].map((page) => {
-            const index = state.itemIndexOf(page);
+            // The count of this render: the state hears of a new count only after it.
+            const index = state.itemIndexOf(page, itemCount);
             return (
               <div
                 key={page}

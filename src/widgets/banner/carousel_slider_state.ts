@@ -22,6 +22,13 @@ export interface CarouselHost {
   isShown(): boolean;
 }
 
+/** The item shown on page `page` of `itemCount` items: item 0 on the real page, endless both ways. */
+function carouselItemIndex(page: number, itemCount: number, state: CarouselState): number {
+  if (itemCount <= 0) return 0;
+  const index = (page + state.initialPage - state.realPage) % itemCount;
+  return index < 0 ? index + itemCount : index;
+}
+
 /**
  * The working state of one `CarouselSlider`: the autoplay timer, the finger, and which page
  * is shown. The view reports the track's scrolls and touches; page changes go to
@@ -42,8 +49,14 @@ export class CarouselSliderState {
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly host: CarouselHost;
 
-  constructor(options: CarouselOptions, controller: CarouselSliderControllerImpl, host: CarouselHost) {
+  constructor(
+    options: CarouselOptions,
+    itemCount: number,
+    controller: CarouselSliderControllerImpl,
+    host: CarouselHost,
+  ) {
     this.host = host;
+    this.itemCount = itemCount;
     this.carouselState = new CarouselState(
       options,
       () => this.clearTimer(),
@@ -65,12 +78,9 @@ export class CarouselSliderState {
     return this.carouselState.options;
   }
 
-  /** The item shown on page `page`: item 0 on the real page, endless both ways. */
-  itemIndexOf(page: number): number {
-    const n = this.itemCount;
-    if (n <= 0) return 0;
-    const index = (page + this.carouselState.initialPage - this.carouselState.realPage) % n;
-    return index < 0 ? index + n : index;
+  /** The item shown on page `page`. */
+  itemIndexOf(page: number, itemCount = this.itemCount): number {
+    return carouselItemIndex(page, itemCount, this.carouselState);
   }
 
   /** The view is on screen with its track. */
