@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
 import { ApiRequest } from '../../../api/api_request';
 import { appGlobals } from '../../../api/app_globals';
 import { DioUtil } from '../../../api/dio_util';
@@ -35,7 +35,7 @@ let quiet: DebugLogCapture;
 let answers: Record<string, CannedAnswer[]>;
 let toasts: string[];
 let closed: number;
-let target: RetryResultTarget & { applyRetryResult: ReturnType<typeof vi.fn> };
+let target: RetryResultTarget & { applyRetryResult: Mock<RetryResultTarget['applyRetryResult']> };
 let user: UserController;
 
 function answer(request: RecordedRequest): CannedAnswer {
@@ -116,7 +116,7 @@ beforeEach(() => {
   DioUtil.resetDio();
   toasts = [];
   closed = 0;
-  target = { applyRetryResult: vi.fn() };
+  target = { applyRetryResult: vi.fn<RetryResultTarget['applyRetryResult']>() };
   vi.spyOn(LoadingUtil, 'showToast').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(LoadingUtil, 'show').mockResolvedValue();
   vi.spyOn(appNavigator, 'pop').mockReturnValue(true);
