@@ -17,6 +17,7 @@ import { AdvancedOptionsPanel } from '../advanced/advanced_options_panel';
 import { AddCharactersSection } from '../widgets/add_characters_section';
 import { AddDetailsSection } from '../widgets/add_details_section';
 import { AutoCustomToggle } from '../widgets/auto_custom_toggle';
+import { useCentreSelectedStyle } from '../widgets/centre_selected_style';
 import { FormCharacterActions } from '../widgets/form_character_actions';
 import { SelectStyleSection } from '../widgets/select_style_section';
 import { ExtendComicController } from './extend_comic_controller';
@@ -71,6 +72,8 @@ export const ExtendComicPage = observer(function ExtendComicPage({
   }));
   const [isLoading] = useState(() => ({ get: () => controller.stylesLoading }));
   const keyboard = useKeyboardInsets();
+  const [styleKey] = useState(() => (index: number) => controller.styleKeys[index]);
+  useCentreSelectedStyle(controller.selectedStyleIndex, controller.styles.length, styleKey);
 
   const unfocusFields = () => {
     controller.promptFocusNode.unfocus();

@@ -22,6 +22,7 @@ import { addCharacterPageRoute } from '../add_character/add_character_page';
 import { AddCharactersSection } from '../widgets/add_characters_section';
 import { AddDetailsSection } from '../widgets/add_details_section';
 import { AutoCustomToggle } from '../widgets/auto_custom_toggle';
+import { useCentreSelectedStyle } from '../widgets/centre_selected_style';
 import { FormCharacterActions } from '../widgets/form_character_actions';
 import { SelectStyleSection } from '../widgets/select_style_section';
 import { RetryController, type RetryResultTarget } from './retry_controller';
@@ -105,6 +106,19 @@ export const RetryPage = observer(function RetryPage({
   }));
   const [isLoading] = useState(() => ({ get: () => controller.stylesLoading }));
   const keyboard = useKeyboardInsets();
+  // One key per style card, made on first use and kept, so the chosen card can be centred.
+  const [styleKey] = useState(() => {
+    const keys = new Map<number, RefObject<HTMLDivElement | null>>();
+    return (index: number): RefObject<HTMLDivElement | null> => {
+      let key = keys.get(index);
+      if (key === undefined) {
+        key = { current: null };
+        keys.set(index, key);
+      }
+      return key;
+    };
+  });
+  useCentreSelectedStyle(controller.selectedStyleIndex, controller.styles.length, styleKey);
 
   const unfocusFields = () => {
     controller.promptFocusNode.unfocus();
@@ -177,6 +191,7 @@ export const RetryPage = observer(function RetryPage({
           selectedIndex={selectedIndex}
           onRetry={() => void controller.fetchStyles()}
           title="select_a_style"
+          itemKeys={controller.styles.map((_, i) => styleKey(i))}
         />
         <div className={styles.gap28} />
         <div ref={detailsKey}>
