@@ -323,7 +323,7 @@ describe('sending', () => {
     expect(lastBody()?.gridNum).toBe(4);
   });
 
-  test('a second tap while the task runs starts nothing', async () => {
+  test('a second tap while the task runs, or after it was accepted, starts nothing', async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     transport.respondWith(async (request) => {
@@ -336,8 +336,10 @@ describe('sending', () => {
     await controller.generate(keys.characters, keys.details);
     release();
     await first;
+    await controller.generate(keys.characters, keys.details);
     expect(sent()).toHaveLength(1);
     expect(events.filter((e) => e === 'generate_comic_click')).toHaveLength(1);
+    expect(closed).toBe(1);
   });
 });
 

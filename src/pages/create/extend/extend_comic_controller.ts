@@ -80,6 +80,8 @@ export class ExtendComicController extends CreationFormController implements IAd
 
   /** A task is on its way; further taps on extend start nothing. */
   private submitting = false;
+  /** The server took the task; the page is closing and sends nothing more. */
+  private accepted = false;
   private stopStyleMatch: (() => void) | undefined;
 
   constructor() {
@@ -195,7 +197,17 @@ export class ExtendComicController extends CreationFormController implements IAd
 
   /** The extend button: checks the form in a fixed order, then submits it. */
   async generate(charactersKey: ScrollKey, detailsKey: ScrollKey): Promise<void> {
-    if (this.submitting) return;
+    // One run at a time, checks included: they await, and a second tap must not slip past them.
+    if (this.submitting || this.accepted) return;
+    this.submitting = true;
+    try {
+      await this.checkAndSubmit(charactersKey, detailsKey);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async checkAndSubmit(charactersKey: ScrollKey, detailsKey: ScrollKey): Promise<void> {
     if (!ensureLoggedIn()) return;
     this.promptFocusNode.unfocus();
     this.titleFocusNode.unfocus();
@@ -240,33 +252,30 @@ export class ExtendComicController extends CreationFormController implements IAd
       return;
     }
 
-    this.submitting = true;
-    try {
-      void FireBaseUtil.logEvent('generate_comic_click');
-      void LoadingUtil.show({ clickMaskDismiss: false });
-      const accepted = await this.submitExtendTask({
-        id: this.extendId,
-        gridNum: gridNumFor(this.gridNum),
-        language: this.selectedLanguage,
-        pageNum: this.pageCount,
-        prompt: this.isAutoPrompt ? '' : prompt,
-        roleIds: check.ids,
-        style: style.style,
-        title,
-      });
-      if (accepted) {
-        void FireBaseUtil.logEvent('generate_comic_success');
-        void AppsFlyerUtils.logGenerateButtonClick(new Date().toISOString());
-        await this.refreshAfterAcceptance();
-        await LoadingUtil.dismiss();
-        this.closePage();
-      } else {
-        await LoadingUtil.dismiss();
-      }
-      void FirebaseMessage.setup({ requestPermission: true });
-    } finally {
-      this.submitting = false;
+    void FireBaseUtil.logEvent('generate_comic_click');
+    void LoadingUtil.show({ clickMaskDismiss: false });
+    const accepted = await this.submitExtendTask({
+      id: this.extendId,
+      gridNum: gridNumFor(this.gridNum),
+      language: this.selectedLanguage,
+      pageNum: this.pageCount,
+      prompt: this.isAutoPrompt ? '' : prompt,
+      roleIds: check.ids,
+      style: style.style,
+      title,
+    });
+    if (accepted) {
+      this.accepted = true;
+      // Reported only once the server took the task; a refusal is no success.
+      void FireBaseUtil.logEvent('generate_comic_success');
+      void AppsFlyerUtils.logGenerateButtonClick(new Date().toISOString());
+      await this.refreshAfterAcceptance();
+      await LoadingUtil.dismiss();
+      this.closePage();
+    } else {
+      await LoadingUtil.dismiss();
     }
+    void FirebaseMessage.setup({ requestPermission: true });
   }
 
   /** The comic's history card and its open chapter list show the new chapter. Never rejects. */
