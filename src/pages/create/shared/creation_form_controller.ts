@@ -39,7 +39,10 @@ export interface CreationFormTraits {
   readonly promptLanguage?: string;
   /** After a suggested prompt: close the sheets and, on failure, the loading overlay. */
   readonly closesOverlaysAfterPrompt: boolean;
-  /** A photo refused for its content removes the character (else it is marked failed). */
+  /**
+   * A newly added photo refused for its content removes the character (else it is marked
+   * failed). An edited photo refused for its content is removed in every form.
+   */
   readonly removesRefusedCharacter: boolean;
   /** A failed update of an uploaded character shows "update_failed". */
   readonly toastsUpdateFailure: boolean;
@@ -372,7 +375,8 @@ export abstract class CreationFormController extends Controller {
       });
       rememberRecent(character.gender, id, character.imagePath, address, character.name);
     } catch (error) {
-      if (this.traits.removesRefusedCharacter && isContentRefusal(error)) {
+      // Every form, the redraw form too, drops an edited photo refused for its content.
+      if (isContentRefusal(error)) {
         runInAction(() => {
           if (slotHoldsPhoto()) this.characters.splice(index, 1);
         });
