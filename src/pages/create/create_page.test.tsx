@@ -4,7 +4,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BannerModel } from '../../bean/banner_model';
 import { AppConfigController } from '../../controllers/app_config_controller';
 import { registry } from '../../core/registry/registry';
+import { textsLeftBehind } from '../../language/left_behind_texts';
+import { setDeviceLocale } from '../../language/locale_state';
+import { deTable } from '../../language/tables/de';
+import { enUsTable } from '../../language/tables/en_us';
+import { ruTable } from '../../language/tables/ru';
 import { translate } from '../../language/translate';
+import type { TranslationTable } from '../../language/translation_table';
 import { installFakePlatform } from '../../platform/fake/create_fake_platform';
 import { AppPreferences } from '../../utils/app_preferences';
 import { CreateAnimeController } from './anime/create_anime_controller';
@@ -27,7 +33,10 @@ beforeEach(async () => {
   registry.put(anime, { permanent: true });
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  setDeviceLocale('en-US');
+});
 
 describe('tab label colours', () => {
   test.each([
@@ -142,5 +151,20 @@ describe('banner area', () => {
     setBanners({ comic: [banner('c1'), banner('c2'), banner('c3')] });
     expect(screen.getByTestId('main-banner').dataset.bannerKey).toBe('create_page_banner_0_3');
     expect(again.isConnected).toBe(false);
+  });
+});
+
+describe('a change of the device language while the tab shows', () => {
+  test.each<[string, TranslationTable]>([
+    ['de-DE', deTable],
+    ['ru-RU', ruTable],
+  ])('leaves no English text on either form (%s)', (locale, table) => {
+    render(<CreatePage />);
+    act(() => registry.find(CreateComicController).setAdvancedOptionsExpanded(true));
+    act(() => setDeviceLocale(locale));
+    // The story-language names keep the language the form's controller was made in.
+    const storyLanguages = new Set(registry.find(CreateComicController).languages.map((entry) => entry.name));
+    expect(textsLeftBehind(screen.getByTestId('create-page'), enUsTable, table, storyLanguages)).toEqual([]);
+    expect(screen.getAllByText(table.add_characters ?? '').length).toBeGreaterThan(0);
   });
 });
