@@ -158,6 +158,53 @@ describe('envelope and CORS', () => {
   });
 });
 
+describe('banners', () => {
+  interface BannerJson {
+    bannerId: string;
+    imageUrl: string;
+    videoUrl: string | null;
+  }
+  const banners = async (type: string) =>
+    (await t.call<BannerJson[]>('POST', '/common/banner', { type })).body;
+  const fetched = async (url: string | null) => {
+    if (url === null) return null;
+    const response = await fetch(url);
+    await response.arrayBuffer();
+    return [response.status, response.headers.get('content-type')];
+  };
+
+  it('offers pictures, an animated picture and a video, all served by this server', async () => {
+    const comic = await banners('comic');
+    expect(comic.data.map((b) => b.bannerId)).toEqual(['comic-1', 'comic-2', 'comic-3']);
+    for (const banner of comic.data) expect(await fetched(banner.imageUrl)).toEqual([200, 'image/png']);
+    expect(comic.data.map((b) => b.videoUrl?.slice(-4) ?? null)).toEqual([null, '.gif', null]);
+    expect(await fetched(comic.data[1]!.videoUrl)).toEqual([200, 'image/gif']);
+    const anime = await banners('anime');
+    expect(anime.data.map((b) => b.bannerId)).toEqual(['anime-1', 'anime-2']);
+    expect(await fetched(anime.data[0]!.videoUrl)).toEqual([200, 'video/mp4']);
+    expect(anime.data[1]!.videoUrl).toBeNull();
+  });
+
+  it.each([
+    ['banner_single', ['comic-1'], ['anime-1']],
+    ['banner_none', [], []],
+  ])('the scenario %s offers its own lists', async (scenario, comic, anime) => {
+    await t.control('reset', { scenario });
+    expect((await banners('comic')).data.map((b) => b.bannerId)).toEqual(comic);
+    expect((await banners('anime')).data.map((b) => b.bannerId)).toEqual(anime);
+  });
+
+  it('in the failing scenario, one banner names media that fail and the anime list is refused', async () => {
+    await t.control('reset', { scenario: 'banner_failing' });
+    const comic = (await banners('comic')).data;
+    expect(comic.map((b) => b.bannerId)).toEqual(['comic-broken', 'comic-3']);
+    expect((await fetched(comic[0]!.imageUrl))?.[0]).toBe(404);
+    expect((await fetched(comic[0]!.videoUrl))?.[0]).toBe(404);
+    expect((await fetched(comic[1]!.imageUrl))?.[0]).toBe(200);
+    expect((await banners('anime')).code).toBe(500);
+  });
+});
+
 describe('generation on the clock', () => {
   const task = {
     roleIds: [],

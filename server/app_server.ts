@@ -47,6 +47,7 @@ const ALLOWED_HEADERS =
   'platform, version-name, version-code, appMode, region, language, Authorization, Content-Type';
 const MAX_BODY_BYTES = MAX_UPLOAD_BYTES + 1024 * 1024;
 const DEFAULT_VIDEO_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'video');
+const BANNER_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media', 'banner');
 
 class BodyTooLarge extends Error {}
 
@@ -222,7 +223,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return;
       }
       world.settle();
-      const media = serveMedia({ world, images, videos }, url.pathname, req.headers.range);
+      const media = serveMedia(
+        { world, images, videos, bannerDir: BANNER_DIR },
+        url.pathname,
+        req.headers.range,
+      );
       res.writeHead(media.status, { ...media.headers, 'Content-Length': String(media.body.length) });
       res.end(req.method === 'HEAD' ? undefined : media.body);
       return;
