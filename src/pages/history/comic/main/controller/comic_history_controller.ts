@@ -25,6 +25,7 @@ import {
 } from '../../../history_list_polling';
 import {
   confirmComicPage,
+  type DeleteBookOptions,
   deleteBookTask,
   deleteChapterTask,
   type PageChoice,
@@ -207,8 +208,8 @@ export class ComicHistoryController extends Controller {
   }
 
   /** Deletes a book and goes back one step; callers then call `removeItem`. */
-  deleteBookTask(bookId: number): Promise<boolean> {
-    return deleteBookTask(bookId);
+  deleteBookTask(bookId: number, options: DeleteBookOptions = {}): Promise<boolean> {
+    return deleteBookTask(bookId, options);
   }
 
   reportComic(id: number): Promise<void> {
