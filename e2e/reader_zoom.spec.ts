@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { enUsTable } from '../src/language/tables/en_us.ts';
-import { expect, openApp, tapVisible, test } from './support/fixtures';
+import { openFirstFinishedChapter, readerRoute } from './support/comic_reader';
+import { expect, tapVisible, test } from './support/fixtures';
 import { resetServer } from './support/stand_in_server';
 
 // The reader opened the way a person gets there (history tab, a finished comic, its first
@@ -10,18 +10,7 @@ test.beforeEach(async () => {
   await resetServer('default');
 });
 
-const reader = (page: Page) => page.locator('[data-route="comic_detail"]');
 const zoom = (page: Page) => page.getByTestId('image-zoom-page');
-
-export async function openFirstFinishedChapter(page: Page): Promise<void> {
-  await openApp(page);
-  await tapVisible(page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.history, exact: true }));
-  const card = page.locator('[data-testid="comic-history-card"][data-status="NORMAL"]').first();
-  await tapVisible(card);
-  const sequel = page.getByTestId('comic-sequel-page');
-  await tapVisible(sequel.getByTestId('chapter-row').first());
-  await expect(reader(page).getByTestId('comic-detail-page')).toBeVisible();
-}
 
 /** Two fingers put down close together about (x, y) and spread apart vertically, then lifted. */
 async function pinchOut(cdp: CDPSession, x: number, y: number, from: number, to: number): Promise<void> {
@@ -51,7 +40,7 @@ function drawnScale(target: Locator): Promise<number> {
 test('a pinch zooms a page to eight times the scale at which it covers the screen', async ({ page }) => {
   await openFirstFinishedChapter(page);
   // Past the cover to the first drawn page, then into the zoom page by a tap on it.
-  const pictures = reader(page).getByTestId('reader-page-image');
+  const pictures = readerRoute(page).getByTestId('reader-page-image');
   await tapVisible(pictures.first());
   await expect(zoom(page)).toBeVisible();
 
