@@ -282,6 +282,43 @@ describe('loading more and refreshing', () => {
     expect(onExternalLoadMore).toHaveBeenCalledTimes(loads);
   });
 
+  /** A pager element the controller can jump, as the page attaches it. */
+  const pagerElement = () => {
+    const element = document.createElement('div');
+    Object.defineProperty(element, 'clientHeight', { value: 800 });
+    element.scrollTo = () => {};
+    return element;
+  };
+
+  test.each<[number, number, number]>([
+    [10, 8, 1],
+    [10, 9, 0],
+    [10, 0, 0],
+    [3, 1, 0],
+  ])('opened with %i videos on page %i, the player loads more %i time(s)', async (count, start, loads) => {
+    const onExternalLoadMore = vi.fn(async () => RefreshResult.success);
+    const { controller } = external(count, { start, onExternalLoadMore });
+    controller.pageController.attach(pagerElement());
+    await vi.advanceTimersByTimeAsync(50);
+    expect(onExternalLoadMore).toHaveBeenCalledTimes(loads);
+    expect(controller.currentIndex).toBe(start);
+  });
+
+  test('opened from the history on its second-to-last video, the next page of the history is loaded', async () => {
+    const history = registry.put(new AnimeHistoryController(), { permanent: true });
+    history.items.replace(list(20));
+    await settle();
+    const more = vi.spyOn(history, 'onLoadMore').mockResolvedValue(RefreshResult.success);
+    const controller = registry.put(new AnimeDetailController({ start: ready(19) }), { tag: animeDetailTag });
+    const player = new TestPlayer();
+    controller.onPlayerReady(18, player);
+    controller.pageController.attach(pagerElement());
+    await vi.advanceTimersByTimeAsync(50);
+    expect(more).toHaveBeenCalledTimes(1);
+    // The report of the opening page does not pause the video on it.
+    expect(player.calls).not.toContain('pause');
+  });
+
   test('history mode asks the history for more only while it has more', async () => {
     const history = registry.put(new AnimeHistoryController(), { permanent: true });
     const more = vi.spyOn(history, 'onLoadMore').mockResolvedValue(RefreshResult.success);

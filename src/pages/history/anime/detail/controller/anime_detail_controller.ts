@@ -109,7 +109,11 @@ export class AnimeDetailController extends Controller {
       for (let i = 0; i < this.videos.length; i++) this.bufferingFlags.set(i, false);
     });
     afterNextFrame(() => {
-      if (this.pageController.hasClients) this.pageController.jumpToPage(start);
+      if (this.isClosed || !this.pageController.hasClients) return;
+      this.pageController.jumpToPage(start);
+      // The pager stood on its first page until this jump: the opening page counts as a page
+      // change, so opening on the second-to-last video loads the next ones as swiping there does.
+      if (start !== 0) this.onPageChanged(start);
     });
   }
 
@@ -147,7 +151,8 @@ export class AnimeDetailController extends Controller {
 
   onPageChanged(index: number): void {
     this.stopPositionTimer();
-    void this.players.get(this.currentIndex)?.pause();
+    // The page being left; the opening page's report leaves its own player alone.
+    if (index !== this.currentIndex) void this.players.get(this.currentIndex)?.pause();
     this.positions.delete(index);
     this.durations.delete(index);
     this.pausedFlags.set(index, false);
