@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { appGlobals } from '../../api/app_globals';
 import { UserController } from '../../controllers/user_controller';
 import { debugLog } from '../../core/log';
@@ -14,6 +14,7 @@ import { buildContactUsDialog } from '../../widgets/common/dialog_builders';
 import { showAppDialog } from '../../widgets/common/modal_route';
 import { BounceWidget } from '../../widgets/ui/bounce_widget';
 import { privacyPolicyUrl, termsOfUseUrl } from './legal_links';
+import { useLightStatusBarOnSettingsTab } from './light_status_bar';
 import { openOtherSettingPage } from './other_setting_page';
 import { SettingsItemWidget } from './settings_item_widget';
 import styles from './settings_page.module.css';
@@ -59,8 +60,10 @@ const UserIdCard = observer(function UserIdCard({ user }: { user: UserController
  */
 export const SettingsPage = observer(function SettingsPage() {
   const [user] = useState(() => registry.find(UserController));
+  const pageRef = useRef<HTMLDivElement>(null);
+  useLightStatusBarOnSettingsTab(pageRef);
   return (
-    <div className={styles.page} data-testid="settings-page">
+    <div className={styles.page} ref={pageRef} data-testid="settings-page">
       <div className={styles.scroller} data-testid="settings-scroller">
         <div className={styles.header}>
           <div className={styles.picture}>
