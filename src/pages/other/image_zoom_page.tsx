@@ -9,7 +9,7 @@ import { appNavigator } from '../../core/navigation/navigator';
 import { pageRoute, type RouteSpec } from '../../core/navigation/route';
 import { translate } from '../../language/translate';
 import { LoadingUtil } from '../../utils/loading_util';
-import { UniversalImage } from '../../widgets/common/universal_image';
+import { CachedNetworkImage } from '../../widgets/common/cached_network_image';
 import { pageAnimeListPageRoute } from '../history/anime/page_list/page_anime_list_page';
 import type {
   ComicReaderController,
@@ -199,7 +199,7 @@ const ZoomPicture = observer(function ZoomPicture({ index, args }: { index: numb
         data-testid="zoom-picture"
         data-hero={`${index}-${source}`}
       >
-        <UniversalImage source={source} fit="contain" />
+        <CachedNetworkImage source={source} fit="contain" />
       </div>
     </div>
   );
