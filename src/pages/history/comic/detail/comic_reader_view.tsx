@@ -17,8 +17,8 @@ import {
 import { CommonAppBar } from '../../../../widgets/common/common_app_bar';
 import { buildDeleteConfirmDialog } from '../../../../widgets/common/dialog_builders';
 import { showAppDialog } from '../../../../widgets/common/modal_route';
+import { retryPageRoute } from '../../../create/retry/retry_page';
 import { imageZoomPageRoute } from '../../../other/image_zoom_page';
-import { retryPageRoute } from '../../../other/placeholders/reader_exit_placeholders';
 import { pageAnimeListPageRoute } from '../../anime/page_list/page_anime_list_page';
 import { ComicSequelController, comicSequelTag } from '../comic_sequel/controller/comic_sequel_controller';
 import styles from './comic_detail_page.module.css';
