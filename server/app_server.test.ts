@@ -250,6 +250,16 @@ describe('generation on the clock', () => {
     const image = await fetch(coverImg);
     expect(image.headers.get('content-type')).toBe('image/jpeg');
     expect([...new Uint8Array(await image.arrayBuffer()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+
+    // Picture fetches have a log of their own; the API's log does not list them.
+    await fetch(coverImg);
+    const path = new URL(coverImg).pathname;
+    const media = await t.control<Array<{ method: string; path: string }>>('media_requests', { path });
+    expect(media.body.data.map((entry) => entry.method)).toEqual(['GET', 'GET']);
+    const api = await t.control<Array<{ path: string }>>('requests');
+    expect(api.body.data.some((entry) => entry.path.startsWith('/media/'))).toBe(false);
+    await t.control('reset');
+    expect((await t.control<unknown[]>('media_requests')).body.data).toEqual([]);
   });
 
   it('finishes a task at once, with the outcome asked for', async () => {

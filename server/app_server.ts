@@ -124,6 +124,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const images = new ImageCache();
   const faults = new FaultPlan();
   const log = new RequestLog();
+  // Picture and video fetches, kept apart from the API's log: tests ask which media the app
+  // fetched (and how often) without every API list filling up with pictures.
+  const mediaLog = new RequestLog();
   const held = new Set<ServerResponse>();
   const delay = options.delay ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
   const routes = routeTable([
@@ -210,7 +213,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     if (url.pathname.startsWith('/__control/')) {
       const answer = serveControl(
-        { world, faults, log, releaseHeld },
+        { world, faults, log, mediaLog, releaseHeld },
         url.pathname.slice('/__control/'.length),
         url.searchParams,
       );
@@ -222,6 +225,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         sendJson(res, 405, fail(405, 'Method not allowed'));
         return;
       }
+      mediaLog.add({
+        at: world.now(),
+        method: req.method ?? 'GET',
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        body: null,
+        auth: typeof req.headers.authorization === 'string' && req.headers.authorization.trim() !== '',
+        headers: {},
+      });
       world.settle();
       const media = serveMedia(
         { world, images, videos, bannerDir: BANNER_DIR },

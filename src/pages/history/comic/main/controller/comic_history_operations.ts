@@ -66,17 +66,33 @@ export function deleteChapterTask(id: number): Promise<boolean> {
   });
 }
 
+/** How a book deletion reports a refusal. */
+export interface DeleteBookOptions {
+  /**
+   * The deletion only tidies up after a deletion the user already saw succeed (the comic's
+   * last chapter went, and the server may have dropped the emptied comic itself): a refusal
+   * is then written to the debug log instead of being shown.
+   */
+  readonly quiet?: boolean;
+}
+
 /**
  * Deletes a book. Whatever the answer, the navigator goes back one step as soon as the
  * request returns (it closes the action sheet the deletion came from). The caller removes
  * the book from its lists.
  */
-export function deleteBookTask(id: number): Promise<boolean> {
+export function deleteBookTask(id: number, { quiet = false }: DeleteBookOptions = {}): Promise<boolean> {
   return withBlockingLoading(async () => {
     const response = await ApiRequest.deleteBookTask(id);
     appNavigator.pop();
-    if (judgeWriteAnswer(response).kind !== 'success') {
-      LoadingUtil.showToast(translate('operate_failed_please_retry'));
+    const verdict = judgeWriteAnswer(response);
+    if (verdict.kind !== 'success') {
+      if (quiet) {
+        const reason = verdict.kind === 'refusal' ? (verdict.msg ?? 'refused') : 'no answer';
+        debugLog(`ComicHistoryController: deleteBookTask ${id} error: ${reason}`);
+      } else {
+        LoadingUtil.showToast(translate('operate_failed_please_retry'));
+      }
       return false;
     }
     void FireBaseUtil.logEvent('delete_comic');
