@@ -21,6 +21,11 @@ export function graphemeCount(text: string): number {
   return count;
 }
 
+/** The characters of the text as a person sees them, in order. */
+export function graphemesOf(text: string): string[] {
+  return Array.from(segmenter().segment(text), ({ segment }) => segment);
+}
+
 /** The text cut to at most `max` characters, never inside one. */
 export function cutToGraphemes(text: string, max: number): string {
   // Every character takes at least one UTF-16 unit: a text this short fits.
