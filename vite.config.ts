@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { appPort, devPort, serverUrl } from './scripts/ports.mjs';
 import { releaseSettingsCheck } from './scripts/release_settings.ts';
 
@@ -10,7 +11,7 @@ export default defineConfig(({ mode }) => {
     process.env.VITE_SERVER_BASE_URL = serverUrl();
   }
   return {
-    plugins: [react(), releaseSettingsCheck()],
+    plugins: [react(), releaseSettingsCheck(), contentSecurityPolicyPlugin()],
     base: './',
     define: {
       // The test hook and the widget gallery exist only outside the release build.
