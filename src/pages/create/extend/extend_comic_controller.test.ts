@@ -361,6 +361,11 @@ describe('what goes wrong', () => {
     ],
     ['no character', (c) => c.characters.clear(), 'At least one character'],
     ['an empty prompt outside Auto mode', (c) => c.promptController.setText('   '), 'Please enter prompt'],
+    [
+      'a prompt of zero-width characters outside Auto mode',
+      (c) => c.promptController.setText('\u200B\u2060'),
+      'Please enter prompt',
+    ],
     ['a banned term in the prompt', (c) => c.promptController.setText('sex at sea'), 'Invalid prompt'],
     ['a banned term in the title', (c) => c.titleController.setText('nude'), 'Invalid prompt'],
     ['a new character', (c) => c.characters.push(photo(CharacterStatus.new)), 'Character is uploading'],

@@ -14,6 +14,7 @@ import { FireBaseUtil } from '../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { NsfwChecker } from '../../../utils/nsfw_checker';
 import { type ScrollKey, ScrollUtil } from '../../../utils/scroll_util';
+import { isBlankText, trimmedOrEmpty } from '../../../utils/text_limits';
 import { FocusNode } from '../../../widgets/ui/focus_node';
 import {
   ComicSequelController,
@@ -219,19 +220,19 @@ export class ExtendComicController extends CreationFormController implements IAd
       return;
     }
     // The filter must see the very text that is sent, so a running typewriter ends first.
-    const prompt = this.finishTypewriter() ?? this.promptController.text.trim();
-    if (prompt.trim() === '' && !this.isAutoPrompt) {
+    const prompt = this.finishTypewriter() ?? trimmedOrEmpty(this.promptController.text);
+    if (isBlankText(prompt) && !this.isAutoPrompt) {
       LoadingUtil.showToast(translate('empty_prompt'));
       await ScrollUtil.scrollToWidget(detailsKey, 0.3);
       runInAction(() => (this.detailsShakeTrigger += 1));
       return;
     }
     // Also in Auto mode: a banned term left in the hidden field still blocks the task.
-    if (prompt.trim() !== '' && (await NsfwChecker.checkPrompt(prompt))) {
+    if (!isBlankText(prompt) && (await NsfwChecker.checkPrompt(prompt))) {
       LoadingUtil.showToast(translate('invalid_prompt'));
       return;
     }
-    const title = this.titleController.text.trim();
+    const title = trimmedOrEmpty(this.titleController.text);
     if (title !== '' && (await NsfwChecker.checkPrompt(title))) {
       LoadingUtil.showToast(translate('invalid_prompt'));
       return;

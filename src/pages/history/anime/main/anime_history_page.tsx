@@ -9,6 +9,7 @@ import { registry } from '../../../../core/registry/registry';
 import { useIsWideScreen } from '../../../../extension/wide_screen';
 import { translate } from '../../../../language/translate';
 import { LoadingUtil } from '../../../../utils/loading_util';
+import { trimmedOrEmpty } from '../../../../utils/text_limits';
 import { AnimationLottie, LOADING_ANIMATION } from '../../../../widgets/common/animation_lottie';
 import { CustomDialog } from '../../../../widgets/common/custom_dialog';
 import { DialogContentType } from '../../../../widgets/common/dialog_content_type';
@@ -133,7 +134,7 @@ function showRenameDialog(controller: AnimeHistoryController, video: AnimeVideoM
       controller={text}
       maxLength={animeTitleMaxLength}
       onConfirm={() => {
-        const title = text.text.trim();
+        const title = trimmedOrEmpty(text.text);
         if (title === '') {
           LoadingUtil.showToast(translate('please_enter_title'));
           return;

@@ -6,6 +6,7 @@ import { registry } from '../../../../core/registry/registry';
 import { useIsWideScreen } from '../../../../extension/wide_screen';
 import { translate } from '../../../../language/translate';
 import { LoadingUtil } from '../../../../utils/loading_util';
+import { trimmedOrEmpty } from '../../../../utils/text_limits';
 import { AnimationLottie, LOADING_ANIMATION } from '../../../../widgets/common/animation_lottie';
 import { CommonAppBar } from '../../../../widgets/common/common_app_bar';
 import { CustomDialog } from '../../../../widgets/common/custom_dialog';
@@ -177,7 +178,7 @@ function showRenameDialog(controller: PageAnimeListController, video: AnimeVideo
       controller={text}
       maxLength={videoTitleMaxLength}
       onConfirm={() => {
-        const title = text.text.trim();
+        const title = trimmedOrEmpty(text.text);
         if (title === '') {
           LoadingUtil.showToast(translate('please_enter_title'));
           return;

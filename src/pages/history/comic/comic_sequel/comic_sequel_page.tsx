@@ -7,6 +7,7 @@ import { pageRoute, type RouteSpec } from '../../../../core/navigation/route';
 import { registry } from '../../../../core/registry/registry';
 import { translate } from '../../../../language/translate';
 import { LoadingUtil } from '../../../../utils/loading_util';
+import { trimmedOrEmpty } from '../../../../utils/text_limits';
 import { AnimationLottie, LOADING_ANIMATION } from '../../../../widgets/common/animation_lottie';
 import { AppBarMoreButton } from '../../../../widgets/common/app_bar_more_button';
 import {
@@ -156,7 +157,7 @@ function showEditTitleDialog(controller: ComicSequelController, chapter: Chapter
       controller={text}
       maxLength={chapterTitleMaxLength}
       onConfirm={() => {
-        const title = text.text.trim();
+        const title = trimmedOrEmpty(text.text);
         if (title === '') {
           LoadingUtil.showToast(translate('please_enter_title'));
           return;

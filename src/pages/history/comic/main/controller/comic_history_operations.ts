@@ -4,6 +4,7 @@ import { appNavigator } from '../../../../../core/navigation/navigator';
 import { translate } from '../../../../../language/translate';
 import { FireBaseUtil } from '../../../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../../../utils/loading_util';
+import { cutToGraphemes, trimmedOrEmpty } from '../../../../../utils/text_limits';
 import {
   isAcceptedBody,
   judgeWriteAnswer,
@@ -31,7 +32,7 @@ export const chapterTitleMaxLength = 30;
  * undefined when nothing is left (the dialog then asks for a title).
  */
 export function chapterTitleFromInput(input: string): string | undefined {
-  const title = Array.from(input).slice(0, chapterTitleMaxLength).join('').trim();
+  const title = trimmedOrEmpty(cutToGraphemes(input, chapterTitleMaxLength));
   return title === '' ? undefined : title;
 }
 
