@@ -1,10 +1,12 @@
 // Re-renders the whole art kit: SVG sources, PNG and WebP pictures, the Lottie
-// animations and (when ffmpeg is installed) the short videos.
-//   npx tsx scripts/assets/build_assets.ts [--only=images,lottie,videos] [--match=substring]
+// animations, (when ffmpeg is installed) the short videos, and the template photos the
+// stand-in server hands out.
+//   npx tsx scripts/assets/build_assets.ts [--only=images,lottie,videos,templates] [--match=substring]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Art } from './art.ts';
+import { templateArt } from './art_templates.ts';
 import { allArt } from './catalog.ts';
 import { buildLottie } from './lottie.ts';
 import { artSvg, pngsToWebp, renderPng } from './render.ts';
@@ -13,6 +15,8 @@ import { buildVideos, ffmpegAvailable } from './video.ts';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const srcDir = join(root, 'assets-src', 'images');
 const outDir = join(root, 'public', 'assets');
+const templateSrcDir = join(root, 'assets-src', 'templates');
+const templateOutDir = join(root, 'server', 'templates');
 
 function arg(name: string): string | undefined {
   const hit = process.argv.find((a) => a.startsWith(`--${name}=`));
@@ -39,8 +43,20 @@ async function buildImages(arts: Art[]): Promise<void> {
   console.log(`images: ${arts.length} pictures (${webp.length} WebP)`);
 }
 
+// The guided creation's template photos are web pictures of the stand-in server, not app assets.
+function buildTemplates(): void {
+  mkdirSync(templateSrcDir, { recursive: true });
+  mkdirSync(templateOutDir, { recursive: true });
+  for (const art of templateArt) {
+    const { svg, width } = artSvg(art);
+    writeFileSync(join(templateSrcDir, `${art.name}.svg`), svg);
+    writeFileSync(join(templateOutDir, `${art.name}.png`), renderPng(svg, width));
+  }
+  console.log(`templates: ${templateArt.length} pictures`);
+}
+
 async function main(): Promise<void> {
-  const only = new Set((arg('only') ?? 'images,lottie,videos').split(','));
+  const only = new Set((arg('only') ?? 'images,lottie,videos,templates').split(','));
   const match = arg('match');
   if (only.has('images')) {
     await buildImages(match ? allArt.filter((a) => a.name.includes(match)) : allArt);
@@ -52,6 +68,7 @@ async function main(): Promise<void> {
     }
     console.log('lottie: written');
   }
+  if (only.has('templates')) buildTemplates();
   if (only.has('videos')) {
     if (ffmpegAvailable()) await buildVideos(join(outDir, 'video'), match);
     else console.log('videos: skipped, ffmpeg is not installed (apt-get install -y ffmpeg)');

@@ -86,7 +86,11 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
 
   async setVolume(volume: number): Promise<void> {
     if (this.disposed) return;
-    this.view.volume = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 0;
+    const level = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 0;
+    this.view.volume = level;
+    // A silent video is also muted: the browser's autoplay rule lets only muted videos start
+    // without a tap, and a volume of 0 alone does not count as muted.
+    this.view.muted = level === 0;
   }
 
   async setLooping(looping: boolean): Promise<void> {
