@@ -17,7 +17,6 @@ import { guideTemplateUrls } from './guide_templates';
 import { setSwitches } from './guide_test_support';
 
 let h: HomeHarness;
-let guide: GuideController;
 let transport: RecordingTransport;
 let log: DebugLogCapture;
 const answers = new Map<string, (request: RecordedRequest) => CannedAnswer>();
@@ -26,7 +25,7 @@ function mount(rootStep: number, switches: { showGuide?: boolean; showScore?: bo
   h = mountRootPage({
     rootStep,
     beforeMount: () => {
-      guide = registry.put(new GuideController(), { permanent: true });
+      registry.put(new GuideController(), { permanent: true });
     },
   });
   h.main.initialized = true;

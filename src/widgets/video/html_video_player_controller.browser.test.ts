@@ -49,7 +49,6 @@ describe('HtmlVideoPlayerController', () => {
     await player.dispose();
   });
 
-
   it('fails to initialise a clip that is not there', async () => {
     const player = new HtmlVideoPlayerController(resolveVideoSource('assets/video/not_there.mp4'), OPTIONS);
     await expect(player.initialize()).rejects.toThrow('video could not be opened');
