@@ -114,7 +114,9 @@ test.describe('the intro guide', () => {
     await control('vc', { key: 'showScore', value: 'true' });
   });
 
-  test('root step 1: first page, second page and rating page lead to the home page, once', async ({ page }) => {
+  test('root step 1: first page, second page and rating page lead to the home page, once', async ({
+    page,
+  }) => {
     await introCourse(page, enUsTable, 'en');
     const events = await page.evaluate(() => window.__panelkin?.analyticsEvents().map((e) => e.name));
     expect(events).toEqual(expect.arrayContaining(['new_guide_step1', 'new_guide_step2', 'star_page']));
@@ -206,8 +208,14 @@ test.describe('the guided comic creation', () => {
     const story = 'A shy robot opens a tiny noodle shop.';
     const { early } = await guidedSteps(page, enUsTable, 'en', story);
     const [role] = await requests('/comic/addRole');
-    expect(role?.body).toMatchObject({ name: 'Character', gender: "Don't Specify", channelType: 'default' });
-    expect(String((role?.body as { imageUrl?: string }).imageUrl)).toBe(early[1]);
+    // The chosen template goes to the server as it is, without an upload.
+    expect(role?.body).toEqual({
+      imageUrl: early[1],
+      name: 'Character',
+      gender: "Don't Specify",
+      channelType: 'default',
+    });
+    expect(await requests('/common/upload')).toEqual([]);
 
     await tapVisible(page.getByTestId('story-input-page').getByTestId('guide-create'));
     const creating = page.getByTestId('creating-comic-page');
@@ -236,6 +244,7 @@ test.describe('the guided comic creation', () => {
       'gridNum',
     ]);
     expect(task?.body).toMatchObject({
+      roleIds: [expect.any(Number)],
       style: 'manga',
       prompt: story,
       title: '',
@@ -243,7 +252,6 @@ test.describe('the guided comic creation', () => {
       pageNum: 2,
       gridNum: 4,
     });
-    expect((task?.body as { roleIds: number[] }).roleIds).toHaveLength(1);
 
     const card = history.getByTestId('comic-history-card');
     await expect(card).toHaveCount(1);
@@ -265,7 +273,12 @@ test.describe('the guided comic creation', () => {
   test('a task the server refuses still ends on the history tab, then tells its message once', async ({
     page,
   }) => {
-    await control('fail', { path: '/comic/addComicTask', as: 'envelope', code: 500, msg: 'Daily limit reached' });
+    await control('fail', {
+      path: '/comic/addComicTask',
+      as: 'envelope',
+      code: 500,
+      msg: 'Daily limit reached',
+    });
     await guidedSteps(page, enUsTable, 'refused', 'A ghost learns to skateboard.');
     await tapVisible(page.getByTestId('story-input-page').getByTestId('guide-create'));
     await expect(page.getByTestId('history-page')).toBeVisible({ timeout: 15_000 });
