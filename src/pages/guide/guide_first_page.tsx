@@ -4,7 +4,7 @@ import { translate } from '../../language/translate';
 import { FireBaseUtil } from '../../utils/fire_base_util';
 import { GuideController } from './guide_controller';
 import { GuideIntroLayout } from './guide_intro_layout';
-import { GuideMainButton } from './guide_widgets';
+import { GuideMainButton, rootPageOnTop } from './guide_widgets';
 
 export const GUIDE_FIRST_VIDEO = 'assets/video/guide_first.mp4';
 
@@ -14,7 +14,8 @@ export function GuideFirstPage() {
     void FireBaseUtil.logEvent('new_guide_step1');
   }, []);
   const onContinue = () => {
-    if (registry.isRegistered(GuideController)) void registry.find(GuideController).onFirstPageContinue();
+    if (!rootPageOnTop() || !registry.isRegistered(GuideController)) return;
+    void registry.find(GuideController).onFirstPageContinue();
   };
   return (
     <GuideIntroLayout

@@ -82,8 +82,13 @@ describe('the intro pages', () => {
     expect(within(first).getByTestId('guide-intro-text').textContent).toContain(
       'Turn your photo into a comic',
     );
-    await tap('guide-continue');
-    expect(top()).toBe('guide_second');
+    // Two quick taps: the second page opens once.
+    const button = within(first).getByTestId('guide-continue').querySelector('[role="button"]') as Element;
+    fireEvent.click(button);
+    await act(() => Promise.resolve());
+    fireEvent.click(button);
+    await settle();
+    expect(appNavigator.stack.map((route) => route.name)).toEqual(['root', 'guide_second']);
     await tap('guide-continue');
     expect(h.main.rootStep).toBe(RootStep.home);
     expect(top()).toBe('root');

@@ -1,4 +1,5 @@
 import { AppColors } from '../../constants/color/app_colors';
+import { appNavigator } from '../../core/navigation/navigator';
 import { ComicStyleButton } from '../../widgets/ui/comic_style_button';
 import styles from './guide_widgets.module.css';
 
@@ -60,4 +61,13 @@ export function GuideMainButton({
 /** The full-screen picture behind the guided creation's pages. */
 export function GuideBackground() {
   return <img className={styles.background} src={GUIDE_BACKGROUND} alt="" />;
+}
+
+/**
+ * True while the root page is the top route. The guide's entry pages are the root page's
+ * content; a second tap on their button while the next page slides in must not open it twice.
+ */
+export function rootPageOnTop(): boolean {
+  const root = appNavigator.stack[0];
+  return root !== undefined && appNavigator.isCurrent(root);
 }

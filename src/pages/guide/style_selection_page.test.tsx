@@ -68,7 +68,10 @@ test('the first card starts selected; continue takes the tapped one', async () =
     'Seinen',
   ]);
   fireEvent.click(cards[5]?.closest('[role="button"]') as Element);
-  fireEvent.click(within(screen.getByTestId('guide-continue')).getByRole('button'));
+  const continueButton = within(screen.getByTestId('guide-continue')).getByRole('button');
+  // A second tap while the photo step slides in opens it once.
+  fireEvent.click(continueButton);
+  fireEvent.click(continueButton);
   expect(w.guide.selectedStyleIndex).toBe(5);
   expect(routeNames()).toEqual(['root', 'guide_photo_selection']);
   expect(w.events).toContain('free_guide_step2');

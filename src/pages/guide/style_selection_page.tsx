@@ -6,7 +6,13 @@ import { FireBaseUtil } from '../../utils/fire_base_util';
 import { StyleCard } from '../../widgets/ui/style_card';
 import { GuideController } from './guide_controller';
 import { preloadGuideTemplates } from './guide_templates';
-import { GuideAppIcon, GuideBackground, GuideMainButton, GuideStepDots } from './guide_widgets';
+import {
+  GuideAppIcon,
+  GuideBackground,
+  GuideMainButton,
+  GuideStepDots,
+  rootPageOnTop,
+} from './guide_widgets';
 import styles from './style_selection_page.module.css';
 
 /** The cards of the style step, in the order of the guide's styles. */
@@ -43,7 +49,8 @@ export function StyleSelectionPage() {
   }, []);
 
   const _completeOnboarding = () => {
-    if (registry.isRegistered(GuideController)) registry.find(GuideController).onStyleSelected(selectedIndex);
+    if (!rootPageOnTop() || !registry.isRegistered(GuideController)) return;
+    registry.find(GuideController).onStyleSelected(selectedIndex);
   };
 
   return (
