@@ -73,7 +73,7 @@ const bodies = (path: string) => transport.requests.filter((r) => r.path === pat
 const toastText = () => overlayLayer.toast?.text;
 
 describe('the intro pages', () => {
-  test('first page, second page, home: each video muted and looping behind the text', async () => {
+  test('first page with its video and text, second page, home', async () => {
     mount(RootStep.guideFirst);
     const first = screen.getByTestId('guide-first-page');
     expect(first.querySelector('[data-visibility-key]')?.getAttribute('data-visibility-key')).toContain(
