@@ -1,7 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { registry } from '../../core/registry/registry';
+import { textsLeftBehind } from '../../language/left_behind_texts';
+import { setDeviceLocale } from '../../language/locale_state';
+import { deTable } from '../../language/tables/de';
+import { enUsTable } from '../../language/tables/en_us';
+import { ruTable } from '../../language/tables/ru';
 import { translate } from '../../language/translate';
+import type { TranslationTable } from '../../language/translation_table';
 import { installFakePlatform } from '../../platform/fake/create_fake_platform';
 import { AppPreferences } from '../../utils/app_preferences';
 import { CreateAnimeController } from './anime/create_anime_controller';
@@ -24,7 +30,10 @@ beforeEach(async () => {
   registry.put(anime, { permanent: true });
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  setDeviceLocale('en-US');
+});
 
 describe('tab label colours', () => {
   test.each([
@@ -62,5 +71,20 @@ describe('CreatePage', () => {
     for (const form of ['create-comic-page', 'create-anime-page']) {
       expect(within(screen.getByTestId(form)).getByTestId('empty-characters')).toBeTruthy();
     }
+  });
+});
+
+describe('a change of the device language while the tab shows', () => {
+  test.each<[string, TranslationTable]>([
+    ['de-DE', deTable],
+    ['ru-RU', ruTable],
+  ])('leaves no English text on either form (%s)', (locale, table) => {
+    render(<CreatePage />);
+    act(() => registry.find(CreateComicController).setAdvancedOptionsExpanded(true));
+    act(() => setDeviceLocale(locale));
+    // The story-language names keep the language the form's controller was made in.
+    const storyLanguages = new Set(registry.find(CreateComicController).languages.map((entry) => entry.name));
+    expect(textsLeftBehind(screen.getByTestId('create-page'), enUsTable, table, storyLanguages)).toEqual([]);
+    expect(screen.getAllByText(table.add_characters ?? '').length).toBeGreaterThan(0);
   });
 });

@@ -194,13 +194,11 @@ const ToggleTabBar = observer(function ToggleTabBar({
       if (a && b) setBoxes([a.offsetLeft, a.offsetWidth, b.offsetLeft, b.offsetWidth]);
     };
     measure();
-    let live = true;
-    void document.fonts?.ready.then(() => {
-      if (live) measure();
-    });
-    return () => {
-      live = false;
-    };
+    // The labels change width with a late font and with a new language: the marker follows.
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    for (const tab of [comicTab.current, animeTab.current]) if (tab) observer.observe(tab);
+    return () => observer.disconnect();
   }, []);
   const t = Math.min(1, Math.max(0, position));
   const colors = createTabLabelColors(t);
@@ -210,7 +208,7 @@ const ToggleTabBar = observer(function ToggleTabBar({
       : { left: boxes[0] + (boxes[2] - boxes[0]) * t, width: boxes[1] + (boxes[3] - boxes[1]) * t };
   return (
     <div className={styles.switch} role="tablist" data-testid="create-switch">
-      {marker && <span className={styles.marker} style={marker} />}
+      {marker && <span className={styles.marker} style={marker} data-testid="create-switch-marker" />}
       <button
         ref={comicTab}
         type="button"

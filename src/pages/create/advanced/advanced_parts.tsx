@@ -45,7 +45,12 @@ export interface AdvancedCardProps {
 }
 
 /** The collapsible card around the options; its body opens and closes over 300 ms. */
-export function AdvancedCard({ accent, expanded, onToggle, children }: AdvancedCardProps) {
+export const AdvancedCard = observer(function AdvancedCard({
+  accent,
+  expanded,
+  onToggle,
+  children,
+}: AdvancedCardProps) {
   return (
     <section className={styles.card} data-testid="advanced-options" data-expanded={String(expanded)}>
       <button
@@ -65,7 +70,7 @@ export function AdvancedCard({ accent, expanded, onToggle, children }: AdvancedC
       </div>
     </section>
   );
-}
+});
 
 export function RowLabel({ text, trailing }: { text: string; trailing?: ReactNode }) {
   return (
@@ -136,7 +141,7 @@ export interface LanguageRowProps {
 }
 
 /** The horizontally scrolling row of story-language chips. */
-export function LanguageRow({
+export const LanguageRow = observer(function LanguageRow({
   accent,
   languages,
   selectedLanguage,
@@ -174,7 +179,7 @@ export function LanguageRow({
       </div>
     </div>
   );
-}
+});
 
 /** One list of chip elements per panel, sized by the language list when the panel is made. */
 export function useChipRefs(count: number): RefObject<(HTMLElement | null)[]> {

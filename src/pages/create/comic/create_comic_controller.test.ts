@@ -196,7 +196,7 @@ describe('submission', () => {
     ['the retry text without one', { json: { code: 500, msg: '' } }, 'operate_failed_please_retry'],
     ['the retry text on a failed request', { status: 502, json: {} }, 'operate_failed_please_retry'],
   ])(
-    'a refused task shows %s, keeps the form and still logs success and attribution',
+    'a refused task shows %s, keeps the form and logs neither success nor attribution',
     async (_, refusal, toast) => {
       taskAnswer = refusal;
       const controller = form();
@@ -205,7 +205,7 @@ describe('submission', () => {
       expect(controller.characters.length).toBe(2);
       expect(controller.prompt).toBe('  A heist at dawn  ');
       expect(main.goToHistoryTab).not.toHaveBeenCalled();
-      expect(events).toEqual(['generate_comic_click', 'generate_comic_success', 'af:23']);
+      expect(events).toEqual(['generate_comic_click']);
       expect(FirebaseMessage.setup).toHaveBeenCalledOnce();
     },
   );

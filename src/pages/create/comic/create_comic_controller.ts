@@ -187,9 +187,10 @@ export class CreateComicController extends CreationFormController implements IAd
       style: style.style,
       title,
     });
-    void FireBaseUtil.logEvent('generate_comic_success');
-    void AppsFlyerUtils.logGenerateButtonClick(localIsoTime(new Date()));
     if (accepted) {
+      // Only a task the server took counts as a generation; a refusal is not a success.
+      void FireBaseUtil.logEvent('generate_comic_success');
+      void AppsFlyerUtils.logGenerateButtonClick(localIsoTime(new Date()));
       if (registry.isRegistered(ComicHistoryController)) {
         try {
           await registry.find(ComicHistoryController).pullToRefresh();

@@ -249,6 +249,25 @@ describe('background upload', () => {
     if (!removed) expect(form.characters.map((c) => c.status)).toEqual([3, 3]);
   });
 
+  test.each<[string, CannedAnswer]>([
+    ['an HTTP failure', { status: 502, json: {} }],
+    ['a refusal', { json: { code: 500, msg: 'no' } }],
+  ])('a registration ending in %s leaves the dialog the user has open', async (_, failure) => {
+    vi.spyOn(ApiRequest, 'uploadImage').mockResolvedValue('https://cdn/p1.jpg');
+    answers['/comic/addRole'] = [failure, failure];
+    const closeDialog = vi.spyOn(appNavigator, 'closeTopDialog');
+    const { form } = setup(() => new CreateComicController());
+    const [added, edited] = [photo('a'), photo('b')];
+    await form.addCharacter(added);
+    await settle();
+    form.characters.push(new Character({ name: 'Bo', id: 5, gender: 'Male', imagePath: 'x', imageUrl: 'x' }));
+    await form.updateCharacter(1, edited);
+    await settle();
+    expect(requestsTo('/comic/addRole')).toHaveLength(2);
+    expect([added.status, edited.status]).toEqual([CharacterStatus.failed, CharacterStatus.failed]);
+    expect(closeDialog).not.toHaveBeenCalled();
+  });
+
   test('an upload that gives no address marks the character failed; other errors too', async () => {
     vi.spyOn(ApiRequest, 'uploadImage')
       .mockResolvedValueOnce(undefined)

@@ -39,7 +39,10 @@ export interface CreationFormTraits {
   readonly promptLanguage?: string;
   /** After a suggested prompt: close the sheets and, on failure, the loading overlay. */
   readonly closesOverlaysAfterPrompt: boolean;
-  /** A photo refused for its content removes the character (else it is marked failed). */
+  /**
+   * A newly added photo refused for its content removes the character (else it is marked
+   * failed). An edited photo refused for its content is removed in every form.
+   */
   readonly removesRefusedCharacter: boolean;
   /** A failed update of an uploaded character shows "update_failed". */
   readonly toastsUpdateFailure: boolean;
@@ -281,7 +284,7 @@ export abstract class CreationFormController extends Controller {
         character.setStatus(CharacterStatus.failed);
         return;
       }
-      const answer = await ApiRequest.addRole(character.gender, address, character.name);
+      const answer = await registerInBackground(character, address);
       const id = registeredId(answer);
       if (id === undefined) {
         character.setStatus(CharacterStatus.failed);
@@ -359,7 +362,7 @@ export abstract class CreationFormController extends Controller {
         character.setStatus(CharacterStatus.failed);
         return;
       }
-      const id = registeredId(await ApiRequest.addRole(character.gender, address, character.name));
+      const id = registeredId(await registerInBackground(character, address));
       if (id === undefined) {
         character.setStatus(CharacterStatus.failed);
         return;
@@ -372,7 +375,8 @@ export abstract class CreationFormController extends Controller {
       });
       rememberRecent(character.gender, id, character.imagePath, address, character.name);
     } catch (error) {
-      if (this.traits.removesRefusedCharacter && isContentRefusal(error)) {
+      // Every form, the redraw form too, drops an edited photo refused for its content.
+      if (isContentRefusal(error)) {
         runInAction(() => {
           if (slotHoldsPhoto()) this.characters.splice(index, 1);
         });
@@ -393,6 +397,14 @@ export abstract class CreationFormController extends Controller {
 /** The picked file behind the path when the form has it, else the text (an uploaded address passes). */
 function uploadPhoto(imagePath: string): Promise<string | undefined> {
   return ApiRequest.uploadImage(localPhotoFor(imagePath) ?? imagePath, { background: true });
+}
+
+/**
+ * Registers an uploaded photo as a character. Nobody waits on it (the card shows its state), so
+ * a failure must not close whatever dialog the user has open meanwhile.
+ */
+function registerInBackground(character: Character, address: string) {
+  return ApiRequest.addRole(character.gender, address, character.name, {}, { background: true });
 }
 
 function rememberRecent(gender: string, id: number, imagePath: string, imageUrl: string, name: string): void {

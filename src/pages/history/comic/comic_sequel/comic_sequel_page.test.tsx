@@ -67,7 +67,7 @@ beforeEach(() => {
     refreshItemsByIds: vi.fn(async () => {}),
   };
   registry.put(history as unknown as ComicHistoryController, { as: ComicHistoryController, permanent: true });
-  registry.put({ goToHistoryTab: vi.fn() } as unknown as MainController, {
+  registry.put({ goToHistoryTab: vi.fn(), getConfig: vi.fn(() => '') } as unknown as MainController, {
     as: MainController,
     permanent: true,
   });

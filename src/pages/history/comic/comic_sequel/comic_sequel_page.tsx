@@ -20,10 +20,10 @@ import { DialogContentType } from '../../../../widgets/common/dialog_content_typ
 import { showAppDialog } from '../../../../widgets/common/modal_route';
 import { ComicStyleButton } from '../../../../widgets/ui/comic_style_button';
 import { TextEditingController } from '../../../../widgets/ui/text_editing_controller';
+import { extendComicPageRoute } from '../../../create/extend/extend_comic_page';
 import styles from './comic_sequel_page.module.css';
 import { ComicSequelController, comicSequelTag } from './controller/comic_sequel_controller';
 import { ChapterListView } from './widgets/chapter_list_views';
-import { extendComicPageRoute } from './widgets/extend_comic_placeholder';
 import { openComicReader } from './widgets/open_comic_reader';
 import { SequelEmptyView } from './widgets/sequel_empty_view';
 
