@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type RefObject, useRef } from 'react';
 import { translate } from '../../../language/translate';
+import { graphemeCount, limitedInput } from '../../../utils/text_limits';
 import { BounceWidget } from '../../../widgets/ui/bounce_widget';
 import { cx } from '../../../widgets/ui/class_names';
 import type { FocusNode } from '../../../widgets/ui/focus_node';
@@ -8,7 +9,6 @@ import { KeyboardCloseButton } from '../../../widgets/ui/keyboard_close_button';
 import type { TextEditingController } from '../../../widgets/ui/text_editing_controller';
 import type { StoryLanguage } from '../shared/creation_options';
 import styles from './advanced_options_panel.module.css';
-import { limitLength, textLength } from './language_centring';
 
 /** The most characters a comic or video title may have. */
 export const maxTitleLength = 16;
@@ -92,22 +92,16 @@ export const TitleSection = observer(function TitleSection({
   titleFocusNode,
 }: TitleSectionProps) {
   const text = titleController.text;
-  const onChange = (value: string) => {
-    // Typing past the limit is refused; a longer paste into a shorter title is cut to fit.
-    if (textLength(value) > maxTitleLength) {
-      if (textLength(titleController.text) >= maxTitleLength) return;
-      titleController.setText(limitLength(value, maxTitleLength));
-      return;
-    }
-    titleController.setText(value);
-  };
+  // Typing past the limit is refused; a longer paste into a shorter title is cut to fit.
+  const onChange = (value: string) =>
+    titleController.setText(limitedInput(titleController.text, value, maxTitleLength));
   return (
     <div className={styles.row}>
       <RowLabel
         text={translate('title_text')}
         trailing={
           <span className={styles.counter} data-testid="title-counter">
-            {`${textLength(text)}/${maxTitleLength}`}
+            {`${graphemeCount(text)}/${maxTitleLength}`}
           </span>
         }
       />

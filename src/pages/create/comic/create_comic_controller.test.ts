@@ -112,6 +112,7 @@ describe('checks before sending', () => {
       },
       'empty_prompt',
     ],
+    ['a prompt of zero-width characters', (c) => c.setPrompt('\u200B\u200C\u2060'), 'empty_prompt'],
     ['a banned prompt', (c) => c.setPrompt('sex at dawn'), 'invalid_prompt'],
     ['a banned title', (c) => c.titleController.setText('sex'), 'invalid_prompt'],
     [
@@ -156,7 +157,7 @@ describe('checks before sending', () => {
 describe('submission', () => {
   test('an accepted task sends the body, refreshes the history, resets the form and shows the comic list', async () => {
     const controller = form();
-    controller.titleController.setText('  ');
+    controller.titleController.setText(' \u200B ');
     controller.setGridNum('6');
     controller.setPageCount(2);
     controller.setSelectedLanguage('jp');

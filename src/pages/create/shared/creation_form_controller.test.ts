@@ -141,11 +141,31 @@ describe('typewriter', () => {
 
     form.startTypewriter('xyz');
     await vi.advanceTimersByTimeAsync(10);
-    form.startTypewriter('😀 ok');
+    form.startTypewriter('👨‍👩‍👧‍👦 ok');
     expect(form.promptController.text).toBe('');
     await vi.advanceTimersByTimeAsync(10);
-    expect(form.promptController.text).toBe('😀');
+    // A family emoji is one character: it appears whole on one tick.
+    expect(form.promptController.text).toBe('👨‍👩‍👧‍👦');
   });
+
+  test.each(['', '   ', '\u200B\u2060'])(
+    'a blank text (%j) leaves the field and a running typewriter alone',
+    async (blank) => {
+      const form = new CreateComicController();
+      form.promptController.setText('My own story');
+      form.startTypewriter(blank);
+      expect([form.promptController.text, form.isTyping, form.pendingPromptText]).toEqual([
+        'My own story',
+        false,
+        '',
+      ]);
+      form.startTypewriter('abc');
+      await vi.advanceTimersByTimeAsync(10);
+      form.startTypewriter(blank);
+      await vi.advanceTimersByTimeAsync(30);
+      expect([form.promptController.text, form.pendingPromptText]).toEqual(['abc', 'abc']);
+    },
+  );
 
   test('finishing before a submission puts the whole text in the field and hands it back', async () => {
     const form = new CreateComicController();

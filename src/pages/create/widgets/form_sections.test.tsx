@@ -182,6 +182,14 @@ describe('AddDetailsSection', () => {
     const field = screen.getByTestId('prompt-field') as HTMLTextAreaElement;
     fireEvent.change(field, { target: { value: 'x'.repeat(PROMPT_MAX_LENGTH + 5) } });
     expect(prompt.text).toHaveLength(PROMPT_MAX_LENGTH);
+    // The cap counts characters: 3000 emoji fit (UTF-16 would stop at 1500), the family emoji
+    // after them is refused whole.
+    fireEvent.click(screen.getByTestId('prompt-clear'));
+    fireEvent.change(field, { target: { value: '😀'.repeat(PROMPT_MAX_LENGTH) } });
+    expect(prompt.text).toBe('😀'.repeat(PROMPT_MAX_LENGTH));
+    fireEvent.change(field, { target: { value: `${'😀'.repeat(PROMPT_MAX_LENGTH)}👨‍👩‍👧‍👦` } });
+    expect(prompt.text).toBe('😀'.repeat(PROMPT_MAX_LENGTH));
+    expect(field.maxLength).toBe(-1);
     fireEvent.click(screen.getByTestId('prompt-clear'));
     expect(prompt.text).toBe('');
     fireEvent.click(screen.getByText(translate('inspire_me')));
