@@ -136,26 +136,19 @@ describe('ComicDetailPage in a browser', () => {
     await page.screenshot({ path: `${shots}/reader_unconfirmed.png` });
   });
 
-  it('builds only the pages next to the shown one, so only a few pictures stay decoded', async () => {
+  it('keeps far pages empty so only a few pictures stay decoded, wherever the reader is', async () => {
     const reader = open(0);
     await waitFor(() => expect(counter()).toBe('1 / 4'));
-    const built = () =>
-      screen.getAllByTestId('reader-page-image').map((image) => image.closest('.swiper-slide'));
-    await waitFor(() => expect(built()).toHaveLength(3));
-    expect(document.querySelectorAll('.swiper-slide')).toHaveLength(3);
-
+    const drawnPages = () =>
+      [...document.querySelectorAll('.swiper-slide')].map((slide) =>
+        slide.querySelector('[data-testid="reader-page-image"]') ? 'page' : 'empty',
+      );
+    expect(drawnPages()).toEqual(['page', 'page', 'page', 'empty', 'empty', 'empty']);
     const swiper = document.querySelector<HTMLElement & { swiper: { slideTo(i: number, ms: number): void } }>(
       '.swiper',
     );
     act(() => swiper?.swiper.slideTo(4, 0));
     await waitFor(() => expect(reader.currentPageIndex).toBe(4));
-    await waitFor(() => expect(document.querySelectorAll('.swiper-slide')).toHaveLength(4));
-    expect(built()).toHaveLength(4);
-    // The shown page is the one in view.
-    const shown = document.querySelector('.swiper-slide-active');
-    const box = shown?.getBoundingClientRect();
-    const area = document.querySelector('.swiper')?.getBoundingClientRect();
-    expect(box?.left).toBeCloseTo(area?.left ?? -1, 0);
-    expect(shown?.getAttribute('data-swiper-slide-index')).toBe('4');
+    expect(drawnPages()).toEqual(['empty', 'empty', 'page', 'page', 'page', 'page']);
   });
 });

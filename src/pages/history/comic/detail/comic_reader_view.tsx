@@ -1,8 +1,8 @@
 import 'swiper/css';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
-import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { afterNextFrame } from '../../../../core/frame';
 import { appNavigator } from '../../../../core/navigation/navigator';
@@ -47,16 +47,13 @@ const guideSwingMs = 900;
 /** The hint waits this long after the first frame before it shows. */
 const guideDelayMs = 600;
 /**
- * Only the slides this close to the shown one exist at all (the pager's virtual mode), and
- * they draw their pictures: a comic of 200 pages holds as little as one of 5, and a page turn
- * costs the same anywhere in it.
+ * Only the pages this close to the shown one draw their pictures; the others are empty slots
+ * that follow the shown page without re-rendering, so a comic of 200 pages holds as few
+ * pictures as one of 5 and a page turn costs the same anywhere in it. (The pager's own virtual
+ * mode re-renders its slides under a finger that is still on the glass, and then misses the
+ * lift: the page stays half turned.)
  */
 const decodedNeighbours = 2;
-// The pager keeps one slide on either side by itself.
-const virtualWindow = {
-  addSlidesBefore: decodedNeighbours - 1,
-  addSlidesAfter: decodedNeighbours - 1,
-} as const;
 
 export const NEW_BADGE = 'assets/images/detail_new_icon.png';
 export const PLAY_LIST_ICON = 'assets/images/icon_play_list.png';
@@ -143,8 +140,6 @@ export const ComicReaderView = observer(function ComicReaderView({
       <div className={styles.readerArea}>
         <Swiper
           className={styles.pager}
-          modules={[Virtual]}
-          virtual={virtualWindow}
           initialSlide={reader.initialPage}
           slidesPerView={1}
           resistanceRatio={0}
@@ -155,7 +150,7 @@ export const ComicReaderView = observer(function ComicReaderView({
         >
           {Array.from({ length: pageCount }, (_, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the page count is fixed while the reader is open
-            <SwiperSlide key={index} virtualIndex={index} className={styles.slide}>
+            <SwiperSlide key={index} className={styles.slide}>
               <PageSlot index={index} actions={actions} />
             </SwiperSlide>
           ))}
@@ -183,9 +178,15 @@ const PageCounter = observer(function PageCounter({ reader }: { reader: ComicRea
   );
 });
 
-/** A page far from the shown one keeps its slot but draws nothing. */
+/**
+ * A page far from the shown one keeps its slot but draws nothing. A slot re-renders only when
+ * it comes near the shown page or leaves it, not on every page turn.
+ */
 const PageSlot = observer(function PageSlot({ index, actions }: { index: number; actions: ReaderActions }) {
-  if (Math.abs(actions.reader.currentPageIndex - index) > decodedNeighbours) {
+  const [near] = useState(() =>
+    computed(() => Math.abs(actions.reader.currentPageIndex - index) <= decodedNeighbours),
+  );
+  if (!near.get()) {
     return <div className={styles.pageItem} data-testid="reader-page-idle" />;
   }
   return <PageItem index={index} actions={actions} />;
