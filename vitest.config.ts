@@ -10,7 +10,15 @@ export default defineConfig({
   define,
   // Pre-bundled up front so a fresh cache does not reload the browser project mid-run.
   optimizeDeps: {
-    include: ['react', 'react-dom/client', 'react/jsx-dev-runtime', 'mobx', 'mobx-react-lite', 'exifr'],
+    include: [
+      'react',
+      'react-dom/client',
+      'react/jsx-dev-runtime',
+      'mobx',
+      'mobx-react-lite',
+      'exifr',
+      'exifr/dist/lite.esm.mjs',
+    ],
   },
   test: {
     // Debug lines of passing tests stay out of the output; a failing test still shows its own.
