@@ -18,17 +18,17 @@ describe('isWideScreen', () => {
   });
 });
 
+function setViewport(size: { width: number; height: number }): void {
+  (
+    window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }
+  ).happyDOM.setViewport(size);
+}
+
+function Probe({ tick }: { tick: number }) {
+  return <i data-testid="probe" data-wide={String(useIsWideScreen())} data-tick={tick} />;
+}
+
 describe('useIsWideScreen', () => {
-  function setViewport(size: { width: number; height: number }): void {
-    (
-      window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }
-    ).happyDOM.setViewport(size);
-  }
-
-  function Probe({ tick }: { tick: number }) {
-    return <i data-testid="probe" data-wide={String(useIsWideScreen())} data-tick={tick} />;
-  }
-
   afterEach(() => {
     cleanup();
     vi.restoreAllMocks();
