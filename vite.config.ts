@@ -5,9 +5,10 @@ import { appPort, devPort, serverUrl } from './scripts/ports.mjs';
 import { releaseSettingsCheck } from './scripts/release_settings.ts';
 
 export default defineConfig(({ mode }) => {
-  // Development and end-to-end builds talk to the stand-in server on the port this run uses;
-  // a release build keeps the address of its settings, and refuses the stand-in's.
-  if (mode === 'e2e' || mode === 'development') {
+  // Development, end-to-end and bench builds talk to the stand-in server on the port this run
+  // uses; a release build keeps the address of its settings, and refuses the stand-in's. The
+  // bench build is otherwise a release build (no test hook, no source maps, a silent log).
+  if (mode === 'e2e' || mode === 'development' || mode === 'bench') {
     process.env.VITE_SERVER_BASE_URL = serverUrl();
     // The guided creation's template photos come from the stand-in server, which draws its own.
     for (const n of [1, 2, 3]) {
@@ -25,7 +26,7 @@ export default defineConfig(({ mode }) => {
     preview: { port: appPort(), strictPort: true },
     build: {
       target: 'es2022',
-      sourcemap: mode !== 'production',
+      sourcemap: mode !== 'production' && mode !== 'bench',
       chunkSizeWarningLimit: 800,
     },
   };
