@@ -12,6 +12,7 @@ import {
 import { AppConfigController } from '../../controllers/app_config_controller';
 import { HomeTab, MainController } from '../../controllers/main_controller';
 import { registry } from '../../core/registry/registry';
+import { ShownScope, StartWhenAllowed } from '../../core/shown/shown_scope';
 import { translate } from '../../language/translate';
 import { buildBannerPlaceholder } from '../../widgets/banner/banner_placeholder';
 import { MainBannerWidget } from '../../widgets/banner/main_banner_widget';
@@ -149,11 +150,20 @@ export const CreatePage = observer(function CreatePage() {
         </div>
         <NoticeArea create={create} />
         <div className={styles.pager} ref={pager} data-testid="create-pager">
+          {/* The form not on screen is built once the first screen is up, or once it is picked. */}
           <section className={styles.pane} data-pane={CreateSubTab.comic}>
-            <CreateComicPage />
+            <ShownScope when={() => create.currentTab === CreateSubTab.comic}>
+              <StartWhenAllowed>
+                <CreateComicPage />
+              </StartWhenAllowed>
+            </ShownScope>
           </section>
           <section className={styles.pane} data-pane={CreateSubTab.anime}>
-            <CreateAnimePage />
+            <ShownScope when={() => create.currentTab === CreateSubTab.anime}>
+              <StartWhenAllowed>
+                <CreateAnimePage />
+              </StartWhenAllowed>
+            </ShownScope>
           </section>
         </div>
       </div>
