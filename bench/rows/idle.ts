@@ -12,7 +12,7 @@ const windowMs = 5000;
  * still generating in the history tab (the server's clock is stopped so it stays so).
  */
 export async function idleMainThread(context: BenchContext): Promise<BenchRow[]> {
-  await resetWorld(process.env.PANELKIN_BENCH_IDLE_SCENARIO ?? 'default');
+  await resetWorld('default');
   const profile = await phoneContext(context.browser);
   try {
     const { page, cdp } = await throttledPage(profile, { cpu: 4 });
