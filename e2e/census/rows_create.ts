@@ -1,0 +1,122 @@
+import { expect, type Page } from '@playwright/test';
+import { tapVisible } from '../support/fixtures';
+import { layer, openCreateForm } from './census_app';
+import type { CensusRow } from './census_row';
+
+// The create tab's forms and what they open: the add-character page with its photo sheet and
+// the upload agreement, and the character library as the forms' picker.
+
+type Form = 'comic' | 'anime';
+
+/** The empty characters view's two buttons: "Use library" and "Add new". */
+async function tapEmptyAction(page: Page, form: Form, which: 'library' | 'new'): Promise<void> {
+  const formPage = await openCreateForm(page, form);
+  await tapVisible(
+    formPage
+      .getByTestId('empty-actions')
+      .getByRole('button')
+      .nth(which === 'library' ? 0 : 1),
+  );
+}
+
+async function openAddCharacter(page: Page, form: Form): Promise<void> {
+  await tapEmptyAction(page, form, 'new');
+  await expect(layer(page, 'add_character').getByTestId('add-character-page')).toBeVisible();
+}
+
+async function openPhotoSheet(page: Page, form: Form): Promise<void> {
+  await openAddCharacter(page, form);
+  await tapVisible(layer(page, 'add_character').getByTestId('photo-selection-card'));
+  await expect(page.getByTestId('image-picker-sheet')).toBeVisible();
+}
+
+async function openPicker(page: Page, form: Form): Promise<void> {
+  await tapEmptyAction(page, form, 'library');
+  await expect(
+    layer(page, 'character_picker').getByTestId('official-grid').getByTestId('character-card').first(),
+  ).toBeVisible();
+}
+
+const addCharacterControls = (page: Page) => {
+  const route = layer(page, 'add_character');
+  return [
+    route.getByRole('button', { name: 'Back' }),
+    route.getByTestId('add-character-title'),
+    route.getByTestId('photo-selection-card'),
+    route.getByTestId('gender-card').first(),
+    route.getByTestId('gender-card').last(),
+    route.getByTestId('name-field'),
+    route.getByRole('button').last(),
+  ];
+};
+
+const pickerControls = (page: Page) => {
+  const route = layer(page, 'character_picker');
+  return [
+    route.getByRole('button', { name: 'Back' }),
+    route.getByRole('heading'),
+    route.getByTestId('select-pill'),
+    route.getByTestId('create-character-card'),
+    route.getByTestId('official-grid').getByTestId('character-card').first(),
+  ];
+};
+
+function addCharacterRow(form: Form): CensusRow {
+  return {
+    name: `add_character_from_${form}_form`,
+    caption: `The add-character page, from the ${form} form's "Add new".`,
+    route: 'add_character',
+    open: (page) => openAddCharacter(page, form),
+    controls: addCharacterControls,
+  };
+}
+
+function pickerRow(form: Form): CensusRow {
+  return {
+    name: `character_picker_from_${form}_form`,
+    caption: `The character library as the ${form} form's picker, from "Use library".`,
+    route: 'character_picker',
+    open: (page) => openPicker(page, form),
+    controls: pickerControls,
+  };
+}
+
+export const rows: CensusRow[] = [
+  addCharacterRow('comic'),
+  addCharacterRow('anime'),
+  {
+    name: 'image_picker_sheet_from_add_character',
+    caption: 'The camera and album sheet of the add-character page.',
+    route: 'image_picker_sheet',
+    open: (page) => openPhotoSheet(page, 'comic'),
+    controls: (page) => {
+      const sheet = page.getByTestId('image-picker-sheet');
+      return [
+        sheet.getByRole('heading'),
+        sheet.getByTestId('sheet-close'),
+        ...[0, 1].map((i) => sheet.getByRole('button').nth(i + 1)),
+      ];
+    },
+  },
+  {
+    name: 'upload_agreement_from_add_character',
+    caption: 'The photo upload agreement, before the first photo is picked from the album.',
+    route: 'image_upload_agreement_dialog',
+    open: async (page) => {
+      await openPhotoSheet(page, 'anime');
+      // The album tile (the second one).
+      await tapVisible(page.getByTestId('image-picker-sheet').getByRole('button').nth(2));
+      await expect(page.getByTestId('image-upload-agreement-dialog')).toBeVisible();
+    },
+    controls: (page) => {
+      const dialog = page.getByTestId('image-upload-agreement-dialog');
+      return [
+        dialog.getByRole('heading'),
+        dialog.getByRole('button').first(),
+        dialog.getByRole('button').last(),
+      ];
+    },
+  },
+  pickerRow('comic'),
+  pickerRow('anime'),
+];
