@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import type { Browser, BrowserContext, ElementHandle, Locator, Page } from '@playwright/test';
 import { allRows } from './census/all_rows';
 import {
   type CensusLanguage,
@@ -24,13 +24,23 @@ import { resetServer } from './support/stand_in_server';
 // returns it to the home page. A row that needs another scenario or a fresh start gets a new
 // app; a failed row ends its worker, and the next row starts a new app too.
 
+/** A screen a row left open: its row and how many routes were open with it on top. */
+interface TrailStep {
+  readonly row: string;
+  readonly depth: number;
+}
+
 /** The app the rows of one language share. */
 class CensusSession {
   private context: BrowserContext | undefined;
   private current: Page | undefined;
   private scenario: string | undefined;
+  /** The screens of the rows since the app was last at its home page, bottom to top. */
+  private trail: TrailStep[] = [];
   /** Page errors and console errors since the current row began. */
   rowErrors: string[] = [];
+  /** The current row goes on from an earlier row's screen (its `via`), not from the home page. */
+  goesVia = false;
 
   constructor(
     private readonly browser: Browser,
@@ -38,21 +48,38 @@ class CensusSession {
     private readonly baseURL: string,
   ) {}
 
-  /** The app at its home page, ready for `row` to open its screen. */
+  /** The app at its home page, or at the screen the row's `via` names, ready for the row. */
   async prepare(row: CensusRow): Promise<Page> {
     this.rowErrors = [];
+    this.goesVia = false;
     const scenario = row.scenario ?? 'default';
     if (row.beforeStart || this.current === undefined || this.scenario !== scenario) {
       return this.restart(scenario, row.beforeStart);
     }
-    if (await this.backToHome(this.current)) return this.current;
+    const page = this.current;
+    const step = row.via ? this.trail.findIndex((candidate) => candidate.row === row.via?.row) : -1;
+    const from = this.trail[step];
+    if (from && (await this.backTo(page, from.depth))) {
+      this.trail.length = step + 1;
+      this.goesVia = true;
+      return page;
+    }
+    this.trail = [];
+    if (await this.backTo(page, 1)) return page;
     return this.restart(scenario);
+  }
+
+  /** The row's screen is open and checked: a later row may go on from it. */
+  async remember(row: CensusRow): Promise<void> {
+    if (!this.current) return;
+    this.trail.push({ row: row.name, depth: await openLayers(this.current).count() });
   }
 
   async close(): Promise<void> {
     await this.context?.close();
     this.context = undefined;
     this.current = undefined;
+    this.trail = [];
   }
 
   private async restart(scenario: string, beforeStart?: (page: Page) => Promise<void>): Promise<Page> {
@@ -84,22 +111,25 @@ class CensusSession {
   }
 
   /**
-   * Presses back until only the first route is left and no update dialog shows; false when the
-   * app does not get there (a dialog that swallows back), so the caller starts a new app.
+   * Presses back until `depth` routes are left open (1: the home page, with no update dialog
+   * either); false when the app does not get there (a dialog that swallows back, fewer routes
+   * than asked for), so the caller takes the longer way.
    */
-  private async backToHome(page: Page): Promise<boolean> {
+  private async backTo(page: Page, depth: number): Promise<boolean> {
     const updateDialog = page.getByTestId('update-dialog');
+    const shown = async () =>
+      (await openLayers(page).count()) + (depth === 1 ? await updateDialog.count() : 0);
     for (let press = 0; press < 8; press++) {
-      const routes = await openLayers(page).count();
-      const dialogs = await updateDialog.count();
-      if (routes === 1 && dialogs === 0) {
+      const count = await shown();
+      if (count < depth) return false;
+      if (count === depth) {
         await settled(page);
-        return page.getByTestId('home-page').isVisible();
+        return depth > 1 || page.getByTestId('home-page').isVisible();
       }
       await page.evaluate(() => window.__panelkin?.back());
       await expect
-        .poll(async () => (await openLayers(page).count()) + (await updateDialog.count()), { timeout: 2000 })
-        .toBeLessThan(routes + dialogs)
+        .poll(shown, { timeout: 2000 })
+        .toBeLessThan(count)
         .catch(() => {});
     }
     return false;
@@ -173,7 +203,6 @@ interface HitProblem {
  * rounded corners) it is inside the box; control and box belong to the top route.
  */
 async function hitTest(page: Page, row: CensusRow): Promise<string[]> {
-  const problems: string[] = [];
   const top = topLayer(page);
   const boxLocator = row.box?.(page) ?? (await defaultBox(top));
   const targets: Array<{ what: string; locator: Locator; corners: boolean }> = [
@@ -185,71 +214,76 @@ async function hitTest(page: Page, row: CensusRow): Promise<string[]> {
     { what: 'box', locator: boxLocator, corners: true },
   ];
   const topHandle = await top.elementHandle();
-  for (const target of targets) {
-    const visible = await target.locator.isVisible().catch(() => false);
-    if (!visible) {
-      problems.push(`${target.what} is not visible`);
-      continue;
-    }
-    const found = await target.locator.evaluate(
-      (element, { corners, layer }): HitProblem[] => {
-        const describe = (node: Element | undefined) => {
-          if (!node) return 'nothing';
-          const route = node.closest('.pk-route')?.getAttribute('data-route') ?? 'no route';
-          const id = node.getAttribute('data-testid');
-          const cls = typeof node.className === 'string' ? node.className.split(' ')[0] : '';
-          return `<${node.tagName.toLowerCase()}${id ? ` data-testid="${id}"` : ''}${cls ? ` class="${cls}"` : ''}> of route "${route}"`;
-        };
-        const result: HitProblem[] = [];
-        if (layer && !layer.contains(element)) {
-          result.push({ what: 'not inside the top route', top: describe(element) });
-        }
-        const r = element.getBoundingClientRect();
-        const left = Math.max(r.left, 0);
-        const right = Math.min(r.right, window.innerWidth);
-        const topEdge = Math.max(r.top, 0);
-        const bottom = Math.min(r.bottom, window.innerHeight);
-        const inset = 10;
-        const points: Array<[string, number, number]> = corners
-          ? [
-              ['top left corner', left + inset, topEdge + inset],
-              ['top right corner', right - inset, topEdge + inset],
-              ['bottom left corner', left + inset, bottom - inset],
-              ['bottom right corner', right - inset, bottom - inset],
-            ]
-          : [['centre', (left + right) / 2, (topEdge + bottom) / 2]];
-        const inside = (hit: Element | undefined) =>
-          hit !== undefined && (hit === element || element.contains(hit));
-        // What is drawn at a point: hit testing skips inert elements, but they are still
-        // painted, so for this look the inert marks are lifted (and put back before any frame).
-        const drawnAt = (x: number, y: number) => {
-          const inert = Array.from(document.querySelectorAll<HTMLElement>('[inert]'));
-          for (const node of inert) node.inert = false;
-          try {
-            return document.elementsFromPoint(x, y)[0];
-          } finally {
-            for (const node of inert) node.inert = true;
-          }
-        };
-        for (const [what, x, y] of points) {
-          const at = `${what} (${Math.round(x)}, ${Math.round(y)})`;
-          const tapped = document.elementsFromPoint(x, y)[0];
-          const drawn = drawnAt(x, y);
-          if (inside(tapped) && inside(drawn)) continue;
-          const top =
-            tapped === drawn
-              ? describe(tapped)
-              : `${describe(drawn)} (drawn), ${describe(tapped)} (reached by a tap)`;
-          result.push({ what: at, top });
-        }
-        return result;
-      },
-      { corners: target.corners, layer: topHandle },
-    );
-    for (const problem of found)
-      problems.push(`${target.what}: at its ${problem.what} the topmost is ${problem.top}`);
-  }
+  // The checks only read the page, so they run side by side.
+  const found = await Promise.all(targets.map((target) => checkTarget(target, topHandle)));
   await topHandle?.dispose();
+  return found.flat();
+}
+
+async function checkTarget(
+  target: { what: string; locator: Locator; corners: boolean },
+  topHandle: ElementHandle | null,
+): Promise<string[]> {
+  const problems: string[] = [];
+  const visible = await target.locator.isVisible().catch(() => false);
+  if (!visible) return [`${target.what} is not visible`];
+  const found = await target.locator.evaluate(
+    (element, { corners, layer }): HitProblem[] => {
+      const describe = (node: Element | undefined) => {
+        if (!node) return 'nothing';
+        const route = node.closest('.pk-route')?.getAttribute('data-route') ?? 'no route';
+        const id = node.getAttribute('data-testid');
+        const cls = typeof node.className === 'string' ? node.className.split(' ')[0] : '';
+        return `<${node.tagName.toLowerCase()}${id ? ` data-testid="${id}"` : ''}${cls ? ` class="${cls}"` : ''}> of route "${route}"`;
+      };
+      const result: HitProblem[] = [];
+      if (layer && !layer.contains(element)) {
+        result.push({ what: 'not inside the top route', top: describe(element) });
+      }
+      const r = element.getBoundingClientRect();
+      const left = Math.max(r.left, 0);
+      const right = Math.min(r.right, window.innerWidth);
+      const topEdge = Math.max(r.top, 0);
+      const bottom = Math.min(r.bottom, window.innerHeight);
+      const inset = 10;
+      const points: Array<[string, number, number]> = corners
+        ? [
+            ['top left corner', left + inset, topEdge + inset],
+            ['top right corner', right - inset, topEdge + inset],
+            ['bottom left corner', left + inset, bottom - inset],
+            ['bottom right corner', right - inset, bottom - inset],
+          ]
+        : [['centre', (left + right) / 2, (topEdge + bottom) / 2]];
+      const inside = (hit: Element | undefined) =>
+        hit !== undefined && (hit === element || element.contains(hit));
+      // What is drawn at a point: hit testing skips inert elements, but they are still
+      // painted, so for this look the inert marks are lifted (and put back before any frame).
+      const drawnAt = (x: number, y: number) => {
+        const inert = Array.from(document.querySelectorAll<HTMLElement>('[inert]'));
+        for (const node of inert) node.inert = false;
+        try {
+          return document.elementsFromPoint(x, y)[0];
+        } finally {
+          for (const node of inert) node.inert = true;
+        }
+      };
+      for (const [what, x, y] of points) {
+        const at = `${what} (${Math.round(x)}, ${Math.round(y)})`;
+        const tapped = document.elementsFromPoint(x, y)[0];
+        const drawn = drawnAt(x, y);
+        if (inside(tapped) && inside(drawn)) continue;
+        const top =
+          tapped === drawn
+            ? describe(tapped)
+            : `${describe(drawn)} (drawn), ${describe(tapped)} (reached by a tap)`;
+        result.push({ what: at, top });
+      }
+      return result;
+    },
+    { corners: target.corners, layer: topHandle },
+  );
+  for (const problem of found)
+    problems.push(`${target.what}: at its ${problem.what} the topmost is ${problem.top}`);
   return problems;
 }
 
@@ -264,6 +298,10 @@ async function defaultBox(top: Locator): Promise<Locator> {
 const rows = runOrder(allRows);
 let problemsOfRow: string[] = [];
 
+// A trace of every step would double the census's time; a failing row keeps its screenshot
+// and its problems on the contact sheet (run with --trace on to get traces).
+test.use({ trace: 'off' });
+
 for (const language of censusLanguages) {
   test.describe(`screen census in ${language.name}`, () => {
     test.use({ censusLanguage: language });
@@ -276,7 +314,8 @@ for (const language of censusLanguages) {
           problemsOfRow = [];
           const file = screenshotFile(row, language);
           try {
-            await row.open(page);
+            if (session.goesVia && row.via) await row.via.open(page);
+            else await row.open(page);
             await expect(topLayer(page), 'the route on top').toHaveAttribute('data-route', row.route);
             await settled(page);
             await picturesLoaded(page);
@@ -293,6 +332,7 @@ for (const language of censusLanguages) {
               !allowed.some((rule) => (typeof rule === 'string' ? text.includes(rule) : rule.test(text))),
           );
           expect(errors, 'page errors and console errors, the start of the app included').toEqual([]);
+          await session.remember(row);
         });
       });
     }

@@ -66,14 +66,19 @@ export function layer(page: Page, name: string): Locator {
 }
 
 /**
- * Waits until every route has entered, none is leaving and no CSS transition runs (a barrier's
- * fade, a sheet's rise, a button's press), so the screen is at rest.
+ * Waits until every route has entered, none is leaving and no CSS transition runs where it is
+ * seen (a barrier's fade, a sheet's rise, a button's press), so the screen is at rest.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document.querySelector('.pk-route[data-shown="false"], .pk-route[data-leaving]') === null &&
-      document.getAnimations().every((animation) => !(animation instanceof CSSTransition)),
+      document.getAnimations().every((animation) => {
+        if (!(animation instanceof CSSTransition)) return true;
+        // A covered route is not rendered, so a transition there waits until it shows again.
+        const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+        return target?.closest('.pk-route[data-hidden="true"]') != null;
+      }),
   );
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
@@ -135,4 +140,11 @@ export async function swipe(page: Page, area: Locator, direction: 'left' | 'righ
   }
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await client.detach();
+}
+
+/** A way in made of steps, each going on from where the one before left the app. */
+export function steps(...parts: Array<(page: Page) => Promise<void>>): (page: Page) => Promise<void> {
+  return async (page) => {
+    for (const part of parts) await part(page);
+  };
 }

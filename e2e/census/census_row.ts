@@ -30,6 +30,12 @@ export interface CensusRow {
   beforeStart?: (page: Page) => Promise<void>;
   /** Undoes on the stand-in server what `beforeStart` set there, once the row is done. */
   afterwards?: (page: Page) => Promise<void>;
+  /**
+   * A quicker way in while the app still shows the screen of the row named `row` (it ran just
+   * before, and only pages, sheets or dialogs above its screen were opened since): back to that
+   * screen, then `open` goes on from there by taps. `open` above stays the whole way in.
+   */
+  via?: { row: string; open: (page: Page) => Promise<void> };
   /** Console errors the row provokes on purpose. */
   allowConsoleErrors?: (RegExp | string)[];
 }

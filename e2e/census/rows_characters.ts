@@ -37,10 +37,36 @@ async function openDetail(page: Page, where: Where, grid: 'own' | 'official'): P
   await expect(layer(page, 'character_detail').getByTestId('detail-name')).toBeVisible();
 }
 
-async function openDetailMenu(page: Page): Promise<void> {
-  await openDetail(page, 'characters_tab', 'own');
+async function menuFromDetail(page: Page): Promise<void> {
   await tapVisible(layer(page, 'character_detail').getByTestId('app-bar-more'));
   await expect(page.getByTestId('comic-action-sheet')).toBeVisible();
+}
+
+async function openDetailMenu(page: Page): Promise<void> {
+  await openDetail(page, 'characters_tab', 'own');
+  await menuFromDetail(page);
+}
+
+async function deleteFromMenu(page: Page): Promise<void> {
+  await tapVisible(page.getByTestId('comic-action-sheet').getByTestId('action-item').last());
+  await expect(page.getByTestId('custom-dialog')).toBeVisible();
+}
+
+async function zoomFromDetail(page: Page): Promise<void> {
+  // The picture shown, at the middle of the pager.
+  await tapVisible(layer(page, 'character_detail').getByTestId('detail-pager'));
+  await expect(layer(page, 'image_zoom').getByTestId('image-zoom-page')).toBeVisible();
+}
+
+async function sheetFromCreateCharacter(page: Page): Promise<void> {
+  await tapVisible(layer(page, 'create_library_character').getByTestId('photo-selection-card'));
+  await expect(page.getByTestId('image-picker-sheet')).toBeVisible();
+}
+
+async function agreementFromSheet(page: Page): Promise<void> {
+  // The camera tile (the first one).
+  await tapVisible(page.getByTestId('image-picker-sheet').getByRole('button').nth(1));
+  await expect(page.getByTestId('image-upload-agreement-dialog')).toBeVisible();
 }
 
 async function openCreateCharacter(page: Page, where: Where): Promise<void> {
@@ -53,12 +79,6 @@ async function openCreateCharacter(page: Page, where: Where): Promise<void> {
   await expect(
     layer(page, 'create_library_character').getByTestId('create-library-character-page'),
   ).toBeVisible();
-}
-
-async function openCreateCharacterSheet(page: Page): Promise<void> {
-  await openCreateCharacter(page, 'characters_tab');
-  await tapVisible(layer(page, 'create_library_character').getByTestId('photo-selection-card'));
-  await expect(page.getByTestId('image-picker-sheet')).toBeVisible();
 }
 
 const detailControls = (withConfirm: boolean) => (page: Page) => {
@@ -109,6 +129,20 @@ export const rows: CensusRow[] = [
     controls: detailControls(true),
   },
   {
+    name: 'image_zoom_from_character_detail',
+    caption: "A character's picture full screen, from a tap on it on the detail page.",
+    route: 'image_zoom',
+    open: async (page) => {
+      await openDetail(page, 'characters_tab', 'official');
+      await zoomFromDetail(page);
+    },
+    via: { row: 'character_detail_from_characters_tab', open: zoomFromDetail },
+    controls: (page) => [
+      layer(page, 'image_zoom').getByTestId('zoom-close'),
+      layer(page, 'image_zoom').getByTestId('zoom-counter'),
+    ],
+  },
+  {
     name: 'character_detail_from_picker',
     caption: "An own character, from its card in the comic form's picker: no confirm bar.",
     route: 'character_detail',
@@ -128,45 +162,34 @@ export const rows: CensusRow[] = [
     route: 'delete_character_dialog',
     open: async (page) => {
       await openDetailMenu(page);
-      await tapVisible(page.getByTestId('comic-action-sheet').getByTestId('action-item').last());
-      await expect(page.getByTestId('custom-dialog')).toBeVisible();
+      await deleteFromMenu(page);
     },
+    via: { row: 'character_action_sheet_from_character_detail', open: deleteFromMenu },
     controls: customDialogControls,
   },
   {
-    name: 'image_zoom_from_character_detail',
-    caption: "A character's picture full screen, from a tap on it on the detail page.",
-    route: 'image_zoom',
-    open: async (page) => {
-      await openDetail(page, 'characters_tab', 'official');
-      // The picture shown, at the middle of the pager.
-      await tapVisible(layer(page, 'character_detail').getByTestId('detail-pager'));
-      await expect(layer(page, 'image_zoom').getByTestId('image-zoom-page')).toBeVisible();
-    },
-    controls: (page) => [
-      layer(page, 'image_zoom').getByTestId('zoom-close'),
-      layer(page, 'image_zoom').getByTestId('zoom-counter'),
-    ],
-  },
-  {
-    name: 'create_library_character_from_characters_tab',
-    caption: 'The page that makes a library character, from the create card of the characters tab.',
+    name: 'create_library_character_from_picker',
+    caption: "The page that makes a library character, from the create card of the comic form's picker.",
     route: 'create_library_character',
-    open: (page) => openCreateCharacter(page, 'characters_tab'),
+    open: (page) => openCreateCharacter(page, 'picker'),
     controls: createCharacterControls,
   },
   {
-    name: 'create_library_character_from_picker',
-    caption: "The same page, from the create card of the comic form's picker.",
+    name: 'create_library_character_from_characters_tab',
+    caption: 'The same page, from the create card of the characters tab.',
     route: 'create_library_character',
-    open: (page) => openCreateCharacter(page, 'picker'),
+    open: (page) => openCreateCharacter(page, 'characters_tab'),
     controls: createCharacterControls,
   },
   {
     name: 'image_picker_sheet_from_create_library_character',
     caption: 'The camera and album sheet of the library character page.',
     route: 'image_picker_sheet',
-    open: openCreateCharacterSheet,
+    open: async (page) => {
+      await openCreateCharacter(page, 'characters_tab');
+      await sheetFromCreateCharacter(page);
+    },
+    via: { row: 'create_library_character_from_characters_tab', open: sheetFromCreateCharacter },
     controls: (page) => {
       const sheet = page.getByTestId('image-picker-sheet');
       return [
@@ -183,10 +206,11 @@ export const rows: CensusRow[] = [
       'The upload agreement before the camera, on the library character page (no tap beside it closes it).',
     route: 'image_upload_agreement_dialog',
     open: async (page) => {
-      await openCreateCharacterSheet(page);
-      await tapVisible(page.getByTestId('image-picker-sheet').getByRole('button').nth(1));
-      await expect(page.getByTestId('image-upload-agreement-dialog')).toBeVisible();
+      await openCreateCharacter(page, 'characters_tab');
+      await sheetFromCreateCharacter(page);
+      await agreementFromSheet(page);
     },
+    via: { row: 'image_picker_sheet_from_create_library_character', open: agreementFromSheet },
     controls: (page) => {
       const dialog = page.getByTestId('image-upload-agreement-dialog');
       return [

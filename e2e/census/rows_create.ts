@@ -24,10 +24,15 @@ async function openAddCharacter(page: Page, form: Form): Promise<void> {
   await expect(layer(page, 'add_character').getByTestId('add-character-page')).toBeVisible();
 }
 
-async function openPhotoSheet(page: Page, form: Form): Promise<void> {
-  await openAddCharacter(page, form);
+async function photoSheetFromAddCharacter(page: Page): Promise<void> {
   await tapVisible(layer(page, 'add_character').getByTestId('photo-selection-card'));
   await expect(page.getByTestId('image-picker-sheet')).toBeVisible();
+}
+
+async function agreementFromPhotoSheet(page: Page): Promise<void> {
+  // The album tile (the second one).
+  await tapVisible(page.getByTestId('image-picker-sheet').getByRole('button').nth(2));
+  await expect(page.getByTestId('image-upload-agreement-dialog')).toBeVisible();
 }
 
 async function openPicker(page: Page, form: Form): Promise<void> {
@@ -88,7 +93,11 @@ export const rows: CensusRow[] = [
     name: 'image_picker_sheet_from_add_character',
     caption: 'The camera and album sheet of the add-character page.',
     route: 'image_picker_sheet',
-    open: (page) => openPhotoSheet(page, 'comic'),
+    open: async (page) => {
+      await openAddCharacter(page, 'anime');
+      await photoSheetFromAddCharacter(page);
+    },
+    via: { row: 'add_character_from_anime_form', open: photoSheetFromAddCharacter },
     controls: (page) => {
       const sheet = page.getByTestId('image-picker-sheet');
       return [
@@ -103,11 +112,11 @@ export const rows: CensusRow[] = [
     caption: 'The photo upload agreement, before the first photo is picked from the album.',
     route: 'image_upload_agreement_dialog',
     open: async (page) => {
-      await openPhotoSheet(page, 'anime');
-      // The album tile (the second one).
-      await tapVisible(page.getByTestId('image-picker-sheet').getByRole('button').nth(2));
-      await expect(page.getByTestId('image-upload-agreement-dialog')).toBeVisible();
+      await openAddCharacter(page, 'anime');
+      await photoSheetFromAddCharacter(page);
+      await agreementFromPhotoSheet(page);
     },
+    via: { row: 'image_picker_sheet_from_add_character', open: agreementFromPhotoSheet },
     controls: (page) => {
       const dialog = page.getByTestId('image-upload-agreement-dialog');
       return [

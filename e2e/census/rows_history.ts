@@ -11,11 +11,32 @@ async function openSequel(page: Page): Promise<void> {
   await openChapterList(page, await comicWithSequel());
 }
 
-async function openSequelMenu(page: Page): Promise<void> {
-  await openSequel(page);
+async function menuFromSequel(page: Page): Promise<void> {
   await tapVisible(layer(page, 'comic_sequel').getByTestId('app-bar-more'));
   await expect(page.getByTestId('comic-action-sheet')).toBeVisible();
 }
+
+async function openSequelMenu(page: Page): Promise<void> {
+  await openSequel(page);
+  await menuFromSequel(page);
+}
+
+async function deleteBookFromMenu(page: Page): Promise<void> {
+  await tapVisible(page.getByTestId('comic-action-sheet').getByTestId('action-item').last());
+  await expect(page.getByTestId('custom-dialog')).toBeVisible();
+}
+
+async function renameFromSequel(page: Page): Promise<void> {
+  await tapVisible(layer(page, 'comic_sequel').getByTestId('chapter-rename').first());
+  await expect(page.getByTestId('custom-dialog-input')).toBeVisible();
+}
+
+async function deleteChapterFromSequel(page: Page): Promise<void> {
+  await tapVisible(layer(page, 'comic_sequel').getByTestId('chapter-delete').first());
+  await expect(page.getByTestId('custom-dialog')).toBeVisible();
+}
+
+const fromChapterList = (open: (page: Page) => Promise<void>) => ({ row: 'chapter_list_from_history', open });
 
 const customDialogControls = (page: Page) => {
   const dialog = page.getByTestId('custom-dialog');
@@ -54,6 +75,7 @@ export const rows: CensusRow[] = [
     caption: "The chapter list's menu: report and delete the comic.",
     route: 'comic_action_sheet',
     open: openSequelMenu,
+    via: fromChapterList(menuFromSequel),
     controls: (page) => {
       const sheet = page.getByTestId('comic-action-sheet');
       return [
@@ -70,9 +92,9 @@ export const rows: CensusRow[] = [
     route: 'delete_book_dialog',
     open: async (page) => {
       await openSequelMenu(page);
-      await tapVisible(page.getByTestId('comic-action-sheet').getByTestId('action-item').last());
-      await expect(page.getByTestId('custom-dialog')).toBeVisible();
+      await deleteBookFromMenu(page);
     },
+    via: { row: 'chapter_list_action_sheet', open: deleteBookFromMenu },
     controls: customDialogControls,
   },
   {
@@ -81,9 +103,9 @@ export const rows: CensusRow[] = [
     route: 'rename_chapter_dialog',
     open: async (page) => {
       await openSequel(page);
-      await tapVisible(layer(page, 'comic_sequel').getByTestId('chapter-rename').first());
-      await expect(page.getByTestId('custom-dialog-input')).toBeVisible();
+      await renameFromSequel(page);
     },
+    via: fromChapterList(renameFromSequel),
     controls: (page) => [...customDialogControls(page), page.getByTestId('custom-dialog-input')],
   },
   {
@@ -92,9 +114,9 @@ export const rows: CensusRow[] = [
     route: 'delete_chapter_dialog',
     open: async (page) => {
       await openSequel(page);
-      await tapVisible(layer(page, 'comic_sequel').getByTestId('chapter-delete').first());
-      await expect(page.getByTestId('custom-dialog')).toBeVisible();
+      await deleteChapterFromSequel(page);
     },
+    via: fromChapterList(deleteChapterFromSequel),
     controls: customDialogControls,
   },
   {

@@ -1,7 +1,7 @@
 import { expect, type Page, type Route } from '@playwright/test';
 import { tapVisible } from '../support/fixtures';
 import { control } from '../support/stand_in_server';
-import { layer, settled, swipe } from './census_app';
+import { layer, settled, steps, swipe } from './census_app';
 import type { CensusRow } from './census_row';
 import { comicTitled, comicWithSequel, openReader } from './census_world';
 
@@ -18,21 +18,56 @@ const comicWithPageVideo = () => comicTitled('Moonlit Dojo');
 /** A finished comic of one chapter that no other row changes. */
 const comicToRedraw = () => comicTitled('The Last Ramen Shop');
 
-async function openSequelReader(page: Page): Promise<void> {
-  await openReader(page, await comicWithSequel());
+const openSequelReader = async (page: Page) => openReader(page, await comicWithSequel());
+
+async function readerFromChapterList(page: Page): Promise<void> {
+  await tapVisible(layer(page, 'comic_sequel').getByTestId('chapter-row').first());
+  await expect(reader(page).getByTestId('page-counter')).toBeVisible();
 }
 
-async function openReaderMenu(page: Page): Promise<void> {
-  await openSequelReader(page);
+async function menuFromReader(page: Page): Promise<void> {
   await tapVisible(reader(page).getByTestId('app-bar-more'));
   await expect(page.getByTestId('comic-action-sheet')).toBeVisible();
 }
 
-async function openZoom(page: Page): Promise<void> {
-  await openSequelReader(page);
+async function downloadFromMenu(page: Page): Promise<void> {
+  await holdPagePictures(page);
+  await tapVisible(page.getByTestId('comic-action-sheet').getByTestId('action-item').first());
+  await expect(page.getByTestId('download-progress-dialog')).toBeVisible();
+}
+
+async function deleteFromMenu(page: Page): Promise<void> {
+  await tapVisible(page.getByTestId('comic-action-sheet').getByTestId('action-item').last());
+  await expect(page.getByTestId('custom-dialog')).toBeVisible();
+}
+
+async function chaptersFromReader(page: Page): Promise<void> {
+  await tapVisible(reader(page).getByTestId('chapter-label'));
+  await expect(page.getByTestId('chapters-sheet')).toBeVisible();
+}
+
+async function animeSheetFromReader(page: Page): Promise<void> {
+  await tapVisible(reader(page).getByTestId('action-bar').getByRole('button').last());
+  await expect(page.getByTestId('anime-it-sheet')).toBeVisible();
+}
+
+async function zoomFromReader(page: Page): Promise<void> {
   await tapVisible(reader(page).getByTestId('enlarge-button'));
   await expect(zoom(page).getByTestId('zoom-counter')).toBeVisible();
 }
+
+async function chaptersFromZoom(page: Page): Promise<void> {
+  await tapVisible(zoom(page).getByTestId('zoom-chapter-label'));
+  await expect(page.getByTestId('chapters-sheet')).toBeVisible();
+}
+
+async function videosFromZoom(page: Page): Promise<void> {
+  await tapVisible(zoom(page).getByTestId('zoom-video-list'));
+  await expect(layer(page, 'page_anime_list').getByTestId('list-empty')).toBeVisible();
+}
+
+const fromReader = (open: (page: Page) => Promise<void>) => ({ row: 'reader_from_chapter_list', open });
+const fromZoom = (open: (page: Page) => Promise<void>) => ({ row: 'image_zoom_from_reader', open });
 
 const actionSheetControls = (page: Page) => {
   const sheet = page.getByTestId('comic-action-sheet');
@@ -89,6 +124,7 @@ export const rows: CensusRow[] = [
     caption: "The reader on a comic's first chapter, from its row in the chapter list.",
     route: 'comic_detail',
     open: openSequelReader,
+    via: { row: 'chapter_list_from_history', open: readerFromChapterList },
     controls: (page) => {
       const route = reader(page);
       return [
@@ -108,24 +144,22 @@ export const rows: CensusRow[] = [
     name: 'reader_action_sheet',
     caption: "The reader's menu: download, share as pictures or PDF, report, delete.",
     route: 'comic_action_sheet',
-    open: openReaderMenu,
+    open: steps(openSequelReader, menuFromReader),
+    via: fromReader(menuFromReader),
     controls: actionSheetControls,
   },
   {
     name: 'download_progress_dialog_from_reader',
     caption: "Download in the reader's menu, while the pictures are still coming.",
     route: 'download_progress_dialog',
-    open: async (page) => {
-      await openReaderMenu(page);
-      await holdPagePictures(page);
-      await tapVisible(page.getByTestId('comic-action-sheet').getByTestId('action-item').first());
-      await expect(page.getByTestId('download-progress-dialog')).toBeVisible();
-    },
+    open: steps(openSequelReader, menuFromReader, downloadFromMenu),
+    via: { row: 'reader_action_sheet', open: downloadFromMenu },
     afterwards: async (page) => {
       await releaseHeldPictures?.();
       // The cancel button ends the run; the dialog swallows back.
       const cancel = page.getByTestId('download-progress-dialog').getByRole('button');
       if (await cancel.isVisible()) await cancel.tap();
+      await expect(page.getByTestId('download-progress-dialog')).toHaveCount(0);
     },
     box: (page) => page.getByTestId('download-progress-dialog'),
     controls: (page) => [
@@ -138,33 +172,24 @@ export const rows: CensusRow[] = [
     name: 'delete_confirm_dialog_from_reader',
     caption: "Delete in the reader's menu: the chapter shown.",
     route: 'delete_confirm_dialog',
-    open: async (page) => {
-      await openReaderMenu(page);
-      await tapVisible(page.getByTestId('comic-action-sheet').getByTestId('action-item').last());
-      await expect(page.getByTestId('custom-dialog')).toBeVisible();
-    },
+    open: steps(openSequelReader, menuFromReader, deleteFromMenu),
+    via: fromReader(steps(menuFromReader, deleteFromMenu)),
     controls: customDialogControls,
   },
   {
     name: 'chapters_sheet_from_reader',
     caption: "The chapter label of the reader's chapter bar.",
     route: 'chapters_sheet',
-    open: async (page) => {
-      await openSequelReader(page);
-      await tapVisible(reader(page).getByTestId('chapter-label'));
-      await expect(page.getByTestId('chapters-sheet')).toBeVisible();
-    },
+    open: steps(openSequelReader, chaptersFromReader),
+    via: fromReader(chaptersFromReader),
     controls: chaptersSheetControls,
   },
   {
     name: 'page_to_anime_sheet_from_reader',
     caption: 'Anime this: the title and length of a video made from the page shown.',
     route: 'anime_it_sheet',
-    open: async (page) => {
-      await openSequelReader(page);
-      await tapVisible(reader(page).getByTestId('action-bar').getByRole('button').last());
-      await expect(page.getByTestId('anime-it-sheet')).toBeVisible();
-    },
+    open: steps(openSequelReader, animeSheetFromReader),
+    via: fromReader(animeSheetFromReader),
     controls: (page) => {
       const sheet = page.getByTestId('anime-it-sheet');
       return [
@@ -178,21 +203,11 @@ export const rows: CensusRow[] = [
     },
   },
   {
-    name: 'page_anime_list_from_reader',
-    caption: "The videos made from the page shown, from the reader's list button.",
-    route: 'page_anime_list',
-    open: async (page) => {
-      await openReader(page, await comicWithPageVideo());
-      await tapVisible(reader(page).getByTestId('video-list-button'));
-      await expect(layer(page, 'page_anime_list').getByTestId('anime-video-card').first()).toBeVisible();
-    },
-    controls: pageAnimeListControls,
-  },
-  {
     name: 'image_zoom_from_reader',
     caption: "The page full screen, from the reader's enlarge button.",
     route: 'image_zoom',
-    open: openZoom,
+    open: steps(openSequelReader, zoomFromReader),
+    via: fromReader(zoomFromReader),
     controls: (page) => {
       const route = zoom(page);
       return [
@@ -207,22 +222,16 @@ export const rows: CensusRow[] = [
     name: 'chapters_sheet_from_zoom',
     caption: "The chapter label of the zoom page's bar.",
     route: 'chapters_sheet',
-    open: async (page) => {
-      await openZoom(page);
-      await tapVisible(zoom(page).getByTestId('zoom-chapter-label'));
-      await expect(page.getByTestId('chapters-sheet')).toBeVisible();
-    },
+    open: steps(openSequelReader, zoomFromReader, chaptersFromZoom),
+    via: fromZoom(chaptersFromZoom),
     controls: chaptersSheetControls,
   },
   {
     name: 'page_anime_list_from_zoom',
     caption: "The videos of the page, from the zoom page's list button (none made yet).",
     route: 'page_anime_list',
-    open: async (page) => {
-      await openZoom(page);
-      await tapVisible(zoom(page).getByTestId('zoom-video-list'));
-      await expect(layer(page, 'page_anime_list').getByTestId('list-empty')).toBeVisible();
-    },
+    open: steps(openSequelReader, zoomFromReader, videosFromZoom),
+    via: fromZoom(videosFromZoom),
     controls: (page) => {
       const route = layer(page, 'page_anime_list');
       return [
@@ -252,5 +261,16 @@ export const rows: CensusRow[] = [
       await expect(page.getByTestId('custom-dialog')).toBeVisible();
     },
     controls: customDialogControls,
+  },
+  {
+    name: 'page_anime_list_from_reader',
+    caption: "The videos made from the page shown, from the reader's list button.",
+    route: 'page_anime_list',
+    open: async (page) => {
+      await openReader(page, await comicWithPageVideo());
+      await tapVisible(reader(page).getByTestId('video-list-button'));
+      await expect(layer(page, 'page_anime_list').getByTestId('anime-video-card').first()).toBeVisible();
+    },
+    controls: pageAnimeListControls,
   },
 ];

@@ -14,6 +14,11 @@ async function openOtherSettings(page: Page): Promise<void> {
   await expect(layer(page, 'other_setting').getByTestId('other-setting-page')).toBeVisible();
 }
 
+async function deleteAccountFromOtherSettings(page: Page): Promise<void> {
+  await tapVisible(layer(page, 'other_setting').getByTestId('settings-item').first());
+  await expect(page.getByTestId('custom-dialog')).toBeVisible();
+}
+
 export const rows: CensusRow[] = [
   {
     name: 'contact_us_dialog_from_settings',
@@ -54,9 +59,9 @@ export const rows: CensusRow[] = [
     route: 'delete_account_dialog',
     open: async (page) => {
       await openOtherSettings(page);
-      await tapVisible(layer(page, 'other_setting').getByTestId('settings-item').first());
-      await expect(page.getByTestId('custom-dialog')).toBeVisible();
+      await deleteAccountFromOtherSettings(page);
     },
+    via: { row: 'other_settings_from_settings', open: deleteAccountFromOtherSettings },
     controls: (page) => {
       const dialog = page.getByTestId('custom-dialog');
       return [
