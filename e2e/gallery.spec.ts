@@ -1,11 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, tapVisible, test } from './support/fixtures';
 
 // The widget gallery of the end-to-end build: every shared widget renders, the pictures and
 // animations load, and a full screenshot is kept for a look.
 test('widget gallery renders every widget', async ({ page }) => {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-
   await page.goto('/#gallery');
   const gallery = page.getByTestId('gallery-page');
   await expect(gallery).toBeVisible();
@@ -36,7 +33,7 @@ test('widget gallery renders every widget', async ({ page }) => {
   for (const player of await players.all()) await expect(player.locator('svg')).toHaveCount(1);
 
   // A tap on the main button runs its action once.
-  await page.getByText('Generate', { exact: true }).tap();
+  await tapVisible(page.getByText('Generate', { exact: true }));
   await expect(page.getByTestId('gallery-tap-count')).toHaveText('Taps: 1');
 
   await page.evaluate(() => document.fonts.ready);
@@ -44,6 +41,4 @@ test('widget gallery renders every widget', async ({ page }) => {
   const height = await gallery.evaluate((el) => el.scrollHeight);
   await page.setViewportSize({ width: 390, height });
   await page.screenshot({ path: 'test-results/gallery.png', fullPage: true });
-
-  expect(problems).toEqual([]);
 });

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { enUsTable } from '../src/language/tables/en_us.ts';
+import { expect, openApp, tapVisible, test } from './support/fixtures';
 import { resetServer } from './support/stand_in_server';
 
 test.beforeEach(async () => {
@@ -15,10 +16,7 @@ const activeTab = (page: Page) => page.locator('[data-tab][data-active="true"]')
 const exits = (page: Page) => page.evaluate(() => window.__panelkin?.exitRequests());
 
 test('the home page shows its four tabs in the floating bar and keeps each tab alive', async ({ page }) => {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await openApp(page);
 
   await expect(tabs(page)).toHaveCount(4);
   await expect(tab(page, enUsTable.create)).toHaveAttribute('aria-selected', 'true');
@@ -58,31 +56,28 @@ test('the home page shows its four tabs in the floating bar and keeps each tab a
     [enUsTable.settings, 3],
     [enUsTable.create, 0],
   ] as const) {
-    await tab(page, name).click();
+    await tapVisible(tab(page, name));
     await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
     await expect(activeTab(page)).toHaveAttribute('data-tab', String(index));
     await expect(activeTab(page).locator(':scope > *').first()).toBeVisible();
   }
-  await tab(page, enUsTable.history).click();
+  await tapVisible(tab(page, enUsTable.history));
   await expect(activeTab(page).getByTestId('history-page')).toBeVisible();
 
   // A hidden tab keeps its scroll position.
-  await tab(page, enUsTable.create).click();
+  await tapVisible(tab(page, enUsTable.create));
   const scroller = activeTab(page).getByTestId('create-scroller');
   await scroller.evaluate((el) => el.scrollTo(0, 300));
-  await tab(page, enUsTable.settings).click();
-  await tab(page, enUsTable.create).click();
+  await tapVisible(tab(page, enUsTable.settings));
+  await tapVisible(tab(page, enUsTable.create));
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(300);
-
-  expect(problems).toEqual([]);
 });
 
 test('back on the home page asks once, and a second back within 2 seconds leaves the app', async ({
   page,
 }) => {
   await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await openApp(page);
   const hint = page.getByRole('status').filter({ hasText: enUsTable.press_back_again_to_exit });
 
   await page.evaluate(() => window.__panelkin?.back());
@@ -101,9 +96,8 @@ test('back on the home page asks once, and a second back within 2 seconds leaves
 });
 
 test('back on a pushed page closes that page first, and the home page keeps its tab', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await tab(page, enUsTable.history).click();
+  await openApp(page);
+  await tapVisible(tab(page, enUsTable.history));
   // A tapped push message opens a comic's chapters above the home page.
   await expect(async () => {
     await page.evaluate(() =>

@@ -1,9 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { deTable } from '../src/language/tables/de.ts';
 import { enUsTable } from '../src/language/tables/en_us.ts';
 import { jaTable } from '../src/language/tables/ja.ts';
 import { ruTable } from '../src/language/tables/ru.ts';
 import type { TranslationTable } from '../src/language/translation_table.ts';
+import { expect, openApp, test } from './support/fixtures';
 import { resetServer } from './support/stand_in_server';
 
 // The app follows the browser's language; the first screen's bottom bar names its four tabs.
@@ -38,17 +39,12 @@ async function setBrowserLanguage(page: Page, code: string): Promise<void> {
   }, code);
 }
 
-async function openFirstScreen(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
+const openFirstScreen = (page: Page) => openApp(page);
 
 test.describe('an English browser', () => {
   test.use({ locale: 'en-US' });
 
   test('shows the first screen in English and follows a change of the browser language', async ({ page }) => {
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(error.message));
     await openFirstScreen(page);
     await expect.poll(() => shownTabNames(page)).toEqual(tabNames(enUsTable));
     await expect(selectedLabel(page)).toHaveText(enUsTable.create);
@@ -72,7 +68,6 @@ test.describe('an English browser', () => {
     await setBrowserLanguage(page, 'nl-NL');
     await page.evaluate(() => window.dispatchEvent(new Event('languagechange')));
     await expect.poll(() => shownTabNames(page)).toEqual(tabNames(enUsTable));
-    expect(problems).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { enUsTable } from '../src/language/tables/en_us.ts';
 import { launchMessageStorageKey } from '../src/platform/test_hook.ts';
+import { expect, openApp, tapVisible, test } from './support/fixtures';
 import { requests, resetServer } from './support/stand_in_server';
 
 test.beforeEach(async () => {
@@ -14,10 +15,7 @@ const sequelPage = (page: Page) => page.locator('[data-route="comic_sequel"]');
 const historyTab = (page: Page) =>
   page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.history, exact: true });
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
+const openHome = (page: Page) => openApp(page);
 
 function foreground(page: Page, message: Message): Promise<void> {
   return page.evaluate((m) => window.__panelkin?.pushForeground(m), message);
@@ -61,7 +59,7 @@ test('a foreground message shows the speech bubble; a tap opens the comic it nam
   await page.waitForTimeout(1500);
   await page.screenshot({ path: 'test-results/push-toast.png' });
 
-  await page.getByTestId('in-app-message').click();
+  await tapVisible(page.getByTestId('in-app-message'));
   await expect(cards(page)).toHaveCount(0);
   await expect(sequelPage(page).getByTestId('comic-sequel-page')).toBeVisible();
   await expect

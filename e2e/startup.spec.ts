@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, openApp, test } from './support/fixtures';
 import { requests, resetServer } from './support/stand_in_server';
 
 test.beforeEach(async () => {
@@ -8,11 +8,7 @@ test.beforeEach(async () => {
 // A fresh install starts against the stand-in server: it logs the device in by itself, keeps
 // the token across a reload and sends it with the very first request of the next start.
 test('the app starts, logs in by itself and keeps its token across a reload', async ({ page }) => {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await openApp(page);
   await expect.poll(async () => (await requests('/user/oneClickLogin')).length).toBe(1);
   await expect.poll(async () => (await requests('/user/userinfo')).some((r) => r.auth)).toBe(true);
   await page.evaluate(() => document.fonts.ready);
@@ -28,5 +24,4 @@ test('the app starts, logs in by itself and keeps its token across a reload', as
   expect(afterReload[0]?.headers.platform).toBe('android');
   // The stored token is used: no second device login.
   expect(afterReload.some((r) => r.path === '/user/oneClickLogin')).toBe(false);
-  expect(problems).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
 import { enUsTable } from '../src/language/tables/en_us.ts';
+import { expect, openApp, tapVisible, test } from './support/fixtures';
 import { control, resetServer } from './support/stand_in_server';
 
 const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
@@ -45,8 +45,7 @@ test('a newer store version brings the update dialog; back closes it, update ope
     },
     { localVersion: version, storeUrl },
   );
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await openApp(page);
 
   const dialog = page.getByRole('dialog', { name: enUsTable.new_update });
   await expect(dialog).toBeVisible();
@@ -64,7 +63,7 @@ test('a newer store version brings the update dialog; back closes it, update ope
   // The next start of this version shows it again (the counter allows three); update opens the store.
   await page.reload();
   await expect(dialog).toBeVisible();
-  await dialog.getByText(enUsTable.update_btn, { exact: true }).click();
+  await tapVisible(dialog.getByText(enUsTable.update_btn, { exact: true }));
   await expect(dialog).toBeHidden();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
@@ -83,8 +82,7 @@ test('a store version equal to the app brings no dialog', async ({ page }) => {
       },
     });
   }, version);
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await openApp(page);
   await page.waitForTimeout(1000);
   await expect(page.getByTestId('update-dialog')).toHaveCount(0);
 });

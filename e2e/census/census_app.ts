@@ -108,19 +108,16 @@ export async function openCreateForm(page: Page, form: 'comic' | 'anime'): Promi
   await openTab(page, 'create');
   const index = form === 'comic' ? 0 : 1;
   await tapVisible(page.getByTestId('create-switch').getByRole('tab').nth(index));
-  const pane = page.getByTestId('create-pager').locator(`[data-pane="${index}"]`);
-  const formPage = pane.getByTestId(form === 'comic' ? 'create-comic-page' : 'create-anime-page');
-  await expect(formPage).toBeInViewport();
-  return formPage;
-}
-
-/**
- * Scrolls the list that holds `target` until the target sits in the middle of the screen,
- * clear of the floating bottom bar, the way a person scrolls to a card before tapping it.
- */
-export async function scrollToMiddle(target: Locator): Promise<void> {
-  await expect(target).toBeAttached();
-  await target.evaluate((element) => element.scrollIntoView({ block: 'center', behavior: 'instant' }));
+  const pager = page.getByTestId('create-pager');
+  // The pager glides to the form; it has arrived once it rests on the form's pane.
+  await expect
+    .poll(() =>
+      pager.evaluate((element, pane) => Math.abs(element.scrollLeft - pane * element.clientWidth) < 1, index),
+    )
+    .toBe(true);
+  return pager
+    .locator(`[data-pane="${index}"]`)
+    .getByTestId(form === 'comic' ? 'create-comic-page' : 'create-anime-page');
 }
 
 /** A finger swipe across `area` to the left (the next page of a pager) or to the right. */

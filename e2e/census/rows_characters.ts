@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { tapVisible } from '../support/fixtures';
-import { layer, openCreateForm, openTab, scrollToMiddle } from './census_app';
+import { layer, openCreateForm, openTab } from './census_app';
 import type { CensusRow } from './census_row';
 
 // The characters tab and the library as a form's picker, and what they open: a character's
@@ -31,9 +31,7 @@ async function openDetail(page: Page, where: Where, grid: 'own' | 'official'): P
   const route = await openLibrary(page, where);
   const visibleTab =
     route === 'root' ? layer(page, route).locator('[data-tab][data-active="true"]') : layer(page, route);
-  const card = visibleTab.getByTestId(`${grid}-grid`).getByTestId('character-card').first();
-  await scrollToMiddle(card);
-  await tapVisible(card);
+  await tapVisible(visibleTab.getByTestId(`${grid}-grid`).getByTestId('character-card').first());
   await expect(layer(page, 'character_detail').getByTestId('detail-name')).toBeVisible();
 }
 
@@ -73,9 +71,7 @@ async function openCreateCharacter(page: Page, where: Where): Promise<void> {
   const route = await openLibrary(page, where);
   const visibleTab =
     route === 'root' ? layer(page, route).locator('[data-tab][data-active="true"]') : layer(page, route);
-  const card = visibleTab.getByTestId('create-character-card');
-  await scrollToMiddle(card);
-  await tapVisible(card);
+  await tapVisible(visibleTab.getByTestId('create-character-card'));
   await expect(
     layer(page, 'create_library_character').getByTestId('create-library-character-page'),
   ).toBeVisible();

@@ -28,17 +28,32 @@ export const test = base.extend<{ pageErrors: string[]; allowConsoleErrors: (Reg
 export { expect };
 
 /**
- * Taps a control the way a finger does: the control must be what a person sees at its centre
- * (the topmost element there belongs to it), then Playwright's hit-tested touch tap.
+ * Taps a control the way a finger does: a control not wholly on screen is first scrolled to the
+ * middle (as a person scrolls to it), then it must be what a person sees at its centre (the
+ * topmost element there belongs to it), then Playwright's hit-tested touch tap.
  */
 export async function tapVisible(target: Locator): Promise<void> {
   await expect(target).toBeVisible();
+  if (!(await wholeOnScreen(target))) {
+    await target.evaluate((element) =>
+      element.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' }),
+    );
+  }
   await expect
     .poll(async () => topmostBelongsTo(target), {
       message: 'the control is the topmost element at its centre',
     })
     .toBe(true);
   await target.tap();
+}
+
+async function wholeOnScreen(target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const viewport = target.page().viewportSize();
+  if (box === null || viewport === null) return false;
+  return (
+    box.y >= 0 && box.x >= 0 && box.y + box.height <= viewport.height && box.x + box.width <= viewport.width
+  );
 }
 
 async function topmostBelongsTo(target: Locator): Promise<boolean> {

@@ -2,7 +2,7 @@ import '../../../styles/global.css';
 import { cleanup, render, screen } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { Character } from '../../../bean/character';
 import { RecentCharacter } from '../../../bean/recent_character';
 import { CharacterController } from '../../../controllers/character_controller';
@@ -106,7 +106,7 @@ describe('AddCharacterPage in a browser', () => {
     );
     appNavigator.open(addCharacterPageRoute({ animeController: newForm() }));
     await new Promise((resolve) => setTimeout(resolve, 400));
-    screen.getByTestId('photo-selection-card').click();
+    await userEvent.click(screen.getByTestId('photo-selection-card'));
     await new Promise((resolve) => setTimeout(resolve, 500));
     await picturesLoaded();
     const names = screen.getAllByTestId('recent-name');
