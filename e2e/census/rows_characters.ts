@@ -140,10 +140,10 @@ export const rows: CensusRow[] = [
   },
   {
     name: 'character_detail_from_picker',
-    caption: "An own character, from its card in the comic form's picker: no confirm bar.",
+    caption: "An own character, from its card in the comic form's picker: its confirm bar picks it.",
     route: 'character_detail',
     open: (page) => openDetail(page, 'picker', 'own'),
-    controls: detailControls(false),
+    controls: detailControls(true),
   },
   {
     name: 'character_action_sheet_from_character_detail',

@@ -128,4 +128,38 @@ export const rows: CensusRow[] = [
   },
   pickerRow('comic'),
   pickerRow('anime'),
+  {
+    name: 'character_detail_from_comic_form',
+    caption: 'A ready-made character picked into the comic form, from its card there: no confirm bar.',
+    route: 'character_detail',
+    open: async (page) => {
+      await openPicker(page, 'comic');
+      const picker = layer(page, 'character_picker');
+      await tapVisible(
+        picker.getByTestId('official-grid').getByTestId('character-card').first().getByTestId('tappable'),
+      );
+      await tapVisible(picker.getByTestId('select-action-bar').getByRole('button').first());
+      const card = page.getByTestId('create-pager').locator('[data-pane="0"]').getByTestId('character-card');
+      await tapVisible(card.first());
+      await expect(layer(page, 'character_detail').getByTestId('detail-name')).toBeVisible();
+    },
+    // The form starts empty again for the rows after this one.
+    afterwards: async (page) => {
+      await page.evaluate(() => window.__panelkin?.back());
+      const remove = page
+        .getByTestId('create-pager')
+        .locator('[data-pane="0"]')
+        .getByTestId('character-delete');
+      await tapVisible(remove.first());
+      await expect(remove).toHaveCount(0);
+    },
+    controls: (page) => {
+      const route = layer(page, 'character_detail');
+      return [
+        route.getByTestId('app-bar-back'),
+        route.getByTestId('detail-name'),
+        route.getByTestId('detail-pager'),
+      ];
+    },
+  },
 ];
