@@ -77,7 +77,8 @@ async function openCreateCharacter(page: Page, where: Where): Promise<void> {
   ).toBeVisible();
 }
 
-const detailControls = (withConfirm: boolean) => (page: Page) => {
+/** The detail page opened from a library, whose confirm bar picks the character. */
+const detailControls = (page: Page) => {
   const route = layer(page, 'character_detail');
   return [
     route.getByTestId('app-bar-back'),
@@ -85,7 +86,7 @@ const detailControls = (withConfirm: boolean) => (page: Page) => {
     route.getByTestId('detail-name'),
     route.getByTestId('detail-pager'),
     route.getByTestId('detail-counter'),
-    ...(withConfirm ? [route.getByTestId('detail-confirm').getByRole('button')] : []),
+    route.getByTestId('detail-confirm').getByRole('button'),
   ];
 };
 
@@ -122,7 +123,7 @@ export const rows: CensusRow[] = [
     caption: 'A ready-made character, from its card on the characters tab: with the confirm bar.',
     route: 'character_detail',
     open: (page) => openDetail(page, 'characters_tab', 'official'),
-    controls: detailControls(true),
+    controls: detailControls,
   },
   {
     name: 'image_zoom_from_character_detail',
@@ -143,7 +144,7 @@ export const rows: CensusRow[] = [
     caption: "An own character, from its card in the comic form's picker: its confirm bar picks it.",
     route: 'character_detail',
     open: (page) => openDetail(page, 'picker', 'own'),
-    controls: detailControls(true),
+    controls: detailControls,
   },
   {
     name: 'character_action_sheet_from_character_detail',
