@@ -14,6 +14,10 @@ import { type FakeAnswer, FakeDownloadTransport } from './download/fake_download
 import { DownloadUtil } from './download_util';
 import { FireBaseUtil } from './fire_base_util';
 import { LoadingUtil } from './loading_util';
+// The PDF code loads lazily on first use. Loaded with the test file, the lazy imports find it
+// ready, so no fake time passes while a busy machine is still reading it.
+import './download/comic_pdf_builder';
+import 'pdf-lib';
 
 const page = (n: number) => `https://cdn.example.com/pages/${n}.jpg`;
 const VIDEO = 'https://cdn.example.com/videos/9.mp4';
