@@ -24,11 +24,9 @@ describe('VideoSection', () => {
       </div>,
     );
     const demo = screen.getByTestId('gallery-video-demo');
-    await waitFor(() => expect(demo.dataset.playing).toBe('true'), { timeout: 8000 });
+    await waitFor(() => expect(demo.dataset.playing).toBe('true'));
     const missing = screen.getByTestId('gallery-video-missing');
-    await waitFor(() => expect(missing.querySelector('[data-testid="ai-video-loading"]')).not.toBeNull(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(missing.querySelector('[data-testid="ai-video-loading"]')).not.toBeNull());
     await page.screenshot({ path: '__screenshots__/video_section_playing.png' });
 
     screen.getByTestId('video-play-control').click();

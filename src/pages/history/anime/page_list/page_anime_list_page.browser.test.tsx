@@ -85,7 +85,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 500));
 describe('PageAnimeListPage', () => {
   it('an empty page offers the sheet; a created video closes it and lists the new one', async () => {
     open(42);
-    await waitFor(() => expect(screen.getByTestId('list-empty')).toBeTruthy(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByTestId('list-empty')).toBeTruthy());
     await document.fonts.ready;
     await settle();
     await page.screenshot({ path: `${shots}/page_anime_empty.png` });
@@ -107,7 +107,7 @@ describe('PageAnimeListPage', () => {
   it('lists the videos in two columns', async () => {
     videos = [video(1, 1), video(2, 0), video(3, 1), video(4, 2)];
     open(42);
-    await waitFor(() => expect(screen.getByTestId('video-grid')).toBeTruthy(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByTestId('video-grid')).toBeTruthy());
     expect(screen.getByTestId('video-grid').children).toHaveLength(2);
     await document.fonts.ready;
     await settle();
@@ -118,9 +118,7 @@ describe('PageAnimeListPage', () => {
     const toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});
     videos = [video(1, 1), video(2, 0)];
     open(42);
-    await waitFor(() => expect(screen.getAllByTestId('anime-video-card')).toHaveLength(2), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(screen.getAllByTestId('anime-video-card')).toHaveLength(2));
     act(() => fireEvent.click(screen.getAllByTestId('anime-video-card')[1] as HTMLElement));
     expect(toast).toHaveBeenLastCalledWith(translate('video_url_not_ready'));
 
