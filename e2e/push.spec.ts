@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { enUsTable } from '../src/language/tables/en_us.ts';
 import { launchMessageStorageKey } from '../src/platform/test_hook.ts';
 import { requests, resetServer } from './support/stand_in_server';
@@ -13,6 +13,26 @@ const cards = (page: Page) => page.getByTestId('toast-card');
 const sequelPage = (page: Page) => page.locator('[data-route="comic_sequel"]');
 const historyTab = (page: Page) =>
   page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.history, exact: true });
+
+/**
+ * Waits until a card has come to rest: its slide and fade in and any move in the stack have
+ * ended (only its exit may still be waiting for its turn). A fixed wait could end first on a
+ * busy machine, where the animations start late.
+ */
+async function atRest(card: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      card.evaluate((element) =>
+        element
+          .getAnimations({ subtree: true })
+          .every(
+            (animation) =>
+              animation.playState === 'finished' || animation.effect?.getComputedTiming().progress === null,
+          ),
+      ),
+    )
+    .toBe(true);
+}
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
@@ -54,11 +74,9 @@ test('a foreground message shows the speech bubble; a tap opens the comic it nam
   await expect(card.getByText(message.title)).toHaveCount(0);
   await expect(card).toHaveAttribute('data-offset', '0');
   await expect(card).toHaveAttribute('data-scale', '1');
+  await atRest(card);
   const top = await card.evaluate((el) => el.getBoundingClientRect().top);
   expect(top).toBe(70);
-
-  // Let the spring settle before the picture.
-  await page.waitForTimeout(1500);
   await page.screenshot({ path: 'test-results/push-toast.png' });
 
   await page.getByTestId('in-app-message').click();
@@ -101,8 +119,8 @@ test('foreground messages stack, repeat once, and leave by themselves', async ({
 test('a swipe sideways dismisses a card at once', async ({ page }) => {
   await openHome(page);
   await sendForegroundUntilShown(page, { body: 'Swipe me away', data: {} });
-  await page.waitForTimeout(1500);
   const card = cards(page).first();
+  await atRest(card);
   const box = await card.boundingBox();
   if (!box) throw new Error('no card');
   const y = box.y + box.height / 2;
