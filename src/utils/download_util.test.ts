@@ -57,7 +57,7 @@ async function finish<T>(promise: Promise<T>): Promise<T> {
       settled = true;
     },
   );
-  for (let i = 0; i < 2000 && !settled; i++) await vi.advanceTimersByTimeAsync(50);
+  while (!settled) await vi.advanceTimersByTimeAsync(50);
   return promise;
 }
 
