@@ -261,6 +261,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
 
+  // An idle kept-alive connection stays open until its client closes it (or ten minutes pass).
+  // Closed by the server after Node's usual five seconds, it can be reused by a client at that
+  // very moment, and the request fails with a reset: on a busy machine tests hit that race.
+  server.keepAliveTimeout = 10 * 60_000;
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 8787, host, () => resolve());
