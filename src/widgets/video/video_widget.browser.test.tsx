@@ -48,9 +48,12 @@ describe('VideoWidget in a browser', () => {
     await waitFor(() => expect(screen.getByTestId('video-placeholder').dataset.shown).toBe('false'));
     expect(onPlayingChanged).toHaveBeenCalledWith(true, true);
     await waitFor(() => expect(videoElement().currentTime).toBeGreaterThan(0.3));
-    const [position, duration] = onProgress.mock.calls.at(-1) ?? [];
-    expect(duration).toBe(3000);
-    expect(position).toBeGreaterThan(0);
+    // Progress follows the player's change reports, which may come a little after the clock.
+    await waitFor(() => {
+      const [position, duration] = onProgress.mock.calls.at(-1) ?? [];
+      expect(duration).toBe(3000);
+      expect(position).toBeGreaterThan(0);
+    });
     // The video covers the box.
     const rect = videoElement().getBoundingClientRect();
     expect([rect.width, rect.height]).toEqual([360, 640]);
