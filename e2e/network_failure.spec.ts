@@ -51,11 +51,12 @@ test('a rename whose connection breaks reaches the server once and is reported o
   const seenToasts = await countToasts(page);
   await tapVisible(dialog.getByText(enUsTable.submit, { exact: true }));
 
-  await expect(toasts(page).filter({ hasText: enUsTable.operate_failed_please_retry })).toBeVisible();
+  // Read from the record, not the screen: the toast's two seconds could pass between two looks.
+  await expect.poll(seenToasts).toEqual([enUsTable.operate_failed_please_retry]);
   await page.screenshot({ path: 'test-results/network-failure-rename.png' });
   await expect(page.locator('.pk-loading-mask')).toHaveCount(0);
 
-  // The toast's two seconds are over: nothing came after it, and the server saw one request.
+  // The toast has gone: nothing came after it, and the server saw one request.
   await expect(toasts(page)).toHaveCount(0);
   expect(await seenToasts()).toEqual([enUsTable.operate_failed_please_retry]);
   const renames = await requests('/comic/setChapterTitle');
