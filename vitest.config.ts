@@ -1,4 +1,3 @@
-import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
@@ -6,10 +5,6 @@ import { chromiumArgs, chromiumPath } from './scripts/chromium_path.ts';
 import { browserTestPort } from './scripts/ports.mjs';
 
 const define = { __E2E__: 'false' };
-
-// The address happy-dom gives its page. Assets the views fetch there (the Lottie animations)
-// are answered from public/, as the dev server would, instead of a connection refused.
-const happyDomOrigin = 'http://localhost:3000/';
 
 export default defineConfig({
   plugins: [react()],
@@ -42,18 +37,6 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.{ts,tsx}'],
           setupFiles: ['src/test_setup.ts'],
-          environmentOptions: {
-            happyDOM: {
-              url: happyDomOrigin,
-              settings: {
-                fetch: {
-                  virtualServers: [
-                    { url: happyDomOrigin, directory: fileURLToPath(new URL('public', import.meta.url)) },
-                  ],
-                },
-              },
-            },
-          },
         },
       },
       {
