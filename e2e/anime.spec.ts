@@ -1,5 +1,5 @@
 import { enUsTable } from '../src/language/tables/en_us.ts';
-import { expect, openApp, tapVisible, test } from './support/fixtures';
+import { expect, tapVisible, test } from './support/fixtures';
 import { control, resetServer } from './support/stand_in_server';
 
 test.beforeEach(async () => {
@@ -9,7 +9,7 @@ test.beforeEach(async () => {
 test('the anime sub-tab lists the videos, and a finished one opens in the player and plays', async ({
   page,
 }, testInfo) => {
-  await openApp(page);
+  await page.goto('/');
   await tapVisible(page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.history, exact: true }));
   await tapVisible(page.getByTestId('history-tab-anime'));
 
@@ -64,7 +64,7 @@ test('the anime sub-tab lists the videos, and a finished one opens in the player
   await expect(page.getByText(enUsTable.delete_btn)).toBeVisible();
   await tapVisible(page.getByTestId('sheet-close'));
 
-  await tapVisible(player.getByTestId('common-app-bar').getByRole('button').first());
+  await tapVisible(page.getByTestId('common-app-bar').getByRole('button').first());
   await expect(player).toHaveCount(0);
   await expect(list).toBeVisible();
 });
@@ -72,7 +72,7 @@ test('the anime sub-tab lists the videos, and a finished one opens in the player
 test('a queued video that fails turns into a failed card by polling, and its delete button removes it', async ({
   page,
 }, testInfo) => {
-  await openApp(page);
+  await page.goto('/');
   await tapVisible(page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.history, exact: true }));
   await tapVisible(page.getByTestId('history-tab-anime'));
   const list = page.getByTestId('anime-history-page');

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { enUsTable } from '../src/language/tables/en_us.ts';
-import { expect, openApp, tapVisible, test } from './support/fixtures';
+import { expect, type Page, tapVisible, test } from './support/fixtures';
 import { resetServer } from './support/stand_in_server';
 
 test.beforeEach(async () => {
@@ -14,7 +13,8 @@ const ownCards = (page: Page) => page.getByTestId('own-grid').getByTestId('chara
 const officialCards = (page: Page) => page.getByTestId('official-grid').getByTestId('character-card');
 
 async function openLibrary(page: Page): Promise<void> {
-  await openApp(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await tapVisible(tab(page, enUsTable.character));
   await expect(page.getByTestId('character-library-page')).toBeVisible();
   await expect(ownCards(page)).toHaveCount(2);

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { enUsTable } from '../src/language/tables/en_us.ts';
-import { expect, openApp, tapVisible, test } from './support/fixtures';
+import { expect, type Page, tapVisible, test } from './support/fixtures';
 import { resetServer } from './support/stand_in_server';
 
 test.beforeEach(async () => {
@@ -14,7 +13,7 @@ const tab = (page: Page, name: string) =>
 test('a comic made from a ready-made character, a prompt and a style shows as generating in the history', async ({
   page,
 }) => {
-  await openApp(page);
+  await page.goto('/');
   const form = page.getByTestId('create-comic-page');
   await expect(form).toBeVisible();
   await expect(form.getByTestId('empty-characters')).toBeVisible();
@@ -67,7 +66,7 @@ test('a comic made from a ready-made character, a prompt and a style shows as ge
 });
 
 test('the anime sub-tab shows its form and the switch goes back', async ({ page }) => {
-  await openApp(page);
+  await page.goto('/');
   await expect(page.getByTestId('create-comic-page')).toBeVisible();
   await tapVisible(page.getByTestId('create-switch').getByRole('tab', { name: enUsTable.ai_anime }));
   const anime = page.locator('[data-pane="1"]').getByTestId('create-anime-page');

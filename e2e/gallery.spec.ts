@@ -1,4 +1,4 @@
-import { expect, tapVisible, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 // The widget gallery of the end-to-end build: every shared widget renders, the pictures and
 // animations load, and a full screenshot is kept for a look.
@@ -33,7 +33,7 @@ test('widget gallery renders every widget', async ({ page }) => {
   for (const player of await players.all()) await expect(player.locator('svg')).toHaveCount(1);
 
   // A tap on the main button runs its action once.
-  await tapVisible(page.getByText('Generate', { exact: true }));
+  await page.getByText('Generate', { exact: true }).tap();
   await expect(page.getByTestId('gallery-tap-count')).toHaveText('Taps: 1');
 
   await page.evaluate(() => document.fonts.ready);

@@ -1,5 +1,5 @@
 import { enUsTable } from '../src/language/tables/en_us.ts';
-import { expect, openApp, tapVisible, test } from './support/fixtures';
+import { expect, tapVisible, test } from './support/fixtures';
 import { control, resetServer } from './support/stand_in_server';
 
 test.beforeEach(async () => {
@@ -9,7 +9,7 @@ test.beforeEach(async () => {
 test('a generating comic turns finished in the history list by polling alone, and a finished comic opens on its chapters', async ({
   page,
 }) => {
-  await openApp(page);
+  await page.goto('/');
   await tapVisible(page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.history, exact: true }));
 
   const history = page.getByTestId('history-page');

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { enUsTable } from '../src/language/tables/en_us.ts';
-import { expect, openApp, tapVisible, test } from './support/fixtures';
+import { expect, type Page, tapVisible, test } from './support/fixtures';
 import { resetServer } from './support/stand_in_server';
 
 test.beforeEach(async () => {
@@ -16,7 +15,8 @@ const activeTab = (page: Page) => page.locator('[data-tab][data-active="true"]')
 const exits = (page: Page) => page.evaluate(() => window.__panelkin?.exitRequests());
 
 test('the home page shows its four tabs in the floating bar and keeps each tab alive', async ({ page }) => {
-  await openApp(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
 
   await expect(tabs(page)).toHaveCount(4);
   await expect(tab(page, enUsTable.create)).toHaveAttribute('aria-selected', 'true');
@@ -77,7 +77,8 @@ test('back on the home page asks once, and a second back within 2 seconds leaves
   page,
 }) => {
   await page.clock.install();
-  await openApp(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
   const hint = page.getByRole('status').filter({ hasText: enUsTable.press_back_again_to_exit });
 
   await page.evaluate(() => window.__panelkin?.back());
@@ -96,7 +97,8 @@ test('back on the home page asks once, and a second back within 2 seconds leaves
 });
 
 test('back on a pushed page closes that page first, and the home page keeps its tab', async ({ page }) => {
-  await openApp(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await tapVisible(tab(page, enUsTable.history));
   // A tapped push message opens a comic's chapters above the home page.
   await expect(async () => {

@@ -1,10 +1,9 @@
-import type { Page } from '@playwright/test';
 import { deTable } from '../src/language/tables/de.ts';
 import { enUsTable } from '../src/language/tables/en_us.ts';
 import { jaTable } from '../src/language/tables/ja.ts';
 import { ruTable } from '../src/language/tables/ru.ts';
 import type { TranslationTable } from '../src/language/translation_table.ts';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, type Page, test } from './support/fixtures';
 import { resetServer } from './support/stand_in_server';
 
 // The app follows the browser's language; the first screen's bottom bar names its four tabs.
@@ -39,7 +38,10 @@ async function setBrowserLanguage(page: Page, code: string): Promise<void> {
   }, code);
 }
 
-const openFirstScreen = (page: Page) => openApp(page);
+async function openFirstScreen(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
 
 test.describe('an English browser', () => {
   test.use({ locale: 'en-US' });

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { enUsTable } from '../src/language/tables/en_us.ts';
-import { expect, openApp, tapVisible, test } from './support/fixtures';
+import { expect, openApp, type Page, tapVisible, test } from './support/fixtures';
 import { control, resetServer } from './support/stand_in_server';
 
 interface WorldChapter {
@@ -36,6 +35,14 @@ async function comicWithSequel(): Promise<{ comicId: number; chapters: WorldChap
 }
 
 async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  // Measured at rest, not while the page still slides in: a busy machine may lag behind.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.getAnimations().every((animation) => !(animation instanceof CSSTransition)),
+      ),
+    )
+    .toBe(true);
   const box = await reader(page).locator('.swiper').boundingBox();
   if (box === null) throw new Error('the pager is not on screen');
   const y = box.y + box.height / 2;

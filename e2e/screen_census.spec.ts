@@ -12,7 +12,7 @@ import {
 } from './census/census_app';
 import type { CensusRow } from './census/census_row';
 import { saveRecord, screensDir, screenshotFile, writeContactSheet } from './census/contact_sheet';
-import { test as base, expect } from './support/fixtures';
+import { test as base, expect, watchPageErrors } from './support/fixtures';
 import { resetServer } from './support/stand_in_server';
 
 // The screen census: every page, sheet and dialog of the app, opened by taps the way a person
@@ -53,6 +53,7 @@ class CensusSession {
     this.rowErrors = [];
     this.goesVia = false;
     const scenario = row.scenario ?? 'default';
+    if (row.start === 'fresh') return this.restart(scenario, undefined, 'fresh');
     if (row.beforeStart || this.current === undefined || this.scenario !== scenario) {
       return this.restart(scenario, row.beforeStart);
     }
@@ -82,10 +83,18 @@ class CensusSession {
     this.trail = [];
   }
 
-  private async restart(scenario: string, beforeStart?: (page: Page) => Promise<void>): Promise<Page> {
+  /**
+   * A new app on a new browser profile. "fresh" leaves it unloaded on a server just reset, for
+   * a row that loads the app itself; otherwise the app is started and shows its home page.
+   */
+  private async restart(
+    scenario: string,
+    beforeStart?: (page: Page) => Promise<void>,
+    how: 'home' | 'fresh' = 'home',
+  ): Promise<Page> {
     await this.close();
     // A new world logs every app out, so the server starts over only while no app runs.
-    if (this.scenario !== scenario) {
+    if (this.scenario !== scenario || how === 'fresh') {
       await resetServer(scenario);
       this.scenario = scenario;
     }
@@ -98,12 +107,13 @@ class CensusSession {
       locale: this.language.locale,
     });
     const page = await this.context.newPage();
-    page.on('pageerror', (error) => this.rowErrors.push(`page error: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() === 'error') this.rowErrors.push(`console error: ${message.text()}`);
+    await watchPageErrors(page, {
+      pageError: (text) => this.rowErrors.push(`page error: ${text}`),
+      consoleError: (text) => this.rowErrors.push(`console error: ${text}`),
     });
     setCensusLanguage(page, this.language);
     this.current = page;
+    if (how === 'fresh') return page;
     await beforeStart?.(page);
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible();

@@ -1,6 +1,5 @@
-import type { BrowserContext, Page } from '@playwright/test';
 import { enUsTable } from '../src/language/tables/en_us.ts';
-import { expect, openApp, tapVisible, test } from './support/fixtures';
+import { type BrowserContext, expect, type Page, tapVisible, test } from './support/fixtures';
 import { control, requests, resetServer } from './support/stand_in_server';
 
 test.beforeEach(async () => {
@@ -22,7 +21,8 @@ async function serveLegalPages(context: BrowserContext): Promise<void> {
 }
 
 async function openSettings(page: Page): Promise<string> {
-  await openApp(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await tapVisible(settingsTab(page));
   await expect(page.getByTestId('settings-page')).toBeVisible();
   // The card shows once the device login has given a user record.
@@ -110,7 +110,7 @@ test('other settings cleans the cache and deletes the account, starting over as 
 });
 
 test.describe('a refused deletion', () => {
-  // The refusal is an HTTP 500, which the browser itself reports on the console.
+  // The server's refusal (HTTP 500) is logged by the browser; it is what this journey provokes.
   test.use({ allowConsoleErrors: ['the server responded with a status of 500'] });
 
   test('keeps the user on the page and says so', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { requests, resetServer } from './support/stand_in_server';
 
 test.beforeEach(async () => {
@@ -8,7 +8,8 @@ test.beforeEach(async () => {
 // A fresh install starts against the stand-in server: it logs the device in by itself, keeps
 // the token across a reload and sends it with the very first request of the next start.
 test('the app starts, logs in by itself and keeps its token across a reload', async ({ page }) => {
-  await openApp(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await expect.poll(async () => (await requests('/user/oneClickLogin')).length).toBe(1);
   await expect.poll(async () => (await requests('/user/userinfo')).some((r) => r.auth)).toBe(true);
   await page.evaluate(() => document.fonts.ready);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { enUsTable } from '../src/language/tables/en_us.ts';
-import { expect, openApp, tapVisible, test } from './support/fixtures';
+import { expect, tapVisible, test } from './support/fixtures';
 import { control, resetServer } from './support/stand_in_server';
 
 const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
@@ -45,7 +45,8 @@ test('a newer store version brings the update dialog; back closes it, update ope
     },
     { localVersion: version, storeUrl },
   );
-  await openApp(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
 
   const dialog = page.getByRole('dialog', { name: enUsTable.new_update });
   await expect(dialog).toBeVisible();
@@ -82,7 +83,8 @@ test('a store version equal to the app brings no dialog', async ({ page }) => {
       },
     });
   }, version);
-  await openApp(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await page.waitForTimeout(1000);
   await expect(page.getByTestId('update-dialog')).toHaveCount(0);
 });

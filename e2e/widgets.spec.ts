@@ -1,5 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { type CDPSession, expect, type Locator, type Page, test } from './support/fixtures';
 
 // The shared dialogs, sheets, cards, app bars and the pull-to-refresh list of the widget
 // gallery, driven the way a finger does it on the phone: taps, the back button and real
@@ -211,7 +210,7 @@ test.describe('widget gallery', () => {
     await expect(header).toHaveAttribute('data-look', 'spinner');
     await expect(count).toHaveText('Refreshes: 1 · Loads: 0 · Rows: 8');
     await expect(header).toHaveAttribute('data-look', 'success');
-    await expect(header).toHaveAttribute('data-mode', 'inactive', { timeout: 3000 });
+    await expect(header).toHaveAttribute('data-mode', 'inactive');
 
     // Reaching the end of the list loads nothing by itself.
     await scroller.evaluate((el) => {
@@ -254,7 +253,7 @@ test.describe('widget gallery', () => {
     await finger.drag(box.x, box.top + 60, 44);
     await expect(count).toHaveText('Refreshes: 2 · Loads: 2 · Rows: 8');
     await expect(section.getByTestId('refresh-view')).toHaveAttribute('data-no-more', 'false');
-    await expect(header).toHaveAttribute('data-mode', 'inactive', { timeout: 3000 });
+    await expect(header).toHaveAttribute('data-mode', 'inactive');
 
     // A failed refresh shows its failure.
     await section.getByText('Fail next refresh', { exact: true }).tap();

@@ -10,8 +10,10 @@ const areas: ReadonlyArray<{ readonly rows: readonly CensusRow[] }> = await Prom
   import('./rows_characters'),
   import('./rows_history'),
   import('./rows_reader'),
+  import('./rows_redraw_extend'),
   import('./rows_anime'),
   import('./rows_settings'),
+  import('./rows_guide'),
 ]);
 
 export const allRows: readonly CensusRow[] = areas.flatMap((area) => area.rows);

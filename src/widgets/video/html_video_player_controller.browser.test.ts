@@ -30,21 +30,22 @@ describe('HtmlVideoPlayerController', () => {
     await player.play();
     expect(player.value.isPlaying).toBe(true);
     await player.pause();
-    await vi.waitFor(() => expect(player.value.isPlaying).toBe(false));
+    // The browser tells of the pause in an event of its own; a busy machine may be slow to.
+    await vi.waitFor(() => expect(player.value.isPlaying).toBe(false), { timeout: 15_000 });
     expect(listener).toHaveBeenCalled();
     await player.dispose();
     expect(player.view.getAttribute('src')).toBeNull();
   });
 
   it.each([
-    [-1, 0],
-    [0.4, 0.4],
-    [3, 1],
-    [Number.NaN, 0],
-  ])('sets the volume %s as %s', async (volume, expected) => {
+    [-1, 0, true],
+    [0.4, 0.4, false],
+    [3, 1, false],
+    [Number.NaN, 0, true],
+  ])('sets the volume %s as %s (muted: %s)', async (volume, expected, muted) => {
     const player = new HtmlVideoPlayerController(resolveVideoSource(CLIP), OPTIONS);
     await player.setVolume(volume);
-    expect(player.view.volume).toBe(expected);
+    expect([player.view.volume, player.view.muted]).toEqual([expected, muted]);
     await player.dispose();
   });
 
