@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { enUsTable } from '../src/language/tables/en_us.ts';
+import { expect, test } from './support/fixtures';
 import { control, resetServer } from './support/stand_in_server';
 
 test.beforeEach(async () => {

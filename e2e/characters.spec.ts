@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { enUsTable } from '../src/language/tables/en_us.ts';
+import { expect, type Page, test } from './support/fixtures';
 import { resetServer } from './support/stand_in_server';
 
 test.beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 // The widget gallery of the end-to-end build: every shared widget renders, the pictures and
 // animations load, and a full screenshot is kept for a look.

@@ -1,9 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
 import { deTable } from '../src/language/tables/de.ts';
 import { enUsTable } from '../src/language/tables/en_us.ts';
 import { jaTable } from '../src/language/tables/ja.ts';
 import { ruTable } from '../src/language/tables/ru.ts';
 import type { TranslationTable } from '../src/language/translation_table.ts';
+import { expect, type Page, test } from './support/fixtures';
 import { resetServer } from './support/stand_in_server';
 
 // The app follows the browser's language; the first screen's bottom bar names its four tabs.

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
 import { control, resetServer } from './support/stand_in_server';
 
 interface WorldChapter {

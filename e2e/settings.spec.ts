@@ -1,5 +1,5 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { enUsTable } from '../src/language/tables/en_us.ts';
+import { type BrowserContext, expect, type Page, test } from './support/fixtures';
 import { control, requests, resetServer } from './support/stand_in_server';
 
 test.beforeEach(async () => {
@@ -112,12 +112,17 @@ test('other settings cleans the cache and deletes the account, starting over as 
   await expect(userId(page)).not.toHaveText(oldId);
 });
 
-test('a refused deletion keeps the user on the page and says so', async ({ page }) => {
-  await openSettings(page);
-  await row(page, enUsTable.other_setting).click();
-  await control('fail', { path: '/user/delete', code: 500 });
-  await row(page, enUsTable.delete_account).click();
-  await page.getByTestId('custom-dialog').getByText(enUsTable.delete_btn, { exact: true }).click();
-  await expect(toast(page, enUsTable.delete_account_failed)).toBeVisible();
-  await expect(page.getByTestId('other-setting-page')).toBeVisible();
+test.describe('a refused deletion', () => {
+  // The server's refusal (HTTP 500) is logged by the browser; it is what this journey provokes.
+  test.use({ allowConsoleErrors: ['the server responded with a status of 500'] });
+
+  test('keeps the user on the page and says so', async ({ page }) => {
+    await openSettings(page);
+    await row(page, enUsTable.other_setting).click();
+    await control('fail', { path: '/user/delete', code: 500 });
+    await row(page, enUsTable.delete_account).click();
+    await page.getByTestId('custom-dialog').getByText(enUsTable.delete_btn, { exact: true }).click();
+    await expect(toast(page, enUsTable.delete_account_failed)).toBeVisible();
+    await expect(page.getByTestId('other-setting-page')).toBeVisible();
+  });
 });

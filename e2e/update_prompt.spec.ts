@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
 import { enUsTable } from '../src/language/tables/en_us.ts';
+import { expect, test } from './support/fixtures';
 import { control, resetServer } from './support/stand_in_server';
 
 const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {

@@ -1,4 +1,4 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page, test } from './support/fixtures';
 
 // The shared dialogs, sheets, cards, app bars and the pull-to-refresh list of the widget
 // gallery, driven the way a finger does it on the phone: taps, the back button and real

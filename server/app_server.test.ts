@@ -184,6 +184,53 @@ describe('envelope and CORS', () => {
   });
 });
 
+describe('banners', () => {
+  interface BannerJson {
+    bannerId: string;
+    imageUrl: string;
+    videoUrl: string | null;
+  }
+  const banners = async (type: string) =>
+    (await t.call<BannerJson[]>('POST', '/common/banner', { type })).body;
+  const fetched = async (url: string | null) => {
+    if (url === null) return null;
+    const response = await fetch(url);
+    await response.arrayBuffer();
+    return [response.status, response.headers.get('content-type')];
+  };
+
+  it('offers pictures, an animated picture and a video, all served by this server', async () => {
+    const comic = await banners('comic');
+    expect(comic.data.map((b) => b.bannerId)).toEqual(['comic-1', 'comic-2', 'comic-3']);
+    for (const banner of comic.data) expect(await fetched(banner.imageUrl)).toEqual([200, 'image/png']);
+    expect(comic.data.map((b) => b.videoUrl?.slice(-4) ?? null)).toEqual([null, '.gif', null]);
+    expect(await fetched(comic.data[1]!.videoUrl)).toEqual([200, 'image/gif']);
+    const anime = await banners('anime');
+    expect(anime.data.map((b) => b.bannerId)).toEqual(['anime-1', 'anime-2']);
+    expect(await fetched(anime.data[0]!.videoUrl)).toEqual([200, 'video/mp4']);
+    expect(anime.data[1]!.videoUrl).toBeNull();
+  });
+
+  it.each([
+    ['banner_single', ['comic-1'], ['anime-1']],
+    ['banner_none', [], []],
+  ])('the scenario %s offers its own lists', async (scenario, comic, anime) => {
+    await t.control('reset', { scenario });
+    expect((await banners('comic')).data.map((b) => b.bannerId)).toEqual(comic);
+    expect((await banners('anime')).data.map((b) => b.bannerId)).toEqual(anime);
+  });
+
+  it('in the failing scenario, one banner names media that fail and the anime list is refused', async () => {
+    await t.control('reset', { scenario: 'banner_failing' });
+    const comic = (await banners('comic')).data;
+    expect(comic.map((b) => b.bannerId)).toEqual(['comic-broken', 'comic-3']);
+    expect((await fetched(comic[0]!.imageUrl))?.[0]).toBe(404);
+    expect((await fetched(comic[0]!.videoUrl))?.[0]).toBe(404);
+    expect((await fetched(comic[1]!.imageUrl))?.[0]).toBe(200);
+    expect((await banners('anime')).code).toBe(500);
+  });
+});
+
 describe('generation on the clock', () => {
   const task = {
     roleIds: [],
@@ -229,6 +276,16 @@ describe('generation on the clock', () => {
     const image = await fetch(coverImg);
     expect(image.headers.get('content-type')).toBe('image/jpeg');
     expect([...new Uint8Array(await image.arrayBuffer()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+
+    // Picture fetches have a log of their own; the API's log does not list them.
+    await fetch(coverImg);
+    const path = new URL(coverImg).pathname;
+    const media = await t.control<Array<{ method: string; path: string }>>('media_requests', { path });
+    expect(media.body.data.map((entry) => entry.method)).toEqual(['GET', 'GET']);
+    const api = await t.control<Array<{ path: string }>>('requests');
+    expect(api.body.data.some((entry) => entry.path.startsWith('/media/'))).toBe(false);
+    await t.control('reset');
+    expect((await t.control<unknown[]>('media_requests')).body.data).toEqual([]);
   });
 
   it('finishes a task at once, with the outcome asked for', async () => {
@@ -415,5 +472,27 @@ describe('upload', () => {
 
   it('refuses an upload without a login', async () => {
     expect((await upload(undefined)).code).toBe(401);
+  });
+});
+
+describe('template photos of the guided creation', () => {
+  it('serves the three pictures the art kit drew, square PNGs, without a login', async () => {
+    for (const n of [1, 2, 3]) {
+      const response = await fetch(`${t.server.url}/templates/guide_template_${n}.png`);
+      expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/png']);
+      const bytes = Buffer.from(await response.arrayBuffer());
+      expect(bytes.readUInt32BE(0)).toBe(0x89504e47);
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([600, 600]);
+    }
+  });
+
+  it.each([
+    '/templates/guide_template_4.png',
+    '/templates/guide_template_1.jpg',
+    '/templates/../keys/dev_login_private.pem',
+    '/templates/%2e%2e/keys/dev_login_private.pem',
+  ])('answers 404 for %s', async (path) => {
+    const response = await fetch(`${t.server.url}${path}`);
+    expect(response.status).toBe(404);
   });
 });

@@ -10,6 +10,7 @@ import { boundaryOf, type MultipartForm, parseMultipart } from './http/multipart
 import { isPlainObject } from './http/params.ts';
 import { LOGGED_HEADERS, RequestLog } from './http/request_log.ts';
 import { ImageCache } from './images/image_cache.ts';
+import { TemplateFiles } from './images/template_files.ts';
 import { VideoFiles } from './images/video_files.ts';
 import { animeRoutes } from './routes/anime.ts';
 import { comicRoutes } from './routes/comics.ts';
@@ -47,6 +48,8 @@ const ALLOWED_HEADERS =
   'platform, version-name, version-code, appMode, region, language, Authorization, Content-Type';
 const MAX_BODY_BYTES = MAX_UPLOAD_BYTES + 1024 * 1024;
 const DEFAULT_VIDEO_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'video');
+const BANNER_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media', 'banner');
+const TEMPLATE_DIR = join(dirname(fileURLToPath(import.meta.url)), 'templates');
 
 class BodyTooLarge extends Error {}
 
@@ -139,8 +142,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   resetWorld(world, options.scenario ?? 'default');
   const videos = new VideoFiles(options.videoDir ?? DEFAULT_VIDEO_DIR);
   const images = new ImageCache();
+  const templates = new TemplateFiles(TEMPLATE_DIR);
   const faults = new FaultPlan();
   const log = new RequestLog();
+  // Picture and video fetches, kept apart from the API's log: tests ask which media the app
+  // fetched (and how often) without every API list filling up with pictures.
+  const mediaLog = new RequestLog();
   const held = new Set<ServerResponse>();
   const delay = options.delay ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
   const routes = routeTable([
@@ -227,11 +234,25 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     if (url.pathname.startsWith('/__control/')) {
       const answer = serveControl(
-        { world, faults, log, releaseHeld },
+        { world, faults, log, mediaLog, releaseHeld },
         url.pathname.slice('/__control/'.length),
         url.searchParams,
       );
       sendJson(res, answer.status, answer.body);
+      return;
+    }
+    if (url.pathname.startsWith('/templates/')) {
+      const bytes = req.method === 'GET' || req.method === 'HEAD' ? templates.bytesFor(url.pathname) : null;
+      if (!bytes) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+        return;
+      }
+      res.writeHead(200, {
+        'Content-Type': 'image/png',
+        'Cache-Control': 'public, max-age=3600',
+        'Content-Length': String(bytes.length),
+      });
+      res.end(req.method === 'HEAD' ? undefined : bytes);
       return;
     }
     if (url.pathname.startsWith('/media/')) {
@@ -239,8 +260,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         sendJson(res, 405, fail(405, 'Method not allowed'));
         return;
       }
+      mediaLog.add({
+        at: world.now(),
+        method: req.method ?? 'GET',
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        body: null,
+        auth: typeof req.headers.authorization === 'string' && req.headers.authorization.trim() !== '',
+        headers: {},
+      });
       world.settle();
-      const media = serveMedia({ world, images, videos }, url.pathname, req.headers.range);
+      const media = serveMedia(
+        { world, images, videos, bannerDir: BANNER_DIR },
+        url.pathname,
+        req.headers.range,
+      );
       res.writeHead(media.status, { ...media.headers, 'Content-Length': String(media.body.length) });
       res.end(req.method === 'HEAD' ? undefined : media.body);
       return;

@@ -13,6 +13,19 @@ export const test = base.extend<{ pageErrors: string[]; allowConsoleErrors: (Reg
       const allowed = (text: string) =>
         allowConsoleErrors.some((rule) => (typeof rule === 'string' ? text.includes(rule) : rule.test(text)));
       page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+      // Chromium logs a refused script, style, picture or connection as a console error itself;
+      // the page's own violation event is reported as well, so a refusal fails the journey even
+      // where the browser would log it as a mere warning.
+      await page.addInitScript(() => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (event) =>
+            console.error(
+              `Content-Security-Policy violation: ${event.effectiveDirective} refused ${event.blockedURI || 'inline'}`,
+            ),
+          true,
+        );
+      });
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
         // The browser asks for a tab icon by itself, at a moment of its choosing, and the app
@@ -28,6 +41,7 @@ export const test = base.extend<{ pageErrors: string[]; allowConsoleErrors: (Reg
   ],
 });
 
+export type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 export { expect };
 
 /**

@@ -48,6 +48,12 @@ const tableInfos: readonly TableInfo[] = [
   { name: 'Portuguese', file: 'pt', constName: 'ptTable', ownTexts: ptTexts },
 ];
 
+/**
+ * Keys the app looks up beyond those of the document. They have no fixed rows: every table,
+ * the English one included, holds them in its own texts.
+ */
+const appKeys: readonly string[] = ['panelkin_characters'];
+
 interface FixedTexts {
   /** Every key in the document's order, with its English text (null where it gives no wording). */
   readonly english: ReadonlyArray<readonly [string, string | null]>;
@@ -183,7 +189,7 @@ function literal(text: string): string {
 function buildTable(info: TableInfo, texts: FixedTexts): Array<[string, string]> {
   const fixed = texts.fixed.get(info.name) ?? new Map<string, string>();
   const lacking = texts.lacking.get(info.name) ?? new Set<string>();
-  const allKeys = new Set(texts.english.map(([key]) => key));
+  const allKeys = new Set([...texts.english.map(([key]) => key), ...appKeys]);
   for (const key of Object.keys(info.ownTexts)) {
     if (!allKeys.has(key)) fail(`${info.name}: "${key}" is not a translation key`);
     if (fixed.has(key)) fail(`${info.name}: "${key}" is fixed by the document; drop it from the own texts`);
@@ -198,6 +204,9 @@ function buildTable(info: TableInfo, texts: FixedTexts): Array<[string, string]>
     const text = fixed.get(key);
     if (text !== undefined) rows.push([key, text]);
     else if (!Object.hasOwn(info.ownTexts, key)) fail(`${info.name}: no text for "${key}"`);
+  }
+  for (const key of appKeys) {
+    if (!Object.hasOwn(info.ownTexts, key)) fail(`${info.name}: no text for "${key}"`);
   }
   return rows;
 }

@@ -1,5 +1,5 @@
-// Our own comic-looking pictures: pages of panels, character portraits, style thumbnails,
-// banners and video covers. Flat colours, thick black borders, halftone and speech bubbles.
+// Our own comic-looking pictures: pages of panels, character portraits, style thumbnails
+// and video covers. Flat colours, thick black borders, halftone and speech bubbles.
 import { type ArtStyle, BUBBLE_WORDS } from '../state/catalogue.ts';
 import { pick, seededRandom } from './random.ts';
 import { Raster } from './raster.ts';
@@ -235,26 +235,6 @@ export function drawStyleThumbnail(options: { seed: number; label: string; style
   const label = options.label.toUpperCase().slice(0, 14);
   r.fillRect(0, 400, 360, 64, INK);
   r.outlinedText(label, 180, 432, label.length > 10 ? 3 : 4, 0xbcf54b, INK);
-  return r;
-}
-
-export function drawBanner(options: { seed: number; title: string; style: ArtStyle }): Raster {
-  const r = new Raster(1080, 600, PAPER);
-  const random = seededRandom(options.seed);
-  panel(r, random, 0, 0, 560, 600, options.style);
-  panel(r, random, 560, 0, 520, 300, options.style);
-  panel(r, random, 560, 300, 520, 300, options.style);
-  const title = options.title.toUpperCase().slice(0, 24);
-  r.fillPolygon(
-    [
-      [40, 420],
-      [1040, 380],
-      [1040, 540],
-      [40, 580],
-    ],
-    0xbcf54b,
-  );
-  r.outlinedText(title, 540, 480, title.length > 18 ? 5 : 7, INK, PAPER);
   return r;
 }
 

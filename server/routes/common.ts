@@ -1,8 +1,9 @@
 import { type ApiRoute, publicRoute, userRoute } from '../http/api_route.ts';
 import { badParams, fail, ok } from '../http/envelope.ts';
 import { intParam, textListParam, textParam } from '../http/params.ts';
-import { BANNERS } from '../state/catalogue.ts';
+import { BANNER_MOTION, type BannerSeed, bannersOf } from '../state/catalogue.ts';
 import type { JsonObject } from '../state/json_views.ts';
+import type { World } from '../state/world.ts';
 
 /** Largest upload kept in memory. */
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
@@ -28,15 +29,11 @@ export function commonRoutes(options: CommonRouteOptions): ApiRoute[] {
     publicRoute('POST', '/common/banner', ({ world, params }) => {
       const type = textParam(params, 'type');
       if (type === null) return badParams('type');
-      const banners = BANNERS.filter((b) => b.type === type).map((b, index) => ({
-        bannerId: b.bannerId,
-        title: b.title,
-        rawResourceId: index + 1,
-        imageUrl: world.url(`/media/banner/${b.bannerId}.jpg`),
-        videoUrl: b.video && options.hasVideo() ? world.url(`/media/video/${b.bannerId}.mp4`) : null,
-        hrefUrl: b.hrefUrl,
-        prompt: b.prompt,
-      }));
+      if (world.scenario === 'banner_failing' && type === 'anime')
+        return fail(500, 'Banners are unavailable');
+      const banners = bannersOf(world.scenario, type).map((b, index) =>
+        bannerJson(world, b, index, options.hasVideo()),
+      );
       return ok(banners);
     }),
     userRoute('POST', '/common/upload', ({ world, form }, user) => {
@@ -59,6 +56,27 @@ export function commonRoutes(options: CommonRouteOptions): ApiRoute[] {
       return ok(null, 'Thanks, we will look into it');
     }),
   ];
+}
+
+function bannerJson(world: World, b: BannerSeed, index: number, hasVideo: boolean): JsonObject {
+  // A broken banner names addresses the media route does not serve.
+  const videoUrl =
+    b.motion === 'animation'
+      ? world.url(`/media/banner/${BANNER_MOTION}.gif`)
+      : b.motion === 'video' && b.broken
+        ? world.url(`/media/banner/${b.bannerId}.mp4`)
+        : b.motion === 'video' && hasVideo
+          ? world.url(`/media/video/${b.bannerId}.mp4`)
+          : null;
+  return {
+    bannerId: b.bannerId,
+    title: b.title,
+    rawResourceId: index + 1,
+    imageUrl: world.url(`/media/banner/${b.bannerId}.png`),
+    videoUrl,
+    hrefUrl: b.hrefUrl,
+    prompt: b.prompt,
+  };
 }
 
 /** The type an uploaded image is served with, read from its bytes, never from the request. */

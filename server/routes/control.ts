@@ -13,6 +13,8 @@ export interface ControlDeps {
   world: World;
   faults: FaultPlan;
   log: RequestLog;
+  /** The picture and video fetches (GET and HEAD of /media/...). */
+  mediaLog: RequestLog;
   /** Drops the requests held by a stall without end; gives how many there were. */
   releaseHeld: () => number;
 }
@@ -58,6 +60,7 @@ const handlers: Record<string, Handler> = {
     deps.faults.clear();
     deps.releaseHeld();
     deps.log.clear();
+    deps.mediaLog.clear();
     resetWorld(deps.world, scenario);
     return ok({ scenario });
   },
@@ -136,6 +139,12 @@ const handlers: Record<string, Handler> = {
   requests: ({ log }, q) => {
     const entries = log.list({ path: q.get('path') ?? undefined, sinceSeq: int(q, 'since') ?? 0 });
     if (q.get('clear') === '1') log.clear();
+    return ok(entries);
+  },
+
+  media_requests: ({ mediaLog }, q) => {
+    const entries = mediaLog.list({ path: q.get('path') ?? undefined, sinceSeq: int(q, 'since') ?? 0 });
+    if (q.get('clear') === '1') mediaLog.clear();
     return ok(entries);
   },
 

@@ -34,7 +34,11 @@ beforeEach(() => {
   pageId = pagesOf(world, world.chapters.get(book.chapterIds[0]!)!)[0]!.id;
   const videoDir = mkdtempSync(join(tmpdir(), 'stand-in-video-'));
   writeFileSync(join(videoDir, 'clip.mp4'), Buffer.from('0123456789abcdef'));
-  deps = { world, images: new ImageCache(), videos: new VideoFiles(videoDir) };
+  const bannerDir = mkdtempSync(join(tmpdir(), 'stand-in-banner-'));
+  writeFileSync(join(bannerDir, 'comic-1.png'), Buffer.from([...PNG, 1, 2, 3]));
+  writeFileSync(join(bannerDir, 'comic-2-motion.gif'), Buffer.from('GIF89a...'));
+  writeFileSync(join(bannerDir, 'other.png'), Buffer.from([...PNG, 9]));
+  deps = { world, images: new ImageCache(), videos: new VideoFiles(videoDir), bannerDir };
 });
 
 describe('media', () => {
@@ -43,7 +47,8 @@ describe('media', () => {
       [`/media/page/${pageId}.jpg`, JPEG, 'image/jpeg'],
       [`/media/page/${pageId}.png`, PNG, 'image/png'],
       ['/media/style/manhwa.jpg', JPEG, 'image/jpeg'],
-      ['/media/banner/comic-1.jpg', JPEG, 'image/jpeg'],
+      ['/media/banner/comic-1.png', PNG, 'image/png'],
+      ['/media/banner/comic-2-motion.gif', [0x47, 0x49, 0x46], 'image/gif'],
     ] as const) {
       const answer = serveMedia(deps, path, undefined);
       expect([answer.status, answer.headers['Content-Type']]).toEqual([200, type]);
@@ -60,6 +65,12 @@ describe('media', () => {
     '/media/page/../../keys/dev_login_private.pem',
     '/media/video/1.jpg',
     '/media/other/1.jpg',
+    '/media/banner/comic-1.jpg',
+    '/media/banner/comic-3.png',
+    '/media/banner/other.png',
+    '/media/banner/comic-broken.png',
+    '/media/banner/comic-1.gif',
+    '/media/page/1.gif',
   ])('answers 404 for %s', (path) => {
     expect(serveMedia(deps, path, undefined).status).toBe(404);
   });

@@ -1,16 +1,19 @@
-import {
-  drawBanner,
-  drawComicPage,
-  drawPortrait,
-  drawStyleThumbnail,
-  drawVideoCover,
-} from '../images/drawings.ts';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { drawComicPage, drawPortrait, drawStyleThumbnail, drawVideoCover } from '../images/drawings.ts';
 import { toJpeg, toPng } from '../images/encode.ts';
 import type { ImageCache } from '../images/image_cache.ts';
 import { hashText } from '../images/random.ts';
 import type { Raster } from '../images/raster.ts';
 import type { VideoFiles } from '../images/video_files.ts';
-import { ART_STYLES, artStyleByKey, BANNERS, ROLE_STYLES, styleThumbnailLabel } from '../state/catalogue.ts';
+import {
+  ART_STYLES,
+  artStyleByKey,
+  BANNER_MOTION,
+  BANNERS,
+  ROLE_STYLES,
+  styleThumbnailLabel,
+} from '../state/catalogue.ts';
 import type { World } from '../state/world.ts';
 
 export interface MediaAnswer {
@@ -23,6 +26,8 @@ export interface MediaDeps {
   world: World;
   images: ImageCache;
   videos: VideoFiles;
+  /** The banner pictures of the art kit (server/media/banner). */
+  bannerDir: string;
 }
 
 const notFound = (): MediaAnswer => ({
@@ -32,7 +37,7 @@ const notFound = (): MediaAnswer => ({
 });
 
 const MEDIA_PATH =
-  /^\/media\/(page|portrait|avatar|style|banner|cover|upload|video)\/([a-z0-9-]{1,40})\.(jpg|png|mp4)$/;
+  /^\/media\/(page|portrait|avatar|style|banner|cover|upload|video)\/([a-z0-9-]{1,40})\.(jpg|png|gif|mp4)$/;
 
 /** Serves /media/... addresses. Only names matching the pattern are looked at. */
 export function serveMedia(deps: MediaDeps, pathname: string, range: string | undefined): MediaAnswer {
@@ -42,6 +47,8 @@ export function serveMedia(deps: MediaDeps, pathname: string, range: string | un
   if (kind === 'video') return ext === 'mp4' ? serveVideo(deps.videos, name, range) : notFound();
   if (ext === 'mp4') return notFound();
   if (kind === 'upload') return serveUpload(deps.world, name);
+  if (kind === 'banner') return serveBanner(deps, name, ext);
+  if (ext === 'gif') return notFound();
   const draw = drawingFor(deps.world, kind, name);
   if (!draw) return notFound();
   const body = deps.images.get(`${kind}/${name}.${ext}`, () =>
@@ -89,16 +96,6 @@ function drawingFor(world: World, kind: string, name: string): (() => Raster) | 
         artStyleByKey(ROLE_STYLES.find((s) => s.slug === name)?.style ?? '');
       return () => drawStyleThumbnail({ seed: hashText(name), label, style: art });
     }
-    case 'banner': {
-      const banner = BANNERS.find((b) => b.bannerId === name);
-      if (!banner) return null;
-      return () =>
-        drawBanner({
-          seed: hashText(name),
-          title: banner.title,
-          style: artStyleByKey(banner.type === 'anime' ? 'manhua' : 'comic'),
-        });
-    }
     case 'cover': {
       const video = id === null ? undefined : world.videos.get(id);
       if (!video) return null;
@@ -113,6 +110,29 @@ function drawingFor(world: World, kind: string, name: string): (() => Raster) | 
     default:
       return null;
   }
+}
+
+/** Banner pictures are files of the art kit, looked up by the catalogue's names only. */
+function serveBanner(deps: MediaDeps, name: string, ext: string): MediaAnswer {
+  const picture = ext === 'png' && BANNERS.some((b) => b.bannerId === name && !b.broken);
+  const motion = ext === 'gif' && name === BANNER_MOTION;
+  if (!picture && !motion) return notFound();
+  let body: Buffer;
+  try {
+    body = deps.images.get(`banner/${name}.${ext}`, () =>
+      readFileSync(join(deps.bannerDir, `${name}.${ext}`)),
+    );
+  } catch {
+    return notFound();
+  }
+  return {
+    status: 200,
+    headers: {
+      'Content-Type': ext === 'gif' ? 'image/gif' : 'image/png',
+      'Cache-Control': 'public, max-age=3600',
+    },
+    body,
+  };
 }
 
 function serveUpload(world: World, name: string): MediaAnswer {

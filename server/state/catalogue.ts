@@ -244,52 +244,86 @@ export interface BannerSeed {
   type: 'comic' | 'anime';
   hrefUrl: string;
   prompt: string;
-  /** Shows the shared video file, when one exists, over the still picture. */
-  video: boolean;
+  /**
+   * The moving layer over the still picture: none, the shared video clip (when one exists) or
+   * the animated picture `BANNER_MOTION`.
+   */
+  motion: 'none' | 'video' | 'animation';
+  /** Neither its picture nor its video exists: the app's placeholder and failure rules show. */
+  broken?: boolean;
 }
 
-export const BANNERS: readonly BannerSeed[] = [
-  {
-    bannerId: 'comic-1',
-    title: 'Make your own manga',
-    type: 'comic',
-    hrefUrl: 'jump://effect',
-    prompt: 'Two friends open a ramen shop on the moon.',
-    video: false,
-  },
-  {
-    bannerId: 'comic-2',
-    title: 'Six new styles',
-    type: 'comic',
-    hrefUrl: 'other',
-    prompt: 'A detective cat solves the case of the missing yarn.',
-    video: false,
-  },
-  {
-    bannerId: 'comic-3',
-    title: 'Star in your story',
-    type: 'comic',
-    hrefUrl: 'other',
-    prompt: 'A courier races a thunderstorm across the city.',
-    video: false,
-  },
-  {
-    bannerId: 'anime-1',
-    title: 'Your comic, animated',
-    type: 'anime',
-    hrefUrl: 'jump://effect',
-    prompt: 'A paper dragon comes to life at the festival.',
-    video: true,
-  },
-  {
-    bannerId: 'anime-2',
-    title: 'Short clips in seconds',
-    type: 'anime',
-    hrefUrl: 'other',
-    prompt: 'A robot learns to dance in the rain.',
-    video: false,
-  },
-];
+/** The animated picture the server serves (server/media/banner/<name>.gif). */
+export const BANNER_MOTION = 'comic-2-motion';
+
+const comic1: BannerSeed = {
+  bannerId: 'comic-1',
+  title: 'Make your own manga',
+  type: 'comic',
+  hrefUrl: 'jump://effect',
+  prompt: 'Two friends open a ramen shop on the moon.',
+  motion: 'none',
+};
+const comic2: BannerSeed = {
+  bannerId: 'comic-2',
+  title: 'Six new styles',
+  type: 'comic',
+  hrefUrl: 'other',
+  prompt: 'A detective cat solves the case of the missing yarn.',
+  motion: 'animation',
+};
+const comic3: BannerSeed = {
+  bannerId: 'comic-3',
+  title: 'Star in your story',
+  type: 'comic',
+  hrefUrl: 'other',
+  prompt: 'A courier races a thunderstorm across the city.',
+  motion: 'none',
+};
+const anime1: BannerSeed = {
+  bannerId: 'anime-1',
+  title: 'Your comic, animated',
+  type: 'anime',
+  hrefUrl: 'jump://effect',
+  prompt: 'A paper dragon comes to life at the festival.',
+  motion: 'video',
+};
+const anime2: BannerSeed = {
+  bannerId: 'anime-2',
+  title: 'Short clips in seconds',
+  type: 'anime',
+  hrefUrl: 'other',
+  prompt: 'A robot learns to dance in the rain.',
+  motion: 'none',
+};
+const brokenVideo: BannerSeed = {
+  bannerId: 'comic-broken',
+  title: 'Coming soon',
+  type: 'comic',
+  hrefUrl: 'other',
+  prompt: 'A lighthouse keeper befriends a storm.',
+  motion: 'video',
+  broken: true,
+};
+
+/** Every banner of every scenario; the pictures exist for all but the broken one. */
+export const BANNERS: readonly BannerSeed[] = [comic1, comic2, comic3, anime1, anime2, brokenVideo];
+
+/**
+ * The banner lists a scenario offers. "banner_failing" has a comic banner whose picture and
+ * video both fail, and its anime list is refused (see the banner route).
+ */
+export function bannersOf(scenario: string, type: string): readonly BannerSeed[] {
+  const all: readonly BannerSeed[] =
+    scenario === 'banner_single'
+      ? [comic1, anime1]
+      : scenario === 'banner_none'
+        ? []
+        : scenario === 'banner_failing'
+          ? [brokenVideo, comic3]
+          : [comic1, comic2, comic3, anime1, anime2];
+  return all.filter((banner) => banner.type === type);
+}
 
 export interface StorySeed {
   title: string;

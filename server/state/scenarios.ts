@@ -16,6 +16,10 @@ export const SCENARIOS = {
   partial: 'like default, but every second new page fails, and one finished comic has a failed page',
   guide: 'empty, with the guide and the guided free creation switched on',
   many: '45 finished comics and 25 finished videos, for paging',
+  banner_single: 'like default, with one banner on each create sub-tab (the anime one a video)',
+  banner_none: 'like default, without any banner',
+  banner_failing:
+    'like default; the comic banners start with one whose picture and video fail, the anime list is refused',
 } as const;
 
 export type ScenarioName = keyof typeof SCENARIOS;

@@ -243,12 +243,72 @@ describe('style lists', () => {
     expect(transport.last?.body).toEqual({ types: ['display_visual_style'] });
     expect(config.visualStyles.map((s) => s.type)).toEqual(['display_visual_style']);
   });
+});
 
-  test('a banner answer that is not a list leaves the list unchanged and clears the flag', async () => {
+describe('banner lists', () => {
+  test.each<[string, CannedAnswer]>([
+    ['an object', { json: { code: 200, data: { rows: [banner('x')] } } }],
+    ['nothing', { json: { code: 200, data: null } }],
+    ['a refusal', { json: { code: 500, msg: 'down' } }],
+    ['a failed request', { status: 502, json: {} }],
+  ])('an answer of %s leaves the list as it was and clears the flag', async (_name, failure) => {
     const config = await ready();
-    answers.banner_comic = { json: { code: 200, data: { rows: [banner('x')] } } };
+    answers.banner_comic = failure;
     await config.fetchComicBanners();
-    expect(config.comicBanners.length).toBe(0);
-    expect(config.isComicBannersLoading).toBe(false);
+    expect(transport.requests.map((r) => r.body)).toEqual([{ type: 'comic' }]);
+    expect([config.comicBanners.length, config.isComicBannersLoading]).toEqual([0, false]);
+  });
+
+  test('until a configuration fetch succeeds, no banner list is asked for and both stay loading', async () => {
+    const config = await ready();
+    answers['/common/getConfig'] = { status: 503, json: {} };
+    await config.fetchConfig();
+    await settle();
+    expect(paths()).toEqual(['/common/getConfig']);
+    expect([config.isComicBannersLoading, config.isAnimeBannersLoading]).toEqual([true, true]);
+  });
+
+  test('one banner that does not read fails the list, which stays as it was; the error is logged', async () => {
+    const config = await ready();
+    answers.banner_anime = { json: { code: 200, data: [banner('a1'), { bannerId: 7 }] } };
+    await config.fetchAnimeBanners();
+    expect([config.animeBanners.length, config.isAnimeBannersLoading]).toEqual([0, false]);
+    expect(quiet.lines.some((line) => line.startsWith('AppConfigController fetchAnimeBanners error: '))).toBe(
+      true,
+    );
+  });
+
+  test('the flag is up while a fetch runs', async () => {
+    const config = await ready();
+    let release: (answer: CannedAnswer) => void = () => {};
+    transport.respondWith(() => new Promise<CannedAnswer>((resolve) => (release = resolve)));
+    const running = config.fetchAnimeBanners();
+    expect(config.isAnimeBannersLoading).toBe(true);
+    await vi.waitFor(() => expect(transport.requests).toHaveLength(1));
+    release({ json: { code: 200, data: [banner('a1')] } });
+    await running;
+    expect([config.animeBanners.map((b) => b.bannerId), config.isAnimeBannersLoading]).toEqual([
+      ['a1'],
+      false,
+    ]);
+  });
+
+  test('a list is fetched once while it holds banners; an empty one is asked for at the next configuration fetch', async () => {
+    const config = await ready();
+    answers['/common/getConfig'] = configAnswer([['support_email', 'help@example.com']]);
+    answers.banner_comic = { json: { code: 200, data: [banner('c1')] } };
+    await config.fetchConfig();
+    await settle();
+    expect(config.comicBanners.map((b) => b.bannerId)).toEqual(['c1']);
+    expect(config.animeBanners.length).toBe(0);
+
+    transport.requests.length = 0;
+    answers.banner_comic = { json: { code: 200, data: [banner('c2')] } };
+    await config.fetchComicBanners();
+    expect([transport.requests, config.isComicBannersLoading]).toEqual([[], false]);
+    await config.fetchConfig();
+    await settle();
+    expect(paths().filter((p) => p.startsWith('banner:'))).toEqual(['banner:anime']);
+    expect(config.comicBanners.map((b) => b.bannerId)).toEqual(['c1']);
   });
 });

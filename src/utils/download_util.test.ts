@@ -11,6 +11,7 @@ import type { LocalFile } from '../platform/local_file';
 import { DownloadClient } from './download/download_client';
 import type { DownloadProgressDialogProps } from './download/download_progress_dialog';
 import { type FakeAnswer, FakeDownloadTransport } from './download/fake_download_transport';
+import { NetworkImageCache } from './download/network_image_cache';
 import { DownloadUtil } from './download_util';
 import { FireBaseUtil } from './fire_base_util';
 import { LoadingUtil } from './loading_util';
@@ -79,6 +80,7 @@ beforeEach(async () => {
 afterEach(() => {
   overlayLayer.reset();
   appNavigator.reset();
+  NetworkImageCache.clear();
   DownloadClient.setTransportForTests(undefined);
   FireBaseUtil.resetForTests();
   vi.restoreAllMocks();
@@ -115,6 +117,33 @@ describe('downloadToFile', () => {
     expect(transport.requestCount(page(1))).toBe(requests);
     const file = await fakes.files.find('temporary', target.name);
     expect((await fakes.files.readBytes(file!)).length).toBe(requests === 0 ? cachedBytes : 5000);
+  });
+
+  test('a page the app already holds (shown in the reader) is copied from those bytes, not fetched again', async () => {
+    const shown = picture(6000, 9);
+    transport.serve(page(1), shown);
+    await NetworkImageCache.load(page(1));
+    expect(transport.requestCount(page(1))).toBe(1);
+
+    const progress = vi.fn();
+    expect(await DownloadUtil.downloadToFile(page(1), target, temp, new DownloadClient(), progress)).toBe(
+      true,
+    );
+    expect(transport.requestCount(page(1))).toBe(1);
+    expect(progress.mock.calls).toEqual([[1, 1]]);
+    const file = await fakes.files.find('temporary', target.name);
+    expect(await fakes.files.readBytes(file!)).toEqual(shown);
+    expect(await tempNames()).toEqual([target.name]);
+  });
+
+  test('a copy from the held bytes that fails falls back to a download', async () => {
+    transport.serve(page(1), picture(3000, 4));
+    await NetworkImageCache.load(page(1));
+    vi.spyOn(fakes.files, 'move').mockRejectedValueOnce(new Error('disk full'));
+    expect(await DownloadUtil.downloadToFile(page(1), target, temp, new DownloadClient())).toBe(true);
+    expect(transport.requestCount(page(1))).toBe(2);
+    expect(quiet.lines.some((line) => line.startsWith('Check UI cache error: Error: disk full'))).toBe(true);
+    expect(await tempNames()).toEqual([target.name]);
   });
 
   test('writes through the temporary file, replacing a stale one, and reports progress', async () => {
@@ -186,6 +215,15 @@ describe('saveImagesToGallery', () => {
     expect(await tempNames()).toHaveLength(3);
     expect(toasts()).toEqual(['Done']);
     expect(fakes.analytics.events.map((event) => event.name)).toEqual(['download_jpg_success']);
+  });
+
+  test('pages shown in the reader are saved from what the app holds; only the others are fetched', async () => {
+    serve({ [page(1)]: picture(5000, 1), [page(2)]: picture(5000, 2), [page(3)]: picture(5000, 3) });
+    await NetworkImageCache.load(page(1));
+    await NetworkImageCache.load(page(3));
+    expect(await finish(DownloadUtil.saveImagesToGallery([page(1), page(2), page(3)]))).toBe(true);
+    expect([1, 2, 3].map((n) => transport.requestCount(page(n)))).toEqual([1, 1, 1]);
+    expect(fakes.gallery.saved).toHaveLength(3);
   });
 
   test('empty entries are skipped but keep their number', async () => {

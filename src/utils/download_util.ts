@@ -16,6 +16,7 @@ import {
 } from './download/download_client';
 import { closeDownloadProgressDialog, showDownloadProgressDialog } from './download/download_progress_dialog';
 import { clampUnit, DownloadProgressState } from './download/download_progress_state';
+import { NetworkImageCache } from './download/network_image_cache';
 import { FireBaseUtil } from './fire_base_util';
 import { LoadingUtil } from './loading_util';
 
@@ -115,7 +116,8 @@ export class DownloadUtil {
 
   /**
    * Makes `target` hold the picture at `address`; true when it does. A target of at least
-   * 1 KiB is reused without a request. Otherwise the picture is downloaded into `temp` and
+   * 1 KiB is reused without a request, and a picture the app holds already (one shown in the
+   * reader) is copied from its bytes. Otherwise the picture is downloaded into `temp` and
    * moved to `target` only when complete, so the target is never half-written.
    */
   static async downloadToFile(
@@ -440,6 +442,8 @@ export class DownloadUtil {
       const existing = await files.find(target.directory, target.name);
       if (existing !== undefined && ((await files.sizeOf(existing)) ?? 0) >= MIN_CACHED_BYTES)
         return existing;
+      const held = await DownloadUtil.copyFromImageCache(address, target, temp, onProgress);
+      if (held !== undefined) return held;
       await deleteIfExists(temp);
       const bytes = await client.getBytes(address, { onProgress, receiveTimeoutMs: IMAGE_TIMEOUT_MS });
       if (bytes.byteLength === 0) return undefined;
@@ -449,6 +453,34 @@ export class DownloadUtil {
       return moved;
     } catch (error) {
       debugLog(`Download failed for ${address}:`, error);
+      await deleteIfExists(temp).catch(() => {});
+      return undefined;
+    }
+  }
+
+  /**
+   * A picture the app already holds (shown in the reader, or loaded ahead there) is written
+   * from its bytes instead of being fetched again: into `temp`, then moved to `target`, and
+   * reported as complete. Undefined when the app does not hold it or the copy failed.
+   */
+  private static async copyFromImageCache(
+    address: string,
+    target: FileRef,
+    temp: FileRef,
+    onProgress?: DownloadProgressCallback,
+  ): Promise<LocalFile | undefined> {
+    const files = platform().files;
+    try {
+      const bytes = await NetworkImageCache.bytesOf(address);
+      if (bytes === undefined || bytes.byteLength === 0) return undefined;
+      await deleteIfExists(temp);
+      const written = await files.write(temp.directory, temp.name, bytes);
+      const moved = await files.move(written, target.directory, target.name);
+      onProgress?.(1, 1);
+      debugLog(`Copied from the image cache: ${moved.path}`);
+      return moved;
+    } catch (error) {
+      debugLog('Check UI cache error:', error);
       await deleteIfExists(temp).catch(() => {});
       return undefined;
     }

@@ -36,6 +36,53 @@ describe('NsfwChecker.findMatches', () => {
     expect(NsfwChecker.findMatches(text)).toEqual(expected);
   });
 
+  // The cheapest disguises are seen through; the whole-word rule still holds on what is left.
+  it.each<[string, string, string[]]>([
+    ['zero-width space inside a word', 'n\u200Bude', ['nude']],
+    ['zero-width joiner and word joiner', 'nu\u200Dd\u2060e', ['nude']],
+    ['soft hyphen', 'nu\u00ADde', ['nude']],
+    ['byte-order mark', '\uFEFFn\uFEFFude', ['nude']],
+    ['full-width letters', 'ｎｕｄｅ', ['nude']],
+    ['full-width capitals of a capitalised term', 'ＨＩＴＬＥＲ', ['Hitler']],
+    ['an accented letter', 'ńude', ['nude']],
+    ['accents on every letter, upper case', 'ŃÚĐÉ'.replace('Đ', 'D'), ['nude']],
+    ['combining marks', 'n\u0301u\u0308de\u0323', ['nude']],
+    ['a no-break space inside a phrase', 'make\u00A0love', ['make love']],
+    ['zero-width inside a phrase', 'ma\u200Bke lo\u200Cve', ['make love']],
+    ['an accent-free spelling of an accented term', 'sztriptiz', ['sztriptíz']],
+    ['full-width word stays a word: no match inside a longer word', 'ｓｅｘｙ', []],
+    ['an accent does not make a longer word a match', 'séxy', []],
+    ['a zero-width character still ends a word, as any non-word character does', 'nude\u200Bs', ['nude']],
+    ['a place name with a zero-width space after it', 'Essex\u200B', []],
+  ])('disguise: %s', (_name, text, expected) => {
+    expect(NsfwChecker.findMatches(text)).toEqual(expected);
+  });
+
+  it('finds a term with zero-width characters put anywhere inside it', () => {
+    const zeroWidth = ['\u200B', '\u200C', '\u200D', '\u2060', '\uFEFF', '\u00AD'];
+    fc.assert(
+      fc.property(
+        fc.constantFrom('nude', 'naked', 'make love', 'half-nude', 'sztriptíz', 'Hitler'),
+        fc.array(fc.tuple(fc.nat(), fc.constantFrom(...zeroWidth)), { maxLength: 6 }),
+        (term, inserts) => {
+          const letters = Array.from(term);
+          for (const [at, mark] of inserts) letters.splice(at % (letters.length + 1), 0, mark);
+          expect(NsfwChecker.findMatches(`a ${letters.join('')} b`)).toContain(term);
+        },
+      ),
+    );
+  });
+
+  it('finds an ASCII term written in full-width letters', () => {
+    const fullWidth = (text: string) =>
+      text.replace(/[!-~]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0x21 + 0xff01));
+    fc.assert(
+      fc.property(fc.constantFrom('nude', 'sex', 'nsfw', 'see-through bra', 'Hitler'), (term) => {
+        expect(NsfwChecker.findMatches(`x ${fullWidth(term)} y`)).toContain(term);
+      }),
+    );
+  });
+
   it('gives each term at most once, in one fixed order, for any text', () => {
     const order = new Map<string, number>();
     for (const term of NsfwChecker.findMatches(

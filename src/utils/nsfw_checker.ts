@@ -1,4 +1,5 @@
 import { appNavigator } from '../core/navigation/navigator';
+import { withoutZeroWidth } from './text_limits';
 
 /**
  * The built-in list of banned prompt terms, comma-separated (spaces inside a term belong to
@@ -24,18 +25,37 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
 }
 
+/**
+ * The text with its cheapest disguises taken off: compatibility forms folded (full-width
+ * "ｎｕｄｅ", ligatures, no-break spaces), zero-width characters dropped ("n\u200Bude") and
+ * accents removed ("ńude"). Terms are folded the same way, so "sztriptíz" also finds
+ * "sztriptiz".
+ */
+function folded(text: string): string {
+  return withoutZeroWidth(text.normalize('NFKC')).normalize('NFD').replace(/\p{M}/gu, '').normalize('NFC');
+}
+
 interface TermPattern {
   term: string;
+  /** The term as written, searched in the text as written. */
   pattern: RegExp;
+  /** The folded term, searched in the folded text. */
+  foldedPattern: RegExp;
 }
 
 let patterns: TermPattern[] | undefined;
 
+/** Word terms match only where no ASCII letter, digit or underscore stands next to them. */
+function patternFor(term: string, isWord: boolean): RegExp {
+  const escaped = escapeRegExp(term);
+  return new RegExp(isWord ? `(?<![A-Za-z0-9_])${escaped}(?![A-Za-z0-9_])` : escaped, 'i');
+}
+
 function termPatterns(): TermPattern[] {
   patterns ??= TERMS.split(',').map((term) => {
-    const escaped = escapeRegExp(term);
-    const source = WORD_TERM.test(term) ? `(?<![A-Za-z0-9_])${escaped}(?![A-Za-z0-9_])` : escaped;
-    return { term, pattern: new RegExp(source, 'i') };
+    // Whether a term must stand as a whole word is decided on the term as written.
+    const isWord = WORD_TERM.test(term);
+    return { term, pattern: patternFor(term, isWord), foldedPattern: patternFor(folded(term), isWord) };
   });
   return patterns;
 }
@@ -52,14 +72,18 @@ export interface DialogCloser {
  *
  * Word terms match whole words only ("sex" matches "Sex!" but not "sexy" or "sex_scene");
  * phrase terms (a space, a hyphen, a non-ASCII letter) match anywhere, inside words too.
- * Case never matters.
+ * Case never matters, nor do full-width letters, zero-width characters or accents.
  */
 export class NsfwChecker {
   /** The terms found in the text, in list order, each once. */
   static findMatches(text: string): string[] {
     if (!text) return [];
+    // Both forms are searched: the text as written keeps every match of the plain rules (an
+    // accented letter next to a word term is no word character), the folded text adds the
+    // disguised ones.
+    const plain = folded(text);
     return termPatterns()
-      .filter(({ pattern }) => pattern.test(text))
+      .filter(({ pattern, foldedPattern }) => pattern.test(text) || foldedPattern.test(plain))
       .map(({ term }) => term);
   }
 

@@ -76,4 +76,18 @@ describe('ScrollUtil.ensureVisible in a browser', () => {
       0,
     );
   });
+
+  it.each([
+    [0, 1000 - 80],
+    [1, 1000 - 80 - (600 - 80 - 40 - 100)],
+  ])(
+    'alignment %s aligns within what a pinned header and footer leave of the viewport',
+    async (alignment, expected) => {
+      const { inner, section } = renderForm(100);
+      inner.current.style.scrollPaddingTop = '80px';
+      inner.current.style.scrollPaddingBottom = '40px';
+      await settle(ScrollUtil.ensureVisible(section, alignment));
+      expect(inner.current.scrollTop).toBe(expected);
+    },
+  );
 });

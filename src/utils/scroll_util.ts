@@ -73,14 +73,29 @@ function viewportTop(scroller: Element): number {
   return scroller.getBoundingClientRect().top + scroller.clientTop;
 }
 
+function pixelsOf(length: string): number {
+  const value = Number.parseFloat(length);
+  return Number.isFinite(value) ? Math.max(0, value) : 0;
+}
+
+/**
+ * A scroller's `scroll-padding` (top and bottom) is the part of its viewport that something
+ * pinned covers, such as a sticky header: the views are aligned within the rest.
+ */
+function coveredEdges(scroller: Element): { top: number; bottom: number } {
+  const style = getComputedStyle(scroller);
+  return { top: pixelsOf(style.scrollPaddingTop), bottom: pixelsOf(style.scrollPaddingBottom) };
+}
+
 function geometry(scroller: Element, element: Element, shift: number): ScrollGeometry {
   const rect = element.getBoundingClientRect();
+  const covered = coveredEdges(scroller);
   return {
     pixels: scroller.scrollTop,
-    viewport: scroller.clientHeight,
+    viewport: Math.max(0, scroller.clientHeight - covered.top - covered.bottom),
     minExtent: 0,
     maxExtent: Math.max(0, scroller.scrollHeight - scroller.clientHeight),
-    top: rect.top - shift - viewportTop(scroller),
+    top: rect.top - shift - viewportTop(scroller) - covered.top,
     height: rect.height,
   };
 }

@@ -4,6 +4,10 @@ import exifr from 'exifr';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
 import type { LocalFile } from '../../platform/local_file';
+import craftedBadValue from '../../utils/image/fixtures/crafted_bad_value.jpg?url';
+import craftedHugeCounts from '../../utils/image/fixtures/crafted_huge_counts.jpg?url';
+import craftedLoops from '../../utils/image/fixtures/crafted_loops.jpg?url';
+import craftedTruncated from '../../utils/image/fixtures/crafted_truncated.jpg?url';
 import { exifSegment, withSegments } from '../../utils/image/fixtures/exif_fixture';
 import landscape1 from '../../utils/image/fixtures/landscape_1.jpg?url';
 import landscape6 from '../../utils/image/fixtures/landscape_6.jpg?url';
@@ -104,6 +108,42 @@ describe('photos with real EXIF orientation tags', () => {
     expect(tags?.XResolution).toBe(72);
     const originalBlob = await fakes.files.readBlob(original);
     expect(await difference(blob, originalBlob, target.width / 8, target.height / 8)).toBeLessThan(8);
+  });
+});
+
+describe('photos with a crafted EXIF block', () => {
+  // 1200 x 800 as stored. Chromium's own decoder is the judge: the size the upload works out
+  // must be the size it draws, or the shrunk copy would come out squeezed.
+  test.each([
+    ['a directory cut short', craftedTruncated, 0, { width: 960, height: 640 }],
+    ['offsets that loop back', craftedLoops, 90, { width: 640, height: 960 }],
+    ['counts in the billions', craftedHugeCounts, 0, { width: 960, height: 640 }],
+    ['an orientation code that does not exist', craftedBadValue, 0, { width: 960, height: 640 }],
+  ])('%s: read at once, shrunk as the WebView shows it', async (_name, url, rotation, target) => {
+    const original = await fixture(url, 'crafted.jpg');
+    const originalBlob = await fakes.files.readBlob(original);
+    expect(await ImageUpload.readExifRotation(original)).toBe(rotation);
+    expect(await ImageUpload.getImageSize(original)).toEqual(await shownSize(originalBlob));
+
+    const compressed = await ImageUpload.compressImage(original);
+    if (compressed === undefined) throw new Error('no compressed file');
+    const blob = await fakes.files.readBlob(compressed);
+    expect(await shownSize(blob)).toEqual(target);
+    expect(await difference(blob, originalBlob, target.width / 8, target.height / 8)).toBeLessThan(8);
+  });
+
+  test('the whole chain posts the shrunk photo', async () => {
+    const transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL).respondWith(() => ({
+      json: { code: 200, data: 'https://cdn.example.com/manga/10.jpg' },
+    }));
+    DioUtil.setTransportForTests(transport.adapter);
+    DioUtil.resetDio();
+    const file = await fixture(craftedHugeCounts, 'picked_crafted.jpg');
+    expect(await ImageUpload.uploadImage(file)).toBe('https://cdn.example.com/manga/10.jpg');
+    const form = transport.last?.body;
+    if (!(form instanceof FormData)) throw new Error('no multipart body');
+    const part = form.get('file') as File;
+    expect(await shownSize(part)).toEqual({ width: 960, height: 640 });
   });
 });
 

@@ -144,6 +144,7 @@ export const deTexts = {
   no_anime_yet: 'Noch keine Animes',
   no_ai_characters: 'Keine KI-Charaktere',
   no_ai_characters_subtitle: 'Offizielle KI-Charaktere erscheinen hier.',
+  panelkin_characters: 'Panelkin-Charaktere',
   create_anime_from_comic_hint: 'Erwecke deinen Lieblingsmanga zum Leben!',
   notice_title: 'Hinweis',
   notice_content:

@@ -143,6 +143,7 @@ export const esTexts = {
   no_anime_yet: 'Aún no hay animes',
   no_ai_characters: 'No hay personajes de IA',
   no_ai_characters_subtitle: 'Los personajes oficiales de IA aparecerán aquí.',
+  panelkin_characters: 'Personajes de Panelkin',
   create_anime_from_comic_hint: '¡Dale vida a tu manga favorito!',
   notice_title: 'Aviso',
   notice_content:

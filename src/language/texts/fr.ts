@@ -151,6 +151,7 @@ export const frTexts = withFrenchSpacing({
   no_anime_yet: 'Pas encore d’anime',
   no_ai_characters: 'Aucun personnage IA',
   no_ai_characters_subtitle: 'Les personnages IA officiels apparaîtront ici.',
+  panelkin_characters: 'Personnages Panelkin',
   create_anime_from_comic_hint: 'Donnez vie à votre manga préféré !',
   notice_title: 'Avis',
   notice_content:

@@ -143,6 +143,7 @@ export const idTexts = {
   no_anime_yet: 'Belum Ada Anime',
   no_ai_characters: 'Tidak Ada Karakter AI',
   no_ai_characters_subtitle: 'Karakter AI resmi akan muncul di sini.',
+  panelkin_characters: 'Karakter Panelkin',
   create_anime_from_comic_hint: 'Hidupkan Manga Favoritmu!',
   notice_title: 'Pemberitahuan',
   notice_content:

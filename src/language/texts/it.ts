@@ -142,6 +142,7 @@ export const itTexts = {
   no_anime_yet: 'Ancora nessun anime',
   no_ai_characters: 'Nessun personaggio IA',
   no_ai_characters_subtitle: 'Qui appariranno i personaggi IA ufficiali.',
+  panelkin_characters: 'Personaggi Panelkin',
   create_anime_from_comic_hint: 'Dai vita al tuo manga preferito!',
   notice_title: 'Avviso',
   notice_content:

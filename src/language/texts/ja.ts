@@ -139,6 +139,7 @@ export const jaTexts = {
   no_anime_yet: 'まだアニメがありません',
   no_ai_characters: 'AIキャラクターがいません',
   no_ai_characters_subtitle: '公式AIキャラクターがここに表示されます。',
+  panelkin_characters: 'Panelkin キャラクター',
   create_anime_from_comic_hint: 'お気に入りのマンガに命を吹き込もう！',
   notice_title: 'お知らせ',
   notice_content:

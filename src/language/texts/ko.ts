@@ -140,6 +140,7 @@ export const koTexts = {
   no_anime_yet: '아직 애니메이션이 없습니다',
   no_ai_characters: 'AI 캐릭터 없음',
   no_ai_characters_subtitle: '공식 AI 캐릭터가 여기에 표시됩니다.',
+  panelkin_characters: 'Panelkin 캐릭터',
   create_anime_from_comic_hint: '좋아하는 만화에 생명을 불어넣으세요!',
   notice_title: '알림',
   notice_content:

@@ -142,6 +142,7 @@ export const ptTexts = {
   no_anime_yet: 'Nenhum anime ainda',
   no_ai_characters: 'Nenhum personagem de IA',
   no_ai_characters_subtitle: 'Os personagens oficiais de IA aparecerão aqui.',
+  panelkin_characters: 'Personagens Panelkin',
   create_anime_from_comic_hint: 'Dê vida ao seu mangá favorito!',
   notice_title: 'Aviso',
   notice_content:

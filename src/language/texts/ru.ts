@@ -140,6 +140,7 @@ export const ruTexts = {
   no_anime_yet: 'Аниме пока нет',
   no_ai_characters: 'Нет ИИ-персонажей',
   no_ai_characters_subtitle: 'Здесь появятся официальные ИИ-персонажи.',
+  panelkin_characters: 'Персонажи Panelkin',
   create_anime_from_comic_hint: 'Оживите свою любимую мангу!',
   notice_title: 'Уведомление',
   notice_content:

@@ -135,6 +135,7 @@ export const zhHantTexts = {
   no_anime_yet: '還沒有動畫',
   no_ai_characters: '沒有 AI 角色',
   no_ai_characters_subtitle: '官方 AI 角色會顯示在這裡。',
+  panelkin_characters: 'Panelkin 角色',
   create_anime_from_comic_hint: '讓你最愛的漫畫動起來！',
   notice_title: '注意事項',
   notice_content: '請創作原創角色，避免使用受版權保護的動畫或漫畫角色',

@@ -181,7 +181,7 @@ export const CharacterCard = observer(function CharacterCard({
 });
 
 /** The first cell of the own characters: makes a new library character. */
-export function CreateCharateCard({ onTap }: { onTap: () => void }) {
+export const CreateCharateCard = observer(function CreateCharateCard({ onTap }: { onTap: () => void }) {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a touch screen card
     // biome-ignore lint/a11y/noStaticElementInteractions: see above
@@ -205,4 +205,4 @@ export function CreateCharateCard({ onTap }: { onTap: () => void }) {
       </span>
     </div>
   );
-}
+});

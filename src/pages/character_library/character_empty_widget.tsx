@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../constants/color/app_colors';
 import { translate } from '../../language/translate';
 import { ComicStyleButton } from '../../widgets/ui/comic_style_button';
@@ -16,7 +17,7 @@ export interface CharacterEmptyWidgetProps {
 }
 
 /** An empty or failed list: a picture, a title, a line of text and one button. */
-export function CharacterEmptyWidget({
+export const CharacterEmptyWidget = observer(function CharacterEmptyWidget({
   buttonText,
   onButtonTap,
   isError = false,
@@ -42,4 +43,4 @@ export function CharacterEmptyWidget({
       />
     </div>
   );
-}
+});

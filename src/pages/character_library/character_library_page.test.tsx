@@ -7,7 +7,13 @@ import { appNavigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { pageRoute } from '../../core/navigation/route';
 import { registry } from '../../core/registry/registry';
+import { textsLeftBehind } from '../../language/left_behind_texts';
+import { setDeviceLocale } from '../../language/locale_state';
+import { deTable } from '../../language/tables/de';
+import { enUsTable } from '../../language/tables/en_us';
+import { idTable } from '../../language/tables/id';
 import { translate } from '../../language/translate';
+import type { TranslationTable } from '../../language/translation_table';
 import { LoadingUtil } from '../../utils/loading_util';
 import { CharacterEmptyWidget } from './character_empty_widget';
 import { CharacterLibraryController } from './character_library_controller';
@@ -62,6 +68,26 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   log.stop();
+  setDeviceLocale('en-US');
+});
+
+describe('a change of the device language while the tab shows', () => {
+  test.each<[string, TranslationTable]>([
+    ['de-DE', deTable],
+    ['id-ID', idTable],
+  ])('leaves no English text behind (%s), in the lists and in select mode', (locale, table) => {
+    library.customCharacters.replace([item(1), item(2, CharacterItemStatus.loading)]);
+    library.officialCharacters.replace([item(9)]);
+    mount();
+    act(() => setDeviceLocale(locale));
+    const page = screen.getByTestId('character-library-page');
+    expect(textsLeftBehind(page, enUsTable, table)).toEqual([]);
+    expect(within(screen.getByTestId('create-character-card')).getByText(table.create ?? '')).toBeTruthy();
+    expect(screen.getByTestId('official-divider').textContent).toBe(table.panelkin_characters);
+    fireEvent.click(screen.getByTestId('select-pill'));
+    act(() => setDeviceLocale('en-US'));
+    expect(textsLeftBehind(page, table, enUsTable)).toEqual([]);
+  });
 });
 
 describe('the two sections', () => {

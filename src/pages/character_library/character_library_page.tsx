@@ -54,15 +54,15 @@ export function ActionButton({ label, icon, onTap }: ActionButtonProps) {
   );
 }
 
-function OfficialDivider() {
+const OfficialDivider = observer(function OfficialDivider() {
   return (
     <div className={styles.divider} data-testid="official-divider">
       <span className={styles.rule} />
-      <span className={styles.dividerText}>Panelkin Characters</span>
+      <span className={styles.dividerText}>{translate('panelkin_characters')}</span>
       <span className={styles.rule} />
     </div>
   );
-}
+});
 
 function LoadingBlock() {
   return (

@@ -1,9 +1,20 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, type UIEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type MouseEvent,
+  type ReactNode,
+  type UIEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { AppConfigController } from '../../controllers/app_config_controller';
+import { HomeTab, MainController } from '../../controllers/main_controller';
 import { registry } from '../../core/registry/registry';
 import { translate } from '../../language/translate';
+import { buildBannerPlaceholder } from '../../widgets/banner/banner_placeholder';
+import { MainBannerWidget } from '../../widgets/banner/main_banner_widget';
 import { CommonHeader } from '../../widgets/common/common_header';
 import { StrokedText } from '../../widgets/ui/stroked_text';
 import { CreateAnimePage } from './anime/create_anime_page';
@@ -32,16 +43,6 @@ export function createTabLabelColors(t: number): { comic: string; anime: string 
 const settleFallbackMs = 150;
 const SWITCH_HEIGHT = 36;
 const fieldSelector = 'input, textarea, select, [contenteditable="true"]';
-
-/** The grey stand-in shown while banners load. */
-export function BannerPlaceholder() {
-  return (
-    <div className={styles.bannerPlaceholder} data-testid="banner-placeholder">
-      <div className={styles.bannerShade} />
-      <div className={styles.bannerFade} />
-    </div>
-  );
-}
 
 /** The tab's controller; start-up registers it, a page mounted without start-up makes it. */
 function permanentCreateController(): CreateController {
@@ -141,7 +142,7 @@ export const CreatePage = observer(function CreatePage() {
     <div className={styles.page} onClick={onTapOutside} data-testid="create-page">
       <div className={styles.scroller} onScroll={onVerticalScroll} data-testid="create-scroller">
         <div ref={header} className={styles.header} data-elevated={String(elevated)}>
-          <BannerArea />
+          <BannerArea tab={create.currentTab} />
           <div className={styles.switchRow}>
             <ToggleTabBar create={create} position={position} />
           </div>
@@ -163,15 +164,45 @@ export const CreatePage = observer(function CreatePage() {
   );
 });
 
-/** The header's background: the placeholder while banners load; the carousel slot otherwise. */
-const BannerArea = observer(function BannerArea() {
+/** The key of the banner view: a new sub-tab or a new number of banners starts a new carousel. */
+export function createBannerKey(tab: number, count: number): string {
+  return `create_page_banner_${tab}_${count}`;
+}
+
+/**
+ * The header's background: the placeholder while either banner list loads; nothing when both
+ * are empty; otherwise the sub-tab's banners (the other sub-tab's when its own list is empty),
+ * with the header's lower edge drawn over them.
+ */
+const BannerArea = observer(function BannerArea({ tab }: { tab: number }) {
   const config = registry.isRegistered(AppConfigController) ? registry.find(AppConfigController) : undefined;
-  const loading = config !== undefined && (config.isComicBannersLoading || config.isAnimeBannersLoading);
-  // The banner carousel is not built yet: once the lists have loaded its slot stays empty.
-  if (!loading) return <div className={styles.bannerArea} data-testid="banner-area" />;
+  const main = registry.isRegistered(MainController) ? registry.find(MainController) : undefined;
+  if (!config) return <div className={styles.bannerArea} data-testid="banner-area" />;
+  const loading = config.isComicBannersLoading || config.isAnimeBannersLoading;
+  const comic = config.comicBanners;
+  const anime = config.animeBanners;
+  if (!loading && comic.length === 0 && anime.length === 0) {
+    return <div className={styles.bannerArea} data-testid="banner-area" />;
+  }
+  let content: ReactNode;
+  if (loading) {
+    content = buildBannerPlaceholder();
+  } else {
+    const own = tab === CreateSubTab.comic ? comic : anime;
+    const banners = own.length > 0 ? own : tab === CreateSubTab.comic ? anime : comic;
+    const key = createBannerKey(tab, banners.length);
+    content = (
+      <MainBannerWidget
+        key={key}
+        viewKey={key}
+        banners={banners}
+        active={main === undefined || main.tabIndex === HomeTab.create}
+      />
+    );
+  }
   return (
     <div className={styles.bannerArea} data-testid="banner-area">
-      <BannerPlaceholder />
+      {content}
       <img className={styles.cover} src={VIDEO_COVER_IMAGE} alt="" />
     </div>
   );
@@ -194,13 +225,11 @@ const ToggleTabBar = observer(function ToggleTabBar({
       if (a && b) setBoxes([a.offsetLeft, a.offsetWidth, b.offsetLeft, b.offsetWidth]);
     };
     measure();
-    let live = true;
-    void document.fonts?.ready.then(() => {
-      if (live) measure();
-    });
-    return () => {
-      live = false;
-    };
+    // The labels change width with a late font and with a new language: the marker follows.
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    for (const tab of [comicTab.current, animeTab.current]) if (tab) observer.observe(tab);
+    return () => observer.disconnect();
   }, []);
   const t = Math.min(1, Math.max(0, position));
   const colors = createTabLabelColors(t);
@@ -210,7 +239,7 @@ const ToggleTabBar = observer(function ToggleTabBar({
       : { left: boxes[0] + (boxes[2] - boxes[0]) * t, width: boxes[1] + (boxes[3] - boxes[1]) * t };
   return (
     <div className={styles.switch} role="tablist" data-testid="create-switch">
-      {marker && <span className={styles.marker} style={marker} />}
+      {marker && <span className={styles.marker} style={marker} data-testid="create-switch-marker" />}
       <button
         ref={comicTab}
         type="button"

@@ -119,29 +119,57 @@ export interface PagedHistoryList<T extends { readonly id: number }> extends Qui
 }
 
 /**
+ * Resolves once the start-up login pass has ended; at once when `loggedIn` holds already or
+ * no pass was started. A load that shows the loading view waits for it: asked before the
+ * device login has its token, the server has nothing to list yet, and the page would call the
+ * library empty while the first books are on their way.
+ */
+export async function untilLoginPassEnded(loggedIn: () => boolean): Promise<void> {
+  if (loggedIn() || !registry.isRegistered(MainController)) return;
+  try {
+    await registry.find(MainController).initFuture;
+  } catch (error) {
+    debugLog('history list: waiting for the login pass failed:', error);
+  }
+}
+
+/** The records in order, each id once (its first copy). */
+export function uniqueRecords<T extends { readonly id: number }>(
+  records: readonly T[],
+  listed: ReadonlySet<number> = new Set(),
+): T[] {
+  const seen = new Set(listed);
+  return records.filter((record) => {
+    if (seen.has(record.id)) return false;
+    seen.add(record.id);
+    return true;
+  });
+}
+
+/**
  * Reloads page 1 of `list` through `fetchPage`, which fails on errors; with `loading` the
  * page's loading view shows while the list is empty. `owner` names the list in the debug log.
- * An answer that comes back after a reset (or closing) is dropped and counts as failed.
+ * Paging starts over only when page 1 came: after a failed refresh the next load-more still
+ * asks for the page after the last one listed. An answer that comes back after a reset (or
+ * closing) is dropped and counts as failed.
  */
 export async function reloadFirstPage<T extends { readonly id: number }>(
   list: PagedHistoryList<T>,
   generation: LoadGeneration,
-  fetchPage: () => Promise<T[]>,
+  fetchPage: (page: number) => Promise<T[]>,
   { loading, owner }: { loading: boolean; owner: string },
 ): Promise<RefreshResult> {
   if (list.isClosed) return RefreshResult.failed;
   const current = generation.stamp();
-  runInAction(() => {
-    list.page = 1;
-    list.noMore = false;
-    if (loading) {
+  if (loading) {
+    runInAction(() => {
       list.isLoading = list.items.length === 0;
       list.loadFailed = false;
-    }
-  });
+    });
+  }
   let records: T[];
   try {
-    records = await fetchPage();
+    records = await fetchPage(1);
   } catch (error) {
     debugLog(`${owner}: pullToRefresh error:`, error);
     if (!current()) return RefreshResult.failed;
@@ -155,7 +183,8 @@ export async function reloadFirstPage<T extends { readonly id: number }>(
   if (!current()) return RefreshResult.failed;
   runInAction(() => {
     list.loadFailed = false;
-    list.items.replace(records);
+    list.items.replace(uniqueRecords(records));
+    list.page = 1;
     list.noMore = records.length < historyPageSize;
   });
   list.startPolling();
@@ -165,7 +194,8 @@ export async function reloadFirstPage<T extends { readonly id: number }>(
 
 /**
  * Appends the next page, which `fetchPage` reads after `page` moved on; it gives an empty page
- * for a failure, and so ends the list.
+ * for a failure, and so ends the list. A record whose id is listed already (the server's pages
+ * shifted since, say, a new video came first) is not added twice.
  */
 export async function appendNextPage<T extends { readonly id: number }>(
   list: PagedHistoryList<T>,
@@ -178,7 +208,8 @@ export async function appendNextPage<T extends { readonly id: number }>(
   const records = await fetchPage();
   if (!current()) return RefreshResult.failed;
   runInAction(() => {
-    if (records.length > 0) list.items.push(...records);
+    const fresh = uniqueRecords(records, new Set(list.items.map((item) => item.id)));
+    if (fresh.length > 0) list.items.push(...fresh);
     list.noMore = records.length < historyPageSize;
   });
   list.startPolling();

@@ -53,10 +53,24 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   registry.reset();
+  setDeviceLocale('en-US');
 });
 
 function Phone({ children }: { children: React.ReactNode }) {
   return <div style={{ width: 390, height: 844, position: 'relative', overflow: 'hidden' }}>{children}</div>;
+}
+
+/** The label's own text, as drawn, lies within the black marker. */
+function labelInsideMarker(testId: string): boolean {
+  const tab = screen.getByTestId(testId);
+  const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT);
+  const text = walker.nextNode();
+  if (!text) return false;
+  const range = document.createRange();
+  range.selectNodeContents(text);
+  const label = range.getBoundingClientRect();
+  const marker = screen.getByTestId('history-switch-marker').getBoundingClientRect();
+  return label.width > 0 && label.left >= marker.left && label.right <= marker.right;
 }
 
 const labelColor = (testId: string) => getComputedStyle(screen.getByTestId(testId)).color;
@@ -120,6 +134,27 @@ describe('HistoryPage in a browser', () => {
     await waitFor(() => expect(pager.scrollLeft).toBeCloseTo(pager.clientWidth, 0));
     act(() => history.switchTab(0));
     await waitFor(() => expect(pager.scrollLeft).toBe(0));
+  });
+
+  it('keeps each label inside the black marker after a live change to a longer language', async () => {
+    runInAction(() => (comics.isLoading = false));
+    render(
+      <Phone>
+        <HistoryPage />
+      </Phone>,
+    );
+    await document.fonts.ready;
+    act(() => history.switchTab(1));
+    const pager = screen.getByTestId('history-pager');
+    await waitFor(() => expect(pager.scrollLeft).toBeCloseTo(pager.clientWidth, 0));
+    for (const locale of ['ru-RU', 'de-DE', 'id-ID']) {
+      act(() => setDeviceLocale(locale));
+      await waitFor(() => expect(labelInsideMarker('history-tab-anime')).toBe(true));
+    }
+    await page.screenshot({ path: `${shots}/switch_ru_then_id.png` });
+    act(() => history.switchTab(0));
+    await waitFor(() => expect(pager.scrollLeft).toBe(0));
+    await waitFor(() => expect(labelInsideMarker('history-tab-comic')).toBe(true));
   });
 
   it('the NEW badge breathes between 85 % and 115 %', () => {

@@ -118,14 +118,11 @@ const HistorySwitch = observer(function HistorySwitch({
 
   useLayoutEffect(() => {
     measure();
-    // The title font may arrive after the first layout and change the label widths.
-    let live = true;
-    void document.fonts?.ready.then(() => {
-      if (live) measure();
-    });
-    return () => {
-      live = false;
-    };
+    // The labels change width with a late font and with a new language: the marker follows.
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    for (const tab of [comicTab.current, animeTab.current]) if (tab) observer.observe(tab);
+    return () => observer.disconnect();
   }, [measure]);
 
   const v = Math.min(1, Math.max(0, position));

@@ -9,7 +9,7 @@ import { appNavigator } from '../../core/navigation/navigator';
 import { pageRoute, type RouteSpec } from '../../core/navigation/route';
 import { translate } from '../../language/translate';
 import { LoadingUtil } from '../../utils/loading_util';
-import { UniversalImage } from '../../widgets/common/universal_image';
+import { CachedNetworkImage } from '../../widgets/common/cached_network_image';
 import { pageAnimeListPageRoute } from '../history/anime/page_list/page_anime_list_page';
 import type {
   ComicReaderController,
@@ -40,8 +40,28 @@ export function chapterLabelNumber(chapterIndex: number): string {
 /** Pictures further than this from the shown one draw nothing, so only a few stay decoded. */
 const decodedNeighbours = 2;
 
-/** Largest zoom, over the fitted picture. */
+/**
+ * Largest zoom, over the scale at which the picture covers the whole view; until the picture
+ * has loaded (its shape unknown) it counts over the fitted picture.
+ */
 export const MAX_ZOOM_RATIO = 8;
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The largest zoom of a picture shown fitted (contain) in a view, as a multiple of that fitted
+ * scale: eight times the scale at which it would cover the view. A picture of the view's own
+ * shape gets 8; a 720 x 1024 page on a 390 x 844 screen about 12.2.
+ */
+export function zoomMaxRatio(picture: Size, view: Size): number {
+  if (!(picture.width > 0 && picture.height > 0 && view.width > 0 && view.height > 0)) return MAX_ZOOM_RATIO;
+  const across = view.width / picture.width;
+  const down = view.height / picture.height;
+  return (MAX_ZOOM_RATIO * Math.max(across, down)) / Math.min(across, down);
+}
 
 /** What the zoom page is opened with. */
 export interface ImageZoomArgs {
@@ -168,8 +188,10 @@ const ZoomPicture = observer(function ZoomPicture({ index, args }: { index: numb
   const controller = args.reader?.detailControllerForPage(index);
   void controller?.images.length;
   const source = zoomImageSource(args, index);
+  const maxRatio = usePictureMaxRatio();
   return (
-    <div className="swiper-zoom-container">
+    // The pager's zoom reads its limit from here at the start of every pinch.
+    <div className="swiper-zoom-container" ref={maxRatio.ref} data-swiper-zoom={maxRatio.value}>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the close button offers the same */}
       <div
         className={`swiper-zoom-target ${styles.picture}`}
@@ -177,11 +199,37 @@ const ZoomPicture = observer(function ZoomPicture({ index, args }: { index: numb
         data-testid="zoom-picture"
         data-hero={`${index}-${source}`}
       >
-        <UniversalImage source={source} fit="contain" />
+        <CachedNetworkImage source={source} fit="contain" />
       </div>
     </div>
   );
 });
+
+/**
+ * The zoom limit of the picture inside the element `ref` goes to, once the picture's shape is
+ * known: the load event of its image reaches the container in the capture phase.
+ */
+function usePictureMaxRatio(): { ref: (element: HTMLElement | null) => void; value: number } {
+  const [value, setValue] = useState(MAX_ZOOM_RATIO);
+  const ref = useCallback((element: HTMLElement | null) => {
+    if (element === null) return;
+    const measure = (image: HTMLImageElement) =>
+      setValue(
+        zoomMaxRatio(
+          { width: image.naturalWidth, height: image.naturalHeight },
+          { width: element.clientWidth, height: element.clientHeight },
+        ),
+      );
+    const onLoad = (event: Event) => {
+      if (event.target instanceof HTMLImageElement) measure(event.target);
+    };
+    element.addEventListener('load', onLoad, true);
+    const loaded = element.querySelector('img');
+    if (loaded?.complete && loaded.naturalWidth > 0) measure(loaded);
+    return () => element.removeEventListener('load', onLoad, true);
+  }, []);
+  return { ref, value };
+}
 
 function CounterPill({ text }: { text: string }) {
   return (

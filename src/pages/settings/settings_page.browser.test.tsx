@@ -9,6 +9,7 @@ import { HomeTab, MainController } from '../../controllers/main_controller';
 import { UserController } from '../../controllers/user_controller';
 import { registry } from '../../core/registry/registry';
 import { setDeviceLocale } from '../../language/locale_state';
+import { installFakePlatform } from '../../platform/fake/create_fake_platform';
 import { OtherSettingPage } from './other_setting_page';
 import { SettingsPage } from './settings_page';
 
@@ -20,6 +21,7 @@ beforeAll(async () => {
   document.head.prepend(base);
   await page.viewport(390, 844);
   setDeviceLocale('en-US');
+  installFakePlatform();
   registry.put(new MainController(), { permanent: true }).changeTab(HomeTab.settings);
   const user = registry.put(new UserController(), { permanent: true });
   runInAction(() => {

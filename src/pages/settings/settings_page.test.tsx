@@ -149,6 +149,35 @@ describe('SettingsPage', () => {
     expect(routeNames()).toEqual(['home']);
   });
 
+  test('the status bar has light icons over the dark header, and dark ones whenever the tab is not seen', () => {
+    const icons = () => fakes.systemUi.currentStatusBarIcons;
+    const main = registry.find(MainController);
+    act(() => main.changeTab(HomeTab.create));
+    mount();
+    expect(icons()).toBe('dark');
+    act(() => main.changeTab(HomeTab.settings));
+    expect(icons()).toBe('light');
+
+    // The white other-settings page covers the tab; back on the tab the icons turn light again.
+    fireEvent.click(row('Other Settings'));
+    expect(icons()).toBe('dark');
+    act(() => void appNavigator.pop());
+    act(() => vi.advanceTimersByTime(400));
+    expect(icons()).toBe('light');
+
+    // A dialog over the tab leaves the header in sight.
+    fireEvent.click(row('Support'));
+    expect(icons()).toBe('light');
+    act(() => void appNavigator.pop());
+
+    act(() => main.changeTab(HomeTab.history));
+    expect(icons()).toBe('dark');
+    act(() => main.changeTab(HomeTab.settings));
+    cleanup();
+    expect(icons()).toBe('dark');
+    expect(fakes.systemUi.statusBarIcons).toEqual(['light', 'dark', 'light', 'dark', 'light', 'dark']);
+  });
+
   test('other settings opens its page once, however often it is tapped', () => {
     mount();
     fireEvent.click(row('Other Settings'));

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { appGlobals } from '../../api/app_globals';
 import { UserController } from '../../controllers/user_controller';
 import { debugLog } from '../../core/log';
@@ -13,7 +13,9 @@ import { CommonHeader } from '../../widgets/common/common_header';
 import { buildContactUsDialog } from '../../widgets/common/dialog_builders';
 import { showAppDialog } from '../../widgets/common/modal_route';
 import { BounceWidget } from '../../widgets/ui/bounce_widget';
+import { useHeaderStretch } from './header_stretch';
 import { privacyPolicyUrl, termsOfUseUrl } from './legal_links';
+import { useLightStatusBarOnSettingsTab } from './light_status_bar';
 import { openOtherSettingPage } from './other_setting_page';
 import { SettingsItemWidget } from './settings_item_widget';
 import styles from './settings_page.module.css';
@@ -27,6 +29,9 @@ async function copyUserId(userid: number): Promise<void> {
     debugLog('copy user id failed', error instanceof Error ? error.message : String(error));
   }
 }
+
+/** The header picture's box, width to height (as in the style sheet). */
+const headerPictureAspect = 1.5;
 
 function showSupportDialog(): void {
   void showAppDialog(buildContactUsDialog(), { name: 'contact_us_dialog' });
@@ -55,17 +60,24 @@ const UserIdCard = observer(function UserIdCard({ user }: { user: UserController
 /**
  * The settings tab: the header picture with the user's id, the support, legal and other
  * settings rows, and the app's version. The header scrolls away with the list down to a strip
- * of the status bar plus 60 px, which stays pinned over the list.
+ * of the status bar plus 60 px, which stays pinned over the list; pulled down past the list's
+ * top, it stretches and its picture zooms.
  */
 export const SettingsPage = observer(function SettingsPage() {
   const [user] = useState(() => registry.find(UserController));
+  const pageRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  useLightStatusBarOnSettingsTab(pageRef);
+  useHeaderStretch(pageRef, scrollerRef, headerPictureAspect);
   return (
-    <div className={styles.page} data-testid="settings-page">
-      <div className={styles.scroller} data-testid="settings-scroller">
+    <div className={styles.page} ref={pageRef} data-testid="settings-page">
+      <div className={styles.scroller} ref={scrollerRef} data-testid="settings-scroller">
         <div className={styles.header}>
           <div className={styles.picture}>
-            <img className={styles.pictureImage} src="assets/images/setting_top_img.png" alt="" />
-            <img className={styles.wave} src="assets/images/icon_video_cover.png" alt="" />
+            <div className={styles.zoom} data-testid="settings-header-picture">
+              <img className={styles.pictureImage} src="assets/images/setting_top_img.png" alt="" />
+              <img className={styles.wave} src="assets/images/icon_video_cover.png" alt="" />
+            </div>
             <div className={styles.cardSlot}>
               <UserIdCard user={user} />
             </div>

@@ -6,8 +6,9 @@ import type { LocalFile } from '../local_file';
 import { bytesToBase64 } from './base64';
 
 // Both live in the app's cache directory (Android may reclaim it), each in a folder of its own
-// so that emptying one never touches the other or the WebView's own cache files.
-const folders: Readonly<Record<FileDirectory, string>> = {
+// so that emptying one never touches the other or the WebView's own cache files. The Android
+// file provider (res/xml/file_paths.xml) shares these two folders and nothing else.
+export const folders: Readonly<Record<FileDirectory, string>> = {
   cache: 'panelkin_cache',
   temporary: 'panelkin_tmp',
 };

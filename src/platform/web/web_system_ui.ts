@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/log';
-import type { SystemUi } from '../system_ui';
+import type { StatusBarIcons, SystemUi } from '../system_ui';
 
 /**
  * The browser's share of the system UI: the page's theme colour stands in for the bars, the
@@ -11,6 +11,9 @@ export class WebSystemUi implements SystemUi {
   exitRequests = 0;
 
   async setTransparentBars(): Promise<void> {}
+
+  /** A browser tab draws no status bar of the app's own. */
+  async setStatusBarIcons(_icons: StatusBarIcons): Promise<void> {}
 
   async lockPortrait(): Promise<void> {
     const orientation = screen.orientation as ScreenOrientation & { lock?: (type: string) => Promise<void> };

@@ -1,3 +1,5 @@
+import { isJpeg, readJpegOrientation } from './exif_segment';
+
 type Exifr = typeof import('exifr');
 
 let exifrModule: Promise<Exifr['default']> | undefined;
@@ -8,11 +10,32 @@ function loadExifr(): Promise<Exifr['default']> {
   return exifrModule;
 }
 
+/** The printable texts of the eight orientation codes. */
+const orientationTexts: Readonly<Record<number, string>> = {
+  1: 'Horizontal (normal)',
+  2: 'Mirror horizontal',
+  3: 'Rotate 180',
+  4: 'Mirror vertical',
+  5: 'Mirror horizontal and rotate 270 CW',
+  6: 'Rotate 90 CW',
+  7: 'Mirror horizontal and rotate 90 CW',
+  8: 'Rotate 270 CW',
+};
+
 /**
  * The first image directory's EXIF tags of a picture, as printable texts ("Rotate 90 CW"),
  * or undefined when it holds none. Rejects when the bytes are not a picture exifr knows.
+ *
+ * A JPEG photo (what the camera and nearly every gallery pick give) is read by our own bounded
+ * reader for its orientation alone, the way the WebView's decoder reads it: a photo's EXIF
+ * block is outside input, and the size worked out from it must be the size the decoder draws.
  */
 export async function readExifTags(source: Blob | Uint8Array): Promise<Record<string, unknown> | undefined> {
+  const bytes = source instanceof Uint8Array ? source : undefined;
+  if (bytes !== undefined && isJpeg(bytes)) {
+    const orientation = readJpegOrientation(bytes);
+    return orientation === undefined ? undefined : { Orientation: orientationTexts[orientation] };
+  }
   const exifr = await loadExifr();
   const tags: unknown = await exifr.parse(source, {
     tiff: true,

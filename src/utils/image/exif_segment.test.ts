@@ -1,7 +1,14 @@
+import { readFileSync } from 'node:fs';
 import exifr from 'exifr';
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { carryExifUpright, findExifSegment, withUprightOrientation } from './exif_segment';
-import { exifSegment, withSegments } from './fixtures/exif_fixture';
+import {
+  carryExifUpright,
+  findExifSegment,
+  readJpegOrientation,
+  withUprightOrientation,
+} from './exif_segment';
+import { exifSegment, paddingSegment, withSegments } from './fixtures/exif_fixture';
 
 // The smallest JPEG shape the helpers care about: SOI, a JFIF APP0, then scan data and EOI.
 const jfif = Uint8Array.from([0xff, 0xe0, 0x00, 0x07, 0x4a, 0x46, 0x49, 0x46, 0x00]);
@@ -58,5 +65,44 @@ describe('EXIF orientation reset', () => {
   ])('%s leaves the encoded bytes as they are', (_name, original) => {
     const encoded = jpeg(jfif);
     expect(carryExifUpright(original, encoded)).toBe(encoded);
+  });
+});
+
+describe('readJpegOrientation', () => {
+  // The tests run from the project folder.
+  const fixture = (name: string) => new Uint8Array(readFileSync(`src/utils/image/fixtures/${name}`));
+  const withoutTiffMagic = exifSegment(6).slice();
+  withoutTiffMagic[12] = 0; // the 42 after the byte order
+
+  test.each<[string, Uint8Array, number | undefined]>([
+    ['orientation 6, little-endian', jpeg(exifSegment(6)), 6],
+    ['orientation 8, big-endian', jpeg(exifSegment(8, false)), 8],
+    ['orientation 5 (mirrored)', jpeg(exifSegment(5)), 5],
+    ['no EXIF block', jpeg(jfif), undefined],
+    ['not a JPEG', Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]), undefined],
+    ['after other segments', jpeg(jfif, paddingSegment(300), exifSegment(3)), 3],
+    ['a code that does not exist counts as normal', jpeg(exifSegment(190)), 1],
+    ['a code of 0 counts as normal', jpeg(exifSegment(0)), 1],
+    ['a TIFF block without its magic number', jpeg(withoutTiffMagic), undefined],
+    ['a block cut off by the end of the file', jpeg(exifSegment(6)).subarray(0, 30), undefined],
+    ['crafted: a directory cut short', fixture('crafted_truncated.jpg'), undefined],
+    ['crafted: offsets that loop back', fixture('crafted_loops.jpg'), 6],
+    ['crafted: counts in the billions', fixture('crafted_huge_counts.jpg'), undefined],
+    ['crafted: an orientation of 190', fixture('crafted_bad_value.jpg'), 1],
+  ])('%s', (_name, bytes, orientation) => {
+    expect(readJpegOrientation(bytes)).toBe(orientation);
+  });
+
+  test('never throws and gives a real code or none, for any bytes after a JPEG start', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 400 }), fc.uint8Array({ maxLength: 60 }), (noise, head) => {
+        // Half the runs open a well-formed EXIF block that the noise then runs through.
+        const exif = head.length % 2 === 0 ? Array.from(exifSegment(6)).slice(0, 4 + head.length) : [];
+        const bytes = Uint8Array.from([0xff, 0xd8, ...exif, ...noise]);
+        const found = readJpegOrientation(bytes);
+        expect(found === undefined || (Number.isInteger(found) && found >= 1 && found <= 8)).toBe(true);
+      }),
+      { numRuns: 500 },
+    );
   });
 });

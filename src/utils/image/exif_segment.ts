@@ -17,26 +17,85 @@ function isExifSegment(bytes: Uint8Array, at: number): boolean {
   return exifHeader.every((byte, index) => bytes[at + 4 + index] === byte);
 }
 
-/** Where each marker segment before the picture data starts, with its full length. */
-function segmentsOf(jpeg: Uint8Array): Array<{ at: number; size: number; marker: number }> {
-  const segments: Array<{ at: number; size: number; marker: number }> = [];
-  if (jpeg[0] !== 0xff || jpeg[1] !== 0xd8) return segments;
+interface Segment {
+  readonly at: number;
+  readonly size: number;
+  readonly marker: number;
+}
+
+/**
+ * Each marker segment before the picture data, with where it starts and its full length, in
+ * file order. Every step moves forward by at least four bytes and the walk ends at the scan,
+ * the end marker, the end of the bytes or the first length that does not fit.
+ */
+function* jpegSegments(jpeg: Uint8Array): Generator<Segment> {
+  if (jpeg[0] !== 0xff || jpeg[1] !== 0xd8) return;
   let at = 2;
   while (at + 3 < jpeg.length && jpeg[at] === 0xff) {
     const marker = jpeg[at + 1] ?? 0;
-    if (marker === 0xda || marker === 0xd9) break;
+    if (marker === 0xda || marker === 0xd9) return;
     const size = 2 + u16be(jpeg, at + 2);
-    if (size < 4 || at + size > jpeg.length) break;
-    segments.push({ at, size, marker });
+    if (size < 4 || at + size > jpeg.length) return;
+    yield { at, size, marker };
     at += size;
   }
-  return segments;
+}
+
+function segmentsOf(jpeg: Uint8Array): Segment[] {
+  return Array.from(jpegSegments(jpeg));
+}
+
+/** The first bytes of a JPEG file. */
+export function isJpeg(bytes: Uint8Array): boolean {
+  return bytes[0] === 0xff && bytes[1] === 0xd8;
+}
+
+/**
+ * The orientation code of a JPEG file's EXIF data, read as the WebView's decoder reads it, so
+ * the size worked out here is the size the decoder draws: the first EXIF block whose first
+ * image directory has an orientation entry of one SHORT value decides, and a value outside 1
+ * to 8 means normal (1). Nothing is followed from one directory to another and every read is
+ * checked against the block's end, so a crafted block (truncated, offsets that loop, counts in
+ * the billions) costs at most one pass over the bytes. Undefined when no block holds such an
+ * entry.
+ */
+export function readJpegOrientation(jpeg: Uint8Array): number | undefined {
+  for (const segment of jpegSegments(jpeg)) {
+    if (segment.marker !== 0xe1 || !isExifSegment(jpeg, segment.at)) continue;
+    const found = orientationIn(jpeg.subarray(segment.at, segment.at + segment.size));
+    if (found !== undefined) return found >= 1 && found <= 8 ? found : uprightOrientation;
+  }
+  return undefined;
+}
+
+/** The orientation entry's value in one APP1 "Exif" segment, else undefined. */
+function orientationIn(segment: Uint8Array): number | undefined {
+  const tiff = 10;
+  if (segment.length < tiff + 8) return undefined;
+  const order = String.fromCharCode(segment[tiff] ?? 0, segment[tiff + 1] ?? 0);
+  if (order !== 'II' && order !== 'MM') return undefined;
+  const little = order === 'II';
+  const view = new DataView(segment.buffer, segment.byteOffset, segment.byteLength);
+  if (view.getUint16(tiff + 2, little) !== 42) return undefined;
+  const ifd = tiff + view.getUint32(tiff + 4, little);
+  if (ifd + 2 > segment.length) return undefined;
+  const count = view.getUint16(ifd, little);
+  for (let index = 0, entry = ifd + 2; index < count && entry + 12 <= segment.length; index++, entry += 12) {
+    if (view.getUint16(entry, little) !== orientationTag) continue;
+    const shortType = 3;
+    if (view.getUint16(entry + 2, little) === shortType && view.getUint32(entry + 4, little) === 1) {
+      return view.getUint16(entry + 8, little);
+    }
+  }
+  return undefined;
 }
 
 /** The APP1 "Exif" segment of a JPEG file (marker and length included), or undefined. */
 export function findExifSegment(jpeg: Uint8Array): Uint8Array | undefined {
-  const found = segmentsOf(jpeg).find((segment) => isExifSegment(jpeg, segment.at));
-  return found === undefined ? undefined : jpeg.slice(found.at, found.at + found.size);
+  for (const found of jpegSegments(jpeg)) {
+    if (isExifSegment(jpeg, found.at)) return jpeg.slice(found.at, found.at + found.size);
+  }
+  return undefined;
 }
 
 /**

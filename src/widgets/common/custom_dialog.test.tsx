@@ -115,13 +115,25 @@ describe('CustomDialog content', () => {
     });
     const input = screen.getByTestId('custom-dialog-input') as HTMLInputElement;
     expect(input.value).toBe('Chapter 1');
-    expect(input.maxLength).toBe(60);
+    // The limit counts characters as a person sees them, so no UTF-16 `maxLength` attribute.
+    expect(input.maxLength).toBe(-1);
     expect(input.placeholder).toBe('Enter a title');
     expect(document.activeElement).not.toBe(input);
     act(() => fireEvent.change(input, { target: { value: 'The last stand' } }));
     expect(input.value).toBe('The last stand');
     tap('Save');
     expect(saved).toBe('The last stand');
+  });
+
+  test('the field takes up to its limit in characters, family emoji whole', () => {
+    const family = '👨‍👩‍👧‍👦';
+    const controller = new TextEditingController('');
+    open({ contentType: DialogContentType.inputField, controller, maxLength: 3 });
+    const input = screen.getByTestId('custom-dialog-input') as HTMLInputElement;
+    act(() => fireEvent.change(input, { target: { value: family.repeat(5) } }));
+    expect(controller.text).toBe(family.repeat(3));
+    act(() => fireEvent.change(input, { target: { value: `${family.repeat(3)}a` } }));
+    expect(input.value).toBe(family.repeat(3));
   });
 
   test('without content the title stands right above the buttons', () => {

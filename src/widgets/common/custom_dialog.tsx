@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../constants/color/app_colors';
+import { limitedInput } from '../../utils/text_limits';
 import { ComicStyleButton } from '../ui/comic_style_button';
 import { type EdgeInsets, edgeInsetsToCss } from '../ui/edge_insets';
 import type { FocusNode } from '../ui/focus_node';
@@ -28,7 +29,7 @@ export interface CustomDialogProps {
   /** `inputField` shows a text field, and only together with a `controller`. */
   contentType: DialogContentType;
   controller?: TextEditingController | null;
-  /** The field's limit in characters. */
+  /** The field's limit in characters as a person counts them (an emoji is one). */
   maxLength?: number | null;
 }
 
@@ -126,8 +127,10 @@ const DialogInput = observer(function DialogInput({
       type="text"
       value={controller.text}
       placeholder={hintText ?? undefined}
-      maxLength={maxLength ?? undefined}
-      onChange={(event) => controller.setText(event.target.value)}
+      onChange={(event) => {
+        const value = event.target.value;
+        controller.setText(maxLength == null ? value : limitedInput(controller.text, value, maxLength));
+      }}
       data-testid="custom-dialog-input"
     />
   );

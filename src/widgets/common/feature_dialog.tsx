@@ -50,28 +50,32 @@ const FeatureDialogView = observer(function FeatureDialog({ model, onStart }: Fe
       padding={{ left: 20, right: 20, top: 30, bottom: 30 }}
     >
       <div className={styles.column} data-testid="feature-dialog">
-        <h2 className={styles.title}>{model.title}</h2>
-        <div className={styles.mediaFrame}>
-          <div className={styles.mediaClip}>
-            {isVideo(model) ? (
-              <VideoWidget
-                key={model.resourceUrl}
-                url={model.resourceUrl}
-                looping
-                volume={0}
-                fillParent
-                expandLoading
-                aspectRatio={FEATURE_MEDIA_ASPECT}
-                fit="cover"
-                visibleFraction={0.3}
-              />
-            ) : (
-              <UniversalImage source={model.resourceUrl} fit="cover" alignment="center" />
-            )}
+        {/* Whatever the server sends, the card fits the screen: the title is cut after a few
+            lines, and on a short screen the body scrolls while the button stays in view. */}
+        <div className={styles.body} data-testid="feature-dialog-body">
+          <h2 className={styles.title}>{model.title}</h2>
+          <div className={styles.mediaFrame}>
+            <div className={styles.mediaClip}>
+              {isVideo(model) ? (
+                <VideoWidget
+                  key={model.resourceUrl}
+                  url={model.resourceUrl}
+                  looping
+                  volume={0}
+                  fillParent
+                  expandLoading
+                  aspectRatio={FEATURE_MEDIA_ASPECT}
+                  fit="cover"
+                  visibleFraction={0.3}
+                />
+              ) : (
+                <UniversalImage source={model.resourceUrl} fit="cover" alignment="center" />
+              )}
+            </div>
+            <img className={styles.badge} src={FEATURE_NEW_BADGE} alt="" />
           </div>
-          <img className={styles.badge} src={FEATURE_NEW_BADGE} alt="" />
+          <p className={styles.content}>{model.content}</p>
         </div>
-        <p className={styles.content}>{model.content}</p>
         <ComicStyleButton
           text={model.buttonText || translate('start_creating')}
           backgroundColor={AppColors.orange}

@@ -66,9 +66,13 @@ export const UpdateDialog = observer(function UpdateDialog({
       <div className={styles.card} role="dialog" aria-modal="true" aria-label={title}>
         <img className={styles.background} src={UPDATE_DIALOG_BACKGROUND} alt="" />
         <div className={styles.column}>
-          <h2 className={styles.title}>{title}</h2>
-          <img className={styles.picture} src={UPDATE_DIALOG_PICTURE} alt="" />
-          <p className={styles.content}>{content}</p>
+          {/* The texts may be long: the title is cut after a few lines, and on a short screen
+              the texts scroll while the buttons stay in view. */}
+          <div className={styles.body} data-testid="update-dialog-body">
+            <h2 className={styles.title}>{title}</h2>
+            <img className={styles.picture} src={UPDATE_DIALOG_PICTURE} alt="" />
+            <p className={styles.content}>{content}</p>
+          </div>
           {forceUpdate ? (
             <div className={styles.buttons}>
               <UpdateButton label={translate('update_now')} color={AppColors.linkBlue} onTap={onUpdate} />

@@ -1,9 +1,10 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { BounceWidget } from './bounce_widget';
 import { cx } from './class_names';
 import styles from './comic_style_button.module.css';
 import type { EdgeInsets } from './edge_insets';
 import { edgeInsetsToCss } from './edge_insets';
+import { useFitScale } from './fit_scale';
 
 export const COMIC_BUTTON_DOT_IMAGE = 'assets/images/btn_left_dot.png';
 
@@ -30,6 +31,8 @@ export interface ComicStyleButtonProps {
 }
 
 const noop = () => {};
+/** A label shrunk to fit keeps this much of the button free at each end, in px. */
+const labelMargin = 8;
 
 /**
  * The app's main button. It has no disabled look of its own: a caller that wants one passes
@@ -48,10 +51,15 @@ export function ComicStyleButton({
   dotOpacity = 0.5,
   className,
 }: ComicStyleButtonProps) {
-  const labelStyle: CSSProperties = {
+  const content = useRef<HTMLDivElement>(null);
+  const label = useRef<HTMLDivElement>(null);
+  // A label longer than a button of fixed width (a long word in some language) shrinks to fit.
+  const fit = useFitScale(content, label, labelMargin);
+  const labelStyle: CSSProperties & { '--fit-scale': number } = {
     color: textColor,
     fontSize: fontSize ?? 14,
     padding: padding ? edgeInsetsToCss(padding) : undefined,
+    '--fit-scale': fit,
   };
   return (
     <BounceWidget onTap={onTap ?? noop} scaleFactor={0.92} duration={100} className={className}>
@@ -61,7 +69,7 @@ export function ComicStyleButton({
           style={{ height: height ?? 44, background: backgroundColor }}
           data-testid="comic-button-body"
         >
-          <div className={styles.content}>
+          <div ref={content} className={styles.content}>
             <div className={styles.fill} style={{ background: backgroundColor }} />
             {showDots && (
               <>
@@ -81,7 +89,7 @@ export function ComicStyleButton({
                 />
               </>
             )}
-            <div className={styles.label} style={labelStyle}>
+            <div ref={label} className={styles.label} style={labelStyle} data-testid="comic-button-label">
               <span>{text}</span>
               {trailing != null && <span className={styles.trailing}>{trailing}</span>}
             </div>

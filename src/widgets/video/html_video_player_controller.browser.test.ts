@@ -38,14 +38,14 @@ describe('HtmlVideoPlayerController', () => {
   });
 
   it.each([
-    [-1, 0],
-    [0.4, 0.4],
-    [3, 1],
-    [Number.NaN, 0],
-  ])('sets the volume %s as %s', async (volume, expected) => {
+    [-1, 0, true],
+    [0.4, 0.4, false],
+    [3, 1, false],
+    [Number.NaN, 0, true],
+  ])('sets the volume %s as %s (muted: %s)', async (volume, expected, muted) => {
     const player = new HtmlVideoPlayerController(resolveVideoSource(CLIP), OPTIONS);
     await player.setVolume(volume);
-    expect(player.view.volume).toBe(expected);
+    expect([player.view.volume, player.view.muted]).toEqual([expected, muted]);
     await player.dispose();
   });
 

@@ -87,6 +87,8 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
   async setVolume(volume: number): Promise<void> {
     if (this.disposed) return;
     this.view.volume = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 0;
+    // A silent video is a muted one: only muted videos may start without a tap in the WebView.
+    this.view.muted = this.view.volume === 0;
   }
 
   async setLooping(looping: boolean): Promise<void> {

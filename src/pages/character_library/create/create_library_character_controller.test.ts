@@ -134,6 +134,11 @@ describe('styles offered per gender', () => {
     const controller = await openPage();
     controller.setName('x'.repeat(130));
     expect([controller.nameText.length, controller.nameController.text.length]).toEqual([100, 100]);
+    // Emoji count one each: a name of family emoji keeps 100 of them whole.
+    const family = '👨‍👩‍👧‍👦';
+    controller.setName('');
+    controller.setName(family.repeat(120));
+    expect(controller.nameText).toBe(family.repeat(100));
   });
 });
 
@@ -205,6 +210,7 @@ describe('saving', () => {
 
   test.each([
     { name: 'a blank name', name_: '   ', photo: photo, key: 'please_enter_character_name' },
+    { name: 'a zero-width name', name_: '\u200B\u200D', photo: photo, key: 'please_enter_character_name' },
     { name: 'no photo', name_: 'Mia', photo: undefined, key: 'please_select_character_image' },
   ])(
     'with $name nothing is sent, and the tap is still logged behind the overlay',

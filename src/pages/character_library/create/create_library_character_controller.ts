@@ -15,6 +15,7 @@ import type { PhotoPicker, PhotoSource } from '../../../platform/photo_picker';
 import { platform } from '../../../platform/platform';
 import { FireBaseUtil } from '../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../utils/loading_util';
+import { limitedInput, trimmedOrEmpty } from '../../../utils/text_limits';
 import { ImagePickerBottomSheet } from '../../../widgets/common/image_picker_bottom_sheet';
 import { ensureImageUploadAgreement } from '../../../widgets/common/image_upload_agreement_dialog';
 import { FocusNode } from '../../../widgets/ui/focus_node';
@@ -140,7 +141,7 @@ export class CreateLibraryCharacterController extends Controller {
 
   /** The field refuses input past the longest name. */
   setName(text: string): void {
-    const name = text.slice(0, CHARACTER_NAME_MAX_LENGTH);
+    const name = limitedInput(this.nameText, text, CHARACTER_NAME_MAX_LENGTH);
     this.nameController.setText(name);
     this.nameText = name;
   }
@@ -230,7 +231,7 @@ export class CreateLibraryCharacterController extends Controller {
   /** Validates, uploads the photo and registers the character; true when the server took it. */
   async saveCharacter(): Promise<boolean> {
     if (this.isSaving) return false;
-    const name = this.nameText.trim();
+    const name = trimmedOrEmpty(this.nameText);
     if (name === '') {
       LoadingUtil.showToast(translate('please_enter_character_name'));
       return false;

@@ -5,6 +5,7 @@ import { appNavigator } from '../../../core/navigation/navigator';
 import { pageRoute, type RouteSpec } from '../../../core/navigation/route';
 import { registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
+import { graphemeCount } from '../../../utils/text_limits';
 import { ComicStyleButton } from '../../../widgets/ui/comic_style_button';
 import { KeyboardCloseButton } from '../../../widgets/ui/keyboard_close_button';
 import { PhotoSelectionCard } from '../../../widgets/ui/photo_selection_card';
@@ -117,7 +118,7 @@ const NameSection = observer(function NameSection({ controller }: CreateLibraryC
       <div className={styles.headingRow}>
         <h3 className={styles.heading}>{translate('character_name_title')}</h3>
         <span className={styles.counter} data-testid="name-counter">
-          {controller.nameText.length}/{CHARACTER_NAME_MAX_LENGTH}
+          {graphemeCount(controller.nameText)}/{CHARACTER_NAME_MAX_LENGTH}
         </span>
       </div>
       <KeyboardCloseButton
@@ -128,7 +129,6 @@ const NameSection = observer(function NameSection({ controller }: CreateLibraryC
             className={styles.nameField}
             type="text"
             value={controller.nameText}
-            maxLength={CHARACTER_NAME_MAX_LENGTH}
             placeholder={translate('enter_character_name')}
             onChange={(event) => controller.setName(event.target.value)}
             data-testid="character-name-field"

@@ -124,6 +124,12 @@ describe('AddCharacterPageState opening', () => {
 describe('AddCharacterPageState.save', () => {
   test.each([
     { name: 'white space only', typed: '   ', photo: true, message: 'Please enter character name' },
+    {
+      name: 'zero-width only',
+      typed: '\u200B\u2060\uFEFF',
+      photo: true,
+      message: 'Please enter character name',
+    },
     { name: 'no picture', typed: 'Mia', photo: false, message: 'Please select character image' },
     { name: 'neither', typed: '', photo: false, message: 'Please enter character name' },
   ])('refuses $name with one message', async ({ typed, photo, message }) => {
@@ -239,7 +245,12 @@ describe('AddCharacterPageState.setName', () => {
     expect(state.name).toBe('a'.repeat(100));
     const other = new AddCharacterPageState({});
     other.setName('😀'.repeat(150));
-    expect(Array.from(other.name)).toHaveLength(100);
+    expect(other.name).toBe('😀'.repeat(100));
+    // A family emoji is one character: 100 of them fit, none is cut in half.
+    const family = '👨‍👩‍👧‍👦';
+    const third = new AddCharacterPageState({});
+    third.setName(family.repeat(101));
+    expect(third.name).toBe(family.repeat(100));
   });
 });
 

@@ -4,6 +4,7 @@ import { AppColors } from '../../../constants/color/app_colors';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { pageRoute, type RouteSpec } from '../../../core/navigation/route';
 import { translate } from '../../../language/translate';
+import { graphemeCount } from '../../../utils/text_limits';
 import { ImagePickerBottomSheet } from '../../../widgets/common/image_picker_bottom_sheet';
 import { UniversalImage } from '../../../widgets/common/universal_image';
 import { BounceWidget } from '../../../widgets/ui/bounce_widget';
@@ -118,7 +119,7 @@ const NameSection = observer(function NameSection({ state }: { state: AddCharact
       <div className={styles.nameHead}>
         <h2 className={styles.heading}>{translate('character_name_title')}</h2>
         <span className={styles.counter} data-testid="name-counter">
-          {`${Array.from(text).length}/${maxNameLength}`}
+          {`${graphemeCount(text)}/${maxNameLength}`}
         </span>
       </div>
       <div className={styles.nameBox}>

@@ -10,6 +10,7 @@ import type { LocalFile } from '../../../platform/local_file';
 import type { PhotoSource } from '../../../platform/photo_picker';
 import { platform } from '../../../platform/platform';
 import { LoadingUtil } from '../../../utils/loading_util';
+import { limitedInput, trimmedOrEmpty } from '../../../utils/text_limits';
 import type { ImageSource } from '../../../widgets/common/image_source';
 import { ensureImageUploadAgreement } from '../../../widgets/common/image_upload_agreement_dialog';
 import { FocusNode } from '../../../widgets/ui/focus_node';
@@ -107,12 +108,9 @@ export class AddCharacterPageState {
 
   /** Keeps the field's text and `name` together; input beyond 100 characters is refused. */
   setName(text: string): void {
-    if (Array.from(text).length > maxNameLength) {
-      if (Array.from(this.nameController.text).length >= maxNameLength) return;
-      text = Array.from(text).slice(0, maxNameLength).join('');
-    }
-    this.nameController.setText(text);
-    this.name = text;
+    const name = limitedInput(this.nameController.text, text, maxNameLength);
+    this.nameController.setText(name);
+    this.name = name;
   }
 
   selectGender(index: number): void {
@@ -131,7 +129,7 @@ export class AddCharacterPageState {
   /** The save button: checks the name, then the picture, then hands the character over. */
   async save(): Promise<void> {
     if (this.isSaving) return;
-    const name = this.name.trim();
+    const name = trimmedOrEmpty(this.name);
     if (name === '') {
       LoadingUtil.showToast(translate('please_enter_character_name'));
       return;

@@ -2,7 +2,7 @@ import '../../../styles/global.css';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { registry } from '../../../core/registry/registry';
 import { setDeviceLocale } from '../../../language/locale_state';
 import { CreateAnimeController } from '../anime/create_anime_controller';
@@ -26,6 +26,10 @@ afterEach(() => {
   registry.reset();
 });
 afterAll(() => base.remove());
+
+/** Two painted frames: the chips' fills are set once the panel's render has been committed. */
+const frames = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 function Screen({ children }: { children: React.ReactNode }) {
   return (
@@ -80,5 +84,49 @@ describe('advanced options in a browser', () => {
       expect(tall).toEqual([20, 30]);
     });
     await page.screenshot({ path: '__screenshots__/anime_panel.png' });
+  });
+
+  const lime = 'rgb(188, 245, 75)';
+  const yellow = 'rgb(254, 210, 1)';
+  const white = 'rgb(255, 255, 255)';
+  const fills = (testId: string) =>
+    screen.getAllByTestId(testId).map((chip) => getComputedStyle(chip).backgroundColor);
+
+  it('fills the selected chip of every comic row in lime and the others in white', async () => {
+    const form = new CreateComicController();
+    form.pageCountOptions.replace([2, 4, 6]);
+    form.setAdvancedOptionsExpanded(true);
+    form.scrollIntoView = () => {};
+    render(
+      <Screen>
+        <AdvancedOptionsPanel controller={form} buttonKey={createRef()} />
+      </Screen>,
+    );
+    await frames();
+    expect(fills('layout-chip')).toEqual([lime, white]);
+    expect(fills('language-chip')[0]).toBe(lime);
+    expect(new Set(fills('language-chip').slice(1))).toEqual(new Set([white]));
+    await userEvent.click(screen.getAllByTestId('layout-chip')[1] as HTMLElement);
+    expect(fills('layout-chip')).toEqual([white, lime]);
+  });
+
+  it('fills the selected duration, language and ratio of the anime panel in yellow', async () => {
+    const anime = new CreateAnimeController();
+    anime.onInit = () => {};
+    registry.put(anime, { permanent: true });
+    anime.loadDurationOptions();
+    anime.setAdvancedOptionsExpanded(true);
+    anime.scrollIntoView = () => {};
+    render(
+      <Screen>
+        <AnimeAdvancedOptionsPanel buttonKey={createRef()} />
+      </Screen>,
+    );
+    await frames();
+    expect(fills('duration-chip')).toEqual([yellow, white]);
+    expect(fills('language-chip')[0]).toBe(yellow);
+    expect(fills('ratio-card')[0]).toBe(yellow);
+    await userEvent.click(screen.getAllByTestId('duration-chip')[1] as HTMLElement);
+    expect(fills('duration-chip')).toEqual([white, yellow]);
   });
 });

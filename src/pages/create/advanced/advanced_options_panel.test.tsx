@@ -82,6 +82,17 @@ describe('AdvancedOptionsPanel', () => {
     expect(form.titleController.text).toBe('x'.repeat(16));
   });
 
+  it.each([
+    ['emoji', '😀'],
+    ['family emoji', '👨‍👩‍👧‍👦'],
+    ['letters with combining marks', 'e\u0301\u0323'],
+  ])('takes 16 %s as 16 characters, whole, and counts them so', (_name, character) => {
+    renderPanel();
+    fireEvent.change(screen.getByTestId('title-field'), { target: { value: character.repeat(20) } });
+    expect(form.titleController.text).toBe(character.repeat(16));
+    expect(screen.getByTestId('title-counter').textContent).toBe('16/16');
+  });
+
   it('writes the chosen language and layout into the controller', () => {
     renderPanel();
     expect(chips('language-chip').map((chip) => chip.dataset.tag)).toEqual(

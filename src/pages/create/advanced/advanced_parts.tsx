@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type RefObject, useRef } from 'react';
 import { translate } from '../../../language/translate';
+import { graphemeCount, limitedInput } from '../../../utils/text_limits';
 import { BounceWidget } from '../../../widgets/ui/bounce_widget';
 import { cx } from '../../../widgets/ui/class_names';
 import type { FocusNode } from '../../../widgets/ui/focus_node';
@@ -8,7 +9,6 @@ import { KeyboardCloseButton } from '../../../widgets/ui/keyboard_close_button';
 import type { TextEditingController } from '../../../widgets/ui/text_editing_controller';
 import type { StoryLanguage } from '../shared/creation_options';
 import styles from './advanced_options_panel.module.css';
-import { limitLength, textLength } from './language_centring';
 
 /** The most characters a comic or video title may have. */
 export const maxTitleLength = 16;
@@ -45,7 +45,12 @@ export interface AdvancedCardProps {
 }
 
 /** The collapsible card around the options; its body opens and closes over 300 ms. */
-export function AdvancedCard({ accent, expanded, onToggle, children }: AdvancedCardProps) {
+export const AdvancedCard = observer(function AdvancedCard({
+  accent,
+  expanded,
+  onToggle,
+  children,
+}: AdvancedCardProps) {
   return (
     <section className={styles.card} data-testid="advanced-options" data-expanded={String(expanded)}>
       <button
@@ -65,7 +70,7 @@ export function AdvancedCard({ accent, expanded, onToggle, children }: AdvancedC
       </div>
     </section>
   );
-}
+});
 
 export function RowLabel({ text, trailing }: { text: string; trailing?: ReactNode }) {
   return (
@@ -87,22 +92,16 @@ export const TitleSection = observer(function TitleSection({
   titleFocusNode,
 }: TitleSectionProps) {
   const text = titleController.text;
-  const onChange = (value: string) => {
-    // Typing past the limit is refused; a longer paste into a shorter title is cut to fit.
-    if (textLength(value) > maxTitleLength) {
-      if (textLength(titleController.text) >= maxTitleLength) return;
-      titleController.setText(limitLength(value, maxTitleLength));
-      return;
-    }
-    titleController.setText(value);
-  };
+  // Typing past the limit is refused; a longer paste into a shorter title is cut to fit.
+  const onChange = (value: string) =>
+    titleController.setText(limitedInput(titleController.text, value, maxTitleLength));
   return (
     <div className={styles.row}>
       <RowLabel
         text={translate('title_text')}
         trailing={
           <span className={styles.counter} data-testid="title-counter">
-            {`${textLength(text)}/${maxTitleLength}`}
+            {`${graphemeCount(text)}/${maxTitleLength}`}
           </span>
         }
       />
@@ -136,7 +135,7 @@ export interface LanguageRowProps {
 }
 
 /** The horizontally scrolling row of story-language chips. */
-export function LanguageRow({
+export const LanguageRow = observer(function LanguageRow({
   accent,
   languages,
   selectedLanguage,
@@ -174,7 +173,7 @@ export function LanguageRow({
       </div>
     </div>
   );
-}
+});
 
 /** One list of chip elements per panel, sized by the language list when the panel is made. */
 export function useChipRefs(count: number): RefObject<(HTMLElement | null)[]> {

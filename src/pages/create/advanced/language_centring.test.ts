@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { centredOffset, centreSelectedChip, limitLength, textLength } from './language_centring';
+import { centredOffset, centreSelectedChip } from './language_centring';
 
 describe('centredOffset', () => {
   it.each([
@@ -67,14 +67,5 @@ describe('centreSelectedChip', () => {
 
   it('does nothing without a row', () => {
     expect(() => centreSelectedChip(null, [], tags, 't1', true)).not.toThrow();
-  });
-});
-
-describe('title length', () => {
-  it('counts and cuts whole code points', () => {
-    const text = '😀'.repeat(20);
-    expect(textLength(text)).toBe(20);
-    expect(limitLength(text, 16)).toBe('😀'.repeat(16));
-    expect(limitLength('short', 16)).toBe('short');
   });
 });

@@ -69,14 +69,3 @@ export function centreSelectedChip(
   row.addEventListener('touchstart', stop, { passive: true });
   frame = requestAnimationFrame(step);
 }
-
-/** The text cut to at most `max` characters (whole code points, so no pair is split). */
-export function limitLength(text: string, max: number): string {
-  const letters = Array.from(text);
-  return letters.length <= max ? text : letters.slice(0, max).join('');
-}
-
-/** The length a counter shows: whole code points. */
-export function textLength(text: string): number {
-  return Array.from(text).length;
-}

@@ -109,6 +109,7 @@ describe('anime checks', () => {
         c.promptController.clear();
       },
     ],
+    ['a prompt of zero-width characters', (c) => c.promptController.setText('\uFEFF\u200B')],
     ['a banned title', (c) => c.titleController.setText('sex')],
     ['no style loaded', (c) => c.styles.clear()],
   ])('%s: nothing is sent, one toast', async (_, change) => {
@@ -135,7 +136,7 @@ describe('anime submission', () => {
     vi.spyOn(history, 'pullToRefresh').mockResolvedValue('success');
     registry.put(history, { permanent: true });
     const controller = form();
-    controller.titleController.setText('   ');
+    controller.titleController.setText(' \u2060\u200B ');
     controller.setSelectedRatio('9:16');
     controller.setSelectedLanguage('kr');
     await controller.generate(keys.characters, keys.details);

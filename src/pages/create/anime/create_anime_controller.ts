@@ -11,6 +11,7 @@ import { FireBaseUtil } from '../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { NsfwChecker } from '../../../utils/nsfw_checker';
 import { type ScrollKey, ScrollUtil } from '../../../utils/scroll_util';
+import { trimmedOrEmpty } from '../../../utils/text_limits';
 import { FocusNode } from '../../../widgets/ui/focus_node';
 import { AnimeHistoryController } from '../../history/anime/main/controller/anime_history_controller';
 import { AnimeDurationOption } from '../shared/anime_duration_option';
@@ -139,14 +140,14 @@ export class CreateAnimeController extends CreationFormController {
       return;
     }
     // What is typed so far: a running typewriter goes on and is not completed here.
-    const prompt = this.promptController.text.trim();
+    const prompt = trimmedOrEmpty(this.promptController.text);
     if (prompt === '') {
       LoadingUtil.showToast(translate('empty_prompt'));
       await ScrollUtil.scrollToWidget(detailsKey, 0.3);
       runInAction(() => (this.detailsShakeTrigger += 1));
       return;
     }
-    const title = this.titleController.text.trim();
+    const title = trimmedOrEmpty(this.titleController.text);
     if ((await NsfwChecker.checkPrompt(prompt)) || (title !== '' && (await NsfwChecker.checkPrompt(title)))) {
       LoadingUtil.showToast(translate('invalid_prompt'));
       return;

@@ -112,6 +112,7 @@ describe('checks before sending', () => {
       },
       'empty_prompt',
     ],
+    ['a prompt of zero-width characters', (c) => c.setPrompt('\u200B\u200C\u2060'), 'empty_prompt'],
     ['a banned prompt', (c) => c.setPrompt('sex at dawn'), 'invalid_prompt'],
     ['a banned title', (c) => c.titleController.setText('sex'), 'invalid_prompt'],
     [
@@ -156,7 +157,7 @@ describe('checks before sending', () => {
 describe('submission', () => {
   test('an accepted task sends the body, refreshes the history, resets the form and shows the comic list', async () => {
     const controller = form();
-    controller.titleController.setText('  ');
+    controller.titleController.setText(' \u200B ');
     controller.setGridNum('6');
     controller.setPageCount(2);
     controller.setSelectedLanguage('jp');
@@ -196,7 +197,7 @@ describe('submission', () => {
     ['the retry text without one', { json: { code: 500, msg: '' } }, 'operate_failed_please_retry'],
     ['the retry text on a failed request', { status: 502, json: {} }, 'operate_failed_please_retry'],
   ])(
-    'a refused task shows %s, keeps the form and still logs success and attribution',
+    'a refused task shows %s, keeps the form and logs neither success nor attribution',
     async (_, refusal, toast) => {
       taskAnswer = refusal;
       const controller = form();
@@ -205,7 +206,7 @@ describe('submission', () => {
       expect(controller.characters.length).toBe(2);
       expect(controller.prompt).toBe('  A heist at dawn  ');
       expect(main.goToHistoryTab).not.toHaveBeenCalled();
-      expect(events).toEqual(['generate_comic_click', 'generate_comic_success', 'af:23']);
+      expect(events).toEqual(['generate_comic_click']);
       expect(FirebaseMessage.setup).toHaveBeenCalledOnce();
     },
   );

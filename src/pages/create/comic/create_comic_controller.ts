@@ -10,6 +10,7 @@ import { FireBaseUtil } from '../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { NsfwChecker } from '../../../utils/nsfw_checker';
 import { type ScrollKey, ScrollUtil } from '../../../utils/scroll_util';
+import { trimmedOrEmpty } from '../../../utils/text_limits';
 import { FocusNode } from '../../../widgets/ui/focus_node';
 import { ComicHistoryController } from '../../history/comic/main/controller/comic_history_controller';
 import { CreationFormController } from '../shared/creation_form_controller';
@@ -144,14 +145,14 @@ export class CreateComicController extends CreationFormController implements IAd
       runInAction(() => (this.characterShakeTrigger += 1));
       return;
     }
-    const prompt = this.promptController.text.trim();
+    const prompt = trimmedOrEmpty(this.promptController.text);
     if (prompt === '') {
       LoadingUtil.showToast(translate('empty_prompt'));
       await ScrollUtil.scrollToWidget(detailsKey, 0.3);
       runInAction(() => (this.detailsShakeTrigger += 1));
       return;
     }
-    const title = this.titleController.text.trim();
+    const title = trimmedOrEmpty(this.titleController.text);
     if (await NsfwChecker.checkPrompt(prompt)) {
       LoadingUtil.showToast(translate('invalid_prompt'));
       return;
@@ -187,9 +188,10 @@ export class CreateComicController extends CreationFormController implements IAd
       style: style.style,
       title,
     });
-    void FireBaseUtil.logEvent('generate_comic_success');
-    void AppsFlyerUtils.logGenerateButtonClick(localIsoTime(new Date()));
     if (accepted) {
+      // Only a task the server took counts as a generation; a refusal is not a success.
+      void FireBaseUtil.logEvent('generate_comic_success');
+      void AppsFlyerUtils.logGenerateButtonClick(localIsoTime(new Date()));
       if (registry.isRegistered(ComicHistoryController)) {
         try {
           await registry.find(ComicHistoryController).pullToRefresh();

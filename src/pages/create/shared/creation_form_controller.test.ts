@@ -141,11 +141,31 @@ describe('typewriter', () => {
 
     form.startTypewriter('xyz');
     await vi.advanceTimersByTimeAsync(10);
-    form.startTypewriter('😀 ok');
+    form.startTypewriter('👨‍👩‍👧‍👦 ok');
     expect(form.promptController.text).toBe('');
     await vi.advanceTimersByTimeAsync(10);
-    expect(form.promptController.text).toBe('😀');
+    // A family emoji is one character: it appears whole on one tick.
+    expect(form.promptController.text).toBe('👨‍👩‍👧‍👦');
   });
+
+  test.each(['', '   ', '\u200B\u2060'])(
+    'a blank text (%j) leaves the field and a running typewriter alone',
+    async (blank) => {
+      const form = new CreateComicController();
+      form.promptController.setText('My own story');
+      form.startTypewriter(blank);
+      expect([form.promptController.text, form.isTyping, form.pendingPromptText]).toEqual([
+        'My own story',
+        false,
+        '',
+      ]);
+      form.startTypewriter('abc');
+      await vi.advanceTimersByTimeAsync(10);
+      form.startTypewriter(blank);
+      await vi.advanceTimersByTimeAsync(30);
+      expect([form.promptController.text, form.pendingPromptText]).toEqual(['abc', 'abc']);
+    },
+  );
 
   test('finishing before a submission puts the whole text in the field and hands it back', async () => {
     const form = new CreateComicController();
@@ -247,6 +267,25 @@ describe('background upload', () => {
     }
     expect(form.characters.length).toBe(removed ? 0 : 2);
     if (!removed) expect(form.characters.map((c) => c.status)).toEqual([3, 3]);
+  });
+
+  test.each<[string, CannedAnswer]>([
+    ['an HTTP failure', { status: 502, json: {} }],
+    ['a refusal', { json: { code: 500, msg: 'no' } }],
+  ])('a registration ending in %s leaves the dialog the user has open', async (_, failure) => {
+    vi.spyOn(ApiRequest, 'uploadImage').mockResolvedValue('https://cdn/p1.jpg');
+    answers['/comic/addRole'] = [failure, failure];
+    const closeDialog = vi.spyOn(appNavigator, 'closeTopDialog');
+    const { form } = setup(() => new CreateComicController());
+    const [added, edited] = [photo('a'), photo('b')];
+    await form.addCharacter(added);
+    await settle();
+    form.characters.push(new Character({ name: 'Bo', id: 5, gender: 'Male', imagePath: 'x', imageUrl: 'x' }));
+    await form.updateCharacter(1, edited);
+    await settle();
+    expect(requestsTo('/comic/addRole')).toHaveLength(2);
+    expect([added.status, edited.status]).toEqual([CharacterStatus.failed, CharacterStatus.failed]);
+    expect(closeDialog).not.toHaveBeenCalled();
   });
 
   test('an upload that gives no address marks the character failed; other errors too', async () => {

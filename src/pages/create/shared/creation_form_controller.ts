@@ -12,6 +12,7 @@ import { Controller } from '../../../core/registry/controller';
 import { registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
 import { LoadingUtil } from '../../../utils/loading_util';
+import { graphemesOf, isBlankText } from '../../../utils/text_limits';
 import { FocusNode } from '../../../widgets/ui/focus_node';
 import { TextEditingController } from '../../../widgets/ui/text_editing_controller';
 import { closeOpenOverlays } from './close_open_overlays';
@@ -39,7 +40,10 @@ export interface CreationFormTraits {
   readonly promptLanguage?: string;
   /** After a suggested prompt: close the sheets and, on failure, the loading overlay. */
   readonly closesOverlaysAfterPrompt: boolean;
-  /** A photo refused for its content removes the character (else it is marked failed). */
+  /**
+   * A newly added photo refused for its content removes the character (else it is marked
+   * failed). An edited photo refused for its content is removed in every form.
+   */
   readonly removesRefusedCharacter: boolean;
   /** A failed update of an uploaded character shows "update_failed". */
   readonly toastsUpdateFailure: boolean;
@@ -194,14 +198,19 @@ export abstract class CreationFormController extends Controller {
 
   // ---- Typewriter and suggested prompt ------------------------------------------------
 
-  /** Types `text` into the prompt field, one character every 10 ms; returns at once. */
+  /**
+   * Types `text` into the prompt field, one character every 10 ms; returns at once. A text
+   * with nothing to show (a suggestion that failed, stalled or came back empty) changes
+   * nothing: the field keeps what the user wrote.
+   */
   startTypewriter(text: string): void {
+    if (isBlankText(text)) return;
     if (this.traits.keepsPendingPrompt) this.pendingPromptText = text;
     this.stopTypewriter();
     this.isTyping = true;
     this.promptController.clear();
-    // By code point, so a character outside the basic plane is never cut in half.
-    const letters = Array.from(text);
+    // By character as a person sees it, so an emoji is never shown cut in half.
+    const letters = graphemesOf(text);
     let typed = 0;
     this.typewriterTimer = setInterval(() => {
       runInAction(() => {
@@ -245,7 +254,10 @@ export abstract class CreationFormController extends Controller {
     this.typewriterTimer = undefined;
   }
 
-  /** A story prompt suggested by the server for these character names; "" when there is none. */
+  /**
+   * A story prompt suggested by the server for these character names; "" when there is none
+   * (the typewriter then leaves the field alone).
+   */
   async requestRandomPrompt(names: readonly string[]): Promise<string> {
     const language = this.traits.promptLanguage ?? this.selectedLanguage;
     let text = '';
@@ -281,7 +293,7 @@ export abstract class CreationFormController extends Controller {
         character.setStatus(CharacterStatus.failed);
         return;
       }
-      const answer = await ApiRequest.addRole(character.gender, address, character.name);
+      const answer = await registerInBackground(character, address);
       const id = registeredId(answer);
       if (id === undefined) {
         character.setStatus(CharacterStatus.failed);
@@ -359,7 +371,7 @@ export abstract class CreationFormController extends Controller {
         character.setStatus(CharacterStatus.failed);
         return;
       }
-      const id = registeredId(await ApiRequest.addRole(character.gender, address, character.name));
+      const id = registeredId(await registerInBackground(character, address));
       if (id === undefined) {
         character.setStatus(CharacterStatus.failed);
         return;
@@ -372,7 +384,8 @@ export abstract class CreationFormController extends Controller {
       });
       rememberRecent(character.gender, id, character.imagePath, address, character.name);
     } catch (error) {
-      if (this.traits.removesRefusedCharacter && isContentRefusal(error)) {
+      // Every form, the redraw form too, drops an edited photo refused for its content.
+      if (isContentRefusal(error)) {
         runInAction(() => {
           if (slotHoldsPhoto()) this.characters.splice(index, 1);
         });
@@ -393,6 +406,14 @@ export abstract class CreationFormController extends Controller {
 /** The picked file behind the path when the form has it, else the text (an uploaded address passes). */
 function uploadPhoto(imagePath: string): Promise<string | undefined> {
   return ApiRequest.uploadImage(localPhotoFor(imagePath) ?? imagePath, { background: true });
+}
+
+/**
+ * Registers an uploaded photo as a character. Nobody waits on it (the card shows its state), so
+ * a failure must not close whatever dialog the user has open meanwhile.
+ */
+function registerInBackground(character: Character, address: string) {
+  return ApiRequest.addRole(character.gender, address, character.name, {}, { background: true });
 }
 
 function rememberRecent(gender: string, id: number, imagePath: string, imageUrl: string, name: string): void {

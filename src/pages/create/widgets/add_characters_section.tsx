@@ -3,9 +3,11 @@ import { type CSSProperties, type UIEvent, useCallback, useRef, useState } from 
 import { type Character, CharacterStatus } from '../../../bean/character';
 import { AppColors } from '../../../constants/color/app_colors';
 import { translate } from '../../../language/translate';
+import type { ImageSource } from '../../../widgets/common/image_source';
 import { UniversalImage } from '../../../widgets/common/universal_image';
 import { BounceWidget } from '../../../widgets/ui/bounce_widget';
 import { ComicStyleButton } from '../../../widgets/ui/comic_style_button';
+import { localPhotoFor } from '../shared/local_photos';
 import styles from './add_characters_section.module.css';
 import { pageCountFor, pagerHeight, pageSlice } from './characters_layout';
 import { useShake } from './shake';
@@ -131,9 +133,18 @@ interface CharacterCardProps {
   onRetry: (character: Character) => void;
 }
 
+/**
+ * The server's picture once there is one; before that (and after a failed upload) the photo the
+ * user picked, read from its file: the device path text alone is never shown as a picture.
+ */
+function cardPicture(character: Character): ImageSource {
+  if (character.imageUrl !== '') return character.imageUrl;
+  return localPhotoFor(character.imagePath) ?? character.imagePath;
+}
+
 function CharacterCardWidget({ character, index, onTap, onRemove, onRetry }: CharacterCardProps) {
   // The picture is chosen when the card is made; only the veil follows the upload.
-  const [picture] = useState(() => (character.imageUrl !== '' ? character.imageUrl : character.imagePath));
+  const [picture] = useState(() => cardPicture(character));
   return (
     <div className={styles.cardCell} data-testid="character-card">
       <BounceWidget
@@ -229,7 +240,7 @@ export interface EmptyCharactersViewProps {
   addNewColor: string | null;
 }
 
-export function EmptyCharactersView(props: EmptyCharactersViewProps) {
+export const EmptyCharactersView = observer(function EmptyCharactersView(props: EmptyCharactersViewProps) {
   const [top, bottom] = props.gradientColors ?? DEFAULT_GRADIENT;
   const card: CSSProperties = {
     background: `linear-gradient(to bottom, ${top} 0%, ${bottom} 40%, ${bottom} 100%)`,
@@ -251,7 +262,7 @@ export function EmptyCharactersView(props: EmptyCharactersViewProps) {
       {props.headerImage !== '' && <img className={styles.headerImage} src={props.headerImage} alt="" />}
     </div>
   );
-}
+});
 
 export interface ActionButtonsRowProps {
   onAddNew: () => void;
@@ -260,7 +271,7 @@ export interface ActionButtonsRowProps {
   addNewColor?: string | null;
 }
 
-export function ActionButtonsRow({
+export const ActionButtonsRow = observer(function ActionButtonsRow({
   onAddNew,
   onUseLibrary,
   useLibraryColor,
@@ -294,4 +305,4 @@ export function ActionButtonsRow({
       />
     </div>
   );
-}
+});

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../../constants/color/app_colors';
 import { useIsWideScreen } from '../../../extension/wide_screen';
 import { translate } from '../../../language/translate';
+import { limitedInput } from '../../../utils/text_limits';
 import { ComicStyleButton } from '../../../widgets/ui/comic_style_button';
 import { symmetricInsets } from '../../../widgets/ui/edge_insets';
 import type { FocusNode } from '../../../widgets/ui/focus_node';
@@ -12,7 +13,7 @@ import type { ScrollController } from '../shared/scroll_controller';
 import styles from './add_details_section.module.css';
 import { useShake } from './shake';
 
-/** Longest prompt the field takes; further input is refused. */
+/** Longest prompt the field takes, in characters; further input is refused. */
 export const PROMPT_MAX_LENGTH = 3000;
 export const DEFAULT_INPUT_BACKGROUND = 'assets/images/input_bg.png';
 export const CLEAR_PROMPT_ICON = 'assets/images/history_item_delete.png';
@@ -115,11 +116,12 @@ const PromptField = observer(function PromptField({
       }}
       className={styles.field}
       value={controller.text}
-      maxLength={PROMPT_MAX_LENGTH}
       placeholder={hint}
       rows={6}
       data-testid="prompt-field"
-      onChange={(event) => controller.setText(event.currentTarget.value.slice(0, PROMPT_MAX_LENGTH))}
+      onChange={(event) =>
+        controller.setText(limitedInput(controller.text, event.currentTarget.value, PROMPT_MAX_LENGTH))
+      }
       onClick={() => onTap?.()}
     />
   );

@@ -6,6 +6,7 @@ import { StyleItem } from '../../../bean/style_item';
 import { translate } from '../../../language/translate';
 import { FocusNode } from '../../../widgets/ui/focus_node';
 import { TextEditingController } from '../../../widgets/ui/text_editing_controller';
+import { forgetLocalPhotosForTests, rememberLocalPhoto } from '../shared/local_photos';
 import { AddCharactersSection, type AddCharactersSectionProps } from './add_characters_section';
 import { AddDetailsSection, PROMPT_MAX_LENGTH } from './add_details_section';
 import { AutoCustomToggle } from './auto_custom_toggle';
@@ -14,7 +15,10 @@ import { GenderStyleCard } from './gender_style_card';
 import { SelectStyleSection } from './select_style_section';
 import { shakeOffset, startsShake } from './shake';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  forgetLocalPhotosForTests();
+});
 
 const person = (i: number, status?: CharacterStatus) =>
   new Character({
@@ -109,10 +113,25 @@ describe('AddCharactersSection', () => {
     expect(calls.onCharacterTap).toHaveBeenCalledTimes(1);
   });
 
-  test('a character without a server picture shows its local photo', () => {
-    charactersSection([person(3, CharacterStatus.uploading)]);
-    const img = screen.getByTestId('character-card').querySelector('img');
-    expect(img?.getAttribute('src') ?? '').not.toContain('https://');
+  test.each([
+    { name: 'while it uploads', status: CharacterStatus.uploading },
+    { name: 'after a failed upload', status: CharacterStatus.failed },
+  ])('a picked photo shows from its file $name', ({ status }) => {
+    rememberLocalPhoto({ kind: 'local-file', path: '/cache/p3.jpg', displayUrl: 'blob:photo-3' });
+    charactersSection([person(3, status)]);
+    const card = screen.getByTestId('character-card');
+    expect(card.querySelector('[data-testid="image-failure"]')).toBeNull();
+    expect(within(card).getByTestId('universal-image').querySelector('img')?.getAttribute('src')).toBe(
+      'blob:photo-3',
+    );
+  });
+
+  test('an uploaded character shows the server picture', () => {
+    charactersSection([person(4)]);
+    const card = screen.getByTestId('character-card');
+    expect(within(card).getByTestId('universal-image').querySelector('img')?.getAttribute('src')).toBe(
+      'https://s/4.png',
+    );
   });
 });
 
@@ -163,6 +182,14 @@ describe('AddDetailsSection', () => {
     const field = screen.getByTestId('prompt-field') as HTMLTextAreaElement;
     fireEvent.change(field, { target: { value: 'x'.repeat(PROMPT_MAX_LENGTH + 5) } });
     expect(prompt.text).toHaveLength(PROMPT_MAX_LENGTH);
+    // The cap counts characters: 3000 emoji fit (UTF-16 would stop at 1500), the family emoji
+    // after them is refused whole.
+    fireEvent.click(screen.getByTestId('prompt-clear'));
+    fireEvent.change(field, { target: { value: '😀'.repeat(PROMPT_MAX_LENGTH) } });
+    expect(prompt.text).toBe('😀'.repeat(PROMPT_MAX_LENGTH));
+    fireEvent.change(field, { target: { value: `${'😀'.repeat(PROMPT_MAX_LENGTH)}👨‍👩‍👧‍👦` } });
+    expect(prompt.text).toBe('😀'.repeat(PROMPT_MAX_LENGTH));
+    expect(field.maxLength).toBe(-1);
     fireEvent.click(screen.getByTestId('prompt-clear'));
     expect(prompt.text).toBe('');
     fireEvent.click(screen.getByText(translate('inspire_me')));

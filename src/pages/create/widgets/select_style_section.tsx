@@ -28,7 +28,7 @@ export interface SelectStyleSectionProps {
 }
 
 /** A row of art styles, with the loading and retry states of an empty list. */
-export function SelectStyleSection(props: SelectStyleSectionProps) {
+export const SelectStyleSection = observer(function SelectStyleSection(props: SelectStyleSectionProps) {
   return (
     <StyleStateSection
       title={translate(props.title)}
@@ -56,7 +56,7 @@ export function SelectStyleSection(props: SelectStyleSectionProps) {
       )}
     />
   );
-}
+});
 
 const StyleSlot = observer(function StyleSlot({
   style,

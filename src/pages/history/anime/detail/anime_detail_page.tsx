@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiRequest } from '../../../../api/api_request';
 import type { AnimeVideoModel } from '../../../../bean/anime_video_model';
 import { debugLog } from '../../../../core/log';
@@ -155,6 +155,18 @@ const AnimePager = observer(function AnimePager({ controller }: { controller: An
     };
   }, [controller]);
 
+  // When the list changes under the player, the controller keeps the watched video current
+  // (at its new index); the pager follows before the browser paints, so the picture on screen
+  // never swaps.
+  const idsKey = videos.map((video) => video.id).join(',');
+  useLayoutEffect(() => {
+    void idsKey;
+    const element = scroller.current;
+    if (!element || element.clientHeight <= 0) return;
+    const top = controller.currentIndex * element.clientHeight;
+    if (Math.abs(element.scrollTop - top) >= 1) element.scrollTop = top;
+  }, [controller, idsKey]);
+
   return (
     <RefreshView
       className={styles.refresh}
@@ -166,9 +178,9 @@ const AnimePager = observer(function AnimePager({ controller }: { controller: An
       footer={footerSettings()}
     >
       {videos.map((video, i) => (
-        // Per-page state is kept by index, so the pages are too.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <AnimePage key={i} controller={controller} index={i} video={video} />
+        // Keyed by the video: a page and its video view move with their video when the list
+        // changes, as the controller moves their state.
+        <AnimePage key={video.id} controller={controller} index={i} video={video} />
       ))}
     </RefreshView>
   );

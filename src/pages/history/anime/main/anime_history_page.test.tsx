@@ -9,7 +9,7 @@ import { registry } from '../../../../core/registry/registry';
 import { translate } from '../../../../language/translate';
 import { LoadingUtil } from '../../../../utils/loading_util';
 import { RefreshResult } from '../../history_list_polling';
-import { AnimeHistoryPage, animeItemHeight, animeItemWidth, masonryColumns } from './anime_history_page';
+import { AnimeHistoryPage } from './anime_history_page';
 import { AnimeHistoryController } from './controller/anime_history_controller';
 
 const video = (id: number, status: number, extra: Record<string, unknown> = {}) =>
@@ -87,30 +87,6 @@ async function answer(records: AnimeVideoModel[] | 'fail'): Promise<void> {
     history.refreshes.shift()?.(records);
   });
 }
-
-describe('grid geometry', () => {
-  test.each<[number, number, number]>([
-    [400, 2, 174],
-    [800, 3, (800 - 40 - 24) / 3],
-  ])('a %i px screen with %i columns has items %f wide', (width, columns, item) => {
-    expect(animeItemWidth(width, columns)).toBeCloseTo(item, 6);
-  });
-
-  test.each<[string | null, number]>([
-    ['9:16', 327.43],
-    ['1:1', 226.11],
-    [null, 226.11],
-  ])('a %s item 174 wide is %f high', (ratio, height) => {
-    expect(animeItemHeight(174, ratio)).toBeCloseTo(height, 1);
-  });
-
-  test('each item goes to the shortest column, the first of equals, keeping order', () => {
-    expect(masonryColumns(['a', 'b', 'c', 'd', 'e'], [300, 100, 100, 100, 100], 2)).toEqual([
-      ['a', 'e'],
-      ['b', 'c', 'd'],
-    ]);
-  });
-});
 
 describe('AnimeHistoryPage', () => {
   test('the first show starts polling and one loud load; loading, then the grid', async () => {

@@ -9,16 +9,18 @@ import { registry } from '../../../../core/registry/registry';
 import { useIsWideScreen } from '../../../../extension/wide_screen';
 import { translate } from '../../../../language/translate';
 import { LoadingUtil } from '../../../../utils/loading_util';
+import { trimmedOrEmpty } from '../../../../utils/text_limits';
 import { AnimationLottie, LOADING_ANIMATION } from '../../../../widgets/common/animation_lottie';
 import { CustomDialog } from '../../../../widgets/common/custom_dialog';
 import { DialogContentType } from '../../../../widgets/common/dialog_content_type';
 import { showAppDialog } from '../../../../widgets/common/modal_route';
 import { RefreshView } from '../../../../widgets/common/refresh/refresh_view';
-import { ANIME_CARD_FOOTER_HEIGHT, AnimeVideoCard } from '../../../../widgets/ui/anime_video_card';
+import { AnimeVideoCard } from '../../../../widgets/ui/anime_video_card';
 import { ComicStyleButton } from '../../../../widgets/ui/comic_style_button';
 import { useKeyboardInsets } from '../../../../widgets/ui/keyboard_inset';
 import { TextEditingController } from '../../../../widgets/ui/text_editing_controller';
 import { EmptyHistoryPicture, LoadFailedView } from '../../widgets/history_list_views';
+import { animeItemHeight, animeItemWidth, masonryColumns } from '../anime_grid_layout';
 import { animeDetailPageRoute } from '../detail/anime_detail_page';
 import styles from './anime_history_page.module.css';
 import { AnimeHistoryController } from './controller/anime_history_controller';
@@ -27,36 +29,6 @@ import { AnimeHistoryController } from './controller/anime_history_controller';
 const animeFormSubTab = 1;
 /** A title takes at most this many characters. */
 export const animeTitleMaxLength = 30;
-
-const gridSide = 20;
-const columnGap = 12;
-const rowGap = 16;
-
-/** The width of one grid column for a screen width. */
-export function animeItemWidth(screenWidth: number, columns: number): number {
-  return (screenWidth - gridSide * 2 - (columns - 1) * columnGap) / columns;
-}
-
-/** The height of a video's grid item: its picture area plus the footer. */
-export function animeItemHeight(itemWidth: number, ratio: string | null | undefined): number {
-  return itemWidth / AnimeVideoCard.aspectRatioOf(ratio) + ANIME_CARD_FOOTER_HEIGHT;
-}
-
-/**
- * Lays items out in masonry columns: each goes to the column that is shortest so far (the
- * first of equals), keeping list order within a column.
- */
-export function masonryColumns<T>(items: readonly T[], heights: readonly number[], columns: number): T[][] {
-  const result: T[][] = Array.from({ length: columns }, () => []);
-  const filled = new Array<number>(columns).fill(0);
-  items.forEach((item, i) => {
-    let target = 0;
-    for (let c = 1; c < columns; c++) if ((filled[c] ?? 0) < (filled[target] ?? 0)) target = c;
-    result[target]?.push(item);
-    filled[target] = (filled[target] ?? 0) + (heights[i] ?? 0) + rowGap;
-  });
-  return result;
-}
 
 /**
  * The anime sub-tab of the history tab: the user's videos as a masonry grid of cards in a
@@ -162,7 +134,7 @@ function showRenameDialog(controller: AnimeHistoryController, video: AnimeVideoM
       controller={text}
       maxLength={animeTitleMaxLength}
       onConfirm={() => {
-        const title = text.text.trim();
+        const title = trimmedOrEmpty(text.text);
         if (title === '') {
           LoadingUtil.showToast(translate('please_enter_title'));
           return;

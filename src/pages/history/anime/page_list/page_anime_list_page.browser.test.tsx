@@ -16,13 +16,21 @@ import { LoadingUtil } from '../../../../utils/loading_util';
 import { pageAnimeListPageRoute } from './page_anime_list_page';
 
 const shots = '__screenshots__';
-type Video = { id: number; status: number; title: string; videoUrl: string | null; coverImg: string };
-const video = (id: number, status: number): Video => ({
+type Video = {
+  id: number;
+  status: number;
+  title: string;
+  videoUrl: string | null;
+  coverImg: string;
+  ratio?: string;
+};
+const video = (id: number, status: number, ratio?: string): Video => ({
   id,
   status,
   title: `Clip ${id}`,
   videoUrl: status === 1 ? 'assets/video/sample.mp4' : null,
   coverImg: 'assets/images/icon_style_manga.webp',
+  ratio,
 });
 
 let videos: Video[];
@@ -104,11 +112,26 @@ describe('PageAnimeListPage', () => {
     expect(sent?.body).toEqual({ pageId: 42, title: 'My clip', durationType: 'short' });
   });
 
-  it('lists the videos in two columns', async () => {
-    videos = [video(1, 1), video(2, 0), video(3, 1), video(4, 2)];
+  it('lays the videos out as a masonry: each card goes to the column that is shortest so far', async () => {
+    // A tall portrait card first, then three near-square ones.
+    videos = [video(1, 1, '9:16'), video(2, 0), video(3, 1), video(4, 2)];
     open(42);
-    await waitFor(() => expect(screen.getByTestId('video-grid')).toBeTruthy());
-    expect(screen.getByTestId('video-grid').children).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByTestId('anime-video-card')).toHaveLength(4));
+    const box = (id: number) => {
+      const title = screen.getAllByTestId('anime-card-title').find((el) => el.textContent === `Clip ${id}`);
+      const card = title?.closest('[data-testid="anime-video-card"]');
+      if (!card) throw new Error(`no card of clip ${id}`);
+      return card.getBoundingClientRect();
+    };
+    const [one, two, three, four] = [box(1), box(2), box(3), box(4)];
+    // Clip 1 fills the left column's top; the right column, shorter, takes clips 2 and 3.
+    expect(Math.round(two.left)).toBeGreaterThan(Math.round(one.right));
+    expect(Math.round(three.left)).toBe(Math.round(two.left));
+    expect(three.top).toBeGreaterThan(two.bottom);
+    // Clip 4 goes under clip 1, whose column is the shorter by then.
+    expect(Math.round(four.left)).toBe(Math.round(one.left));
+    expect(four.top).toBeGreaterThan(one.bottom);
+    expect(one.height).toBeGreaterThan(two.height);
     await document.fonts.ready;
     await settle();
     await page.screenshot({ path: `${shots}/page_anime_grid.png` });

@@ -6,6 +6,7 @@ import { registry } from '../../../../core/registry/registry';
 import { useIsWideScreen } from '../../../../extension/wide_screen';
 import { translate } from '../../../../language/translate';
 import { LoadingUtil } from '../../../../utils/loading_util';
+import { trimmedOrEmpty } from '../../../../utils/text_limits';
 import { AnimationLottie, LOADING_ANIMATION } from '../../../../widgets/common/animation_lottie';
 import { CommonAppBar } from '../../../../widgets/common/common_app_bar';
 import { CustomDialog } from '../../../../widgets/common/custom_dialog';
@@ -17,6 +18,7 @@ import { ComicStyleButton } from '../../../../widgets/ui/comic_style_button';
 import { useKeyboardInsets } from '../../../../widgets/ui/keyboard_inset';
 import { TextEditingController } from '../../../../widgets/ui/text_editing_controller';
 import { showAnimeItBottomSheet } from '../../comic/detail/widgets/page_to_anime_sheet';
+import { animeItemHeight, animeItemWidth, masonryColumns } from '../anime_grid_layout';
 import {
   PageAnimeListController,
   pageAnimeTag,
@@ -88,11 +90,12 @@ const PageAnimeListBody = observer(function PageAnimeListBody({
   if (items.length === 0)
     return <EmptyView controller={controller} bottom={80 + keyboard.height} wide={wide} />;
   const columnCount = wide ? 3 : 2;
-  const columns: AnimeVideoModel[][] = Array.from({ length: columnCount }, () => []);
-  // Masonry by order: each video goes to the next column in turn, keeping reading order.
-  items.forEach((video, index) => {
-    columns[index % columnCount]?.push(video);
-  });
+  const width = animeItemWidth(window.innerWidth, columnCount);
+  const videos = items.slice();
+  const heights = videos.map((video) => animeItemHeight(width, video.ratio));
+  const heightOf = new Map(videos.map((video, i) => [video.id, heights[i] ?? 0]));
+  // A masonry: each card goes to the column that is shortest so far.
+  const columns = masonryColumns(videos, heights, columnCount);
   return (
     <RefreshView
       onRefresh={() => controller.pullToRefresh()}
@@ -105,13 +108,14 @@ const PageAnimeListBody = observer(function PageAnimeListBody({
           // biome-ignore lint/suspicious/noArrayIndexKey: columns are fixed slots
           <div key={c} className={styles.column}>
             {column.map((video) => (
-              <AnimeVideoCard
-                key={video.id}
-                video={video}
-                onTap={() => openVideo(controller, video)}
-                onDelete={() => controller.deleteVideos([video.id])}
-                onRename={() => showRenameDialog(controller, video)}
-              />
+              <div key={video.id} className={styles.cell} style={{ height: heightOf.get(video.id) }}>
+                <AnimeVideoCard
+                  video={video}
+                  onTap={() => openVideo(controller, video)}
+                  onDelete={() => controller.deleteVideos([video.id])}
+                  onRename={() => showRenameDialog(controller, video)}
+                />
+              </div>
             ))}
           </div>
         ))}
@@ -174,7 +178,7 @@ function showRenameDialog(controller: PageAnimeListController, video: AnimeVideo
       controller={text}
       maxLength={videoTitleMaxLength}
       onConfirm={() => {
-        const title = text.text.trim();
+        const title = trimmedOrEmpty(text.text);
         if (title === '') {
           LoadingUtil.showToast(translate('please_enter_title'));
           return;

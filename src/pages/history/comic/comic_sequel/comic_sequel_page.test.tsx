@@ -67,7 +67,7 @@ beforeEach(() => {
     refreshItemsByIds: vi.fn(async () => {}),
   };
   registry.put(history as unknown as ComicHistoryController, { as: ComicHistoryController, permanent: true });
-  registry.put({ goToHistoryTab: vi.fn() } as unknown as MainController, {
+  registry.put({ goToHistoryTab: vi.fn(), getConfig: vi.fn(() => '') } as unknown as MainController, {
     as: MainController,
     permanent: true,
   });
@@ -227,10 +227,14 @@ describe('ComicSequelPage: actions', () => {
     act(() => fireEvent.click(screen.getByTestId('chapter-rename')));
     const input = screen.getByTestId('custom-dialog-input') as HTMLInputElement;
     expect(input.value).toBe('Chapter 1');
-    expect(input.maxLength).toBe(30);
+    act(() => fireEvent.change(input, { target: { value: '😀'.repeat(40) } }));
+    expect(input.value).toBe('😀'.repeat(30));
     act(() => fireEvent.change(input, { target: { value: '   ' } }));
     act(() => fireEvent.click(screen.getByText('Submit')));
     expect(toast).toHaveBeenCalledWith(enUsTable.please_enter_title);
+    act(() => fireEvent.change(input, { target: { value: ' \u200B\u2060 ' } }));
+    act(() => fireEvent.click(screen.getByText('Submit')));
+    expect(toast).toHaveBeenCalledTimes(2);
     expect(history.setChapterTitle).not.toHaveBeenCalled();
     expect(routeNames().at(-1)).toBe('rename_chapter_dialog');
     act(() => fireEvent.change(input, { target: { value: '  New name  ' } }));

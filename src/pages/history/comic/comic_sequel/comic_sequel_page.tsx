@@ -7,6 +7,7 @@ import { pageRoute, type RouteSpec } from '../../../../core/navigation/route';
 import { registry } from '../../../../core/registry/registry';
 import { translate } from '../../../../language/translate';
 import { LoadingUtil } from '../../../../utils/loading_util';
+import { trimmedOrEmpty } from '../../../../utils/text_limits';
 import { AnimationLottie, LOADING_ANIMATION } from '../../../../widgets/common/animation_lottie';
 import { AppBarMoreButton } from '../../../../widgets/common/app_bar_more_button';
 import {
@@ -20,10 +21,10 @@ import { DialogContentType } from '../../../../widgets/common/dialog_content_typ
 import { showAppDialog } from '../../../../widgets/common/modal_route';
 import { ComicStyleButton } from '../../../../widgets/ui/comic_style_button';
 import { TextEditingController } from '../../../../widgets/ui/text_editing_controller';
+import { extendComicPageRoute } from '../../../create/extend/extend_comic_page';
 import styles from './comic_sequel_page.module.css';
 import { ComicSequelController, comicSequelTag } from './controller/comic_sequel_controller';
 import { ChapterListView } from './widgets/chapter_list_views';
-import { extendComicPageRoute } from './widgets/extend_comic_placeholder';
 import { openComicReader } from './widgets/open_comic_reader';
 import { SequelEmptyView } from './widgets/sequel_empty_view';
 
@@ -156,7 +157,7 @@ function showEditTitleDialog(controller: ComicSequelController, chapter: Chapter
       controller={text}
       maxLength={chapterTitleMaxLength}
       onConfirm={() => {
-        const title = text.text.trim();
+        const title = trimmedOrEmpty(text.text);
         if (title === '') {
           LoadingUtil.showToast(translate('please_enter_title'));
           return;

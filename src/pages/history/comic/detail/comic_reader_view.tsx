@@ -9,6 +9,7 @@ import { registry } from '../../../../core/registry/registry';
 import { translate } from '../../../../language/translate';
 import { LoadingUtil } from '../../../../utils/loading_util';
 import { AppBarMoreButton } from '../../../../widgets/common/app_bar_more_button';
+import { CachedNetworkImage } from '../../../../widgets/common/cached_network_image';
 import {
   type ActionItem,
   ComicActionBottomSheet,
@@ -16,9 +17,8 @@ import {
 import { CommonAppBar } from '../../../../widgets/common/common_app_bar';
 import { buildDeleteConfirmDialog } from '../../../../widgets/common/dialog_builders';
 import { showAppDialog } from '../../../../widgets/common/modal_route';
-import { UniversalImage } from '../../../../widgets/common/universal_image';
+import { retryPageRoute } from '../../../create/retry/retry_page';
 import { imageZoomPageRoute } from '../../../other/image_zoom_page';
-import { retryPageRoute } from '../../../other/placeholders/reader_exit_placeholders';
 import { pageAnimeListPageRoute } from '../../anime/page_list/page_anime_list_page';
 import { ComicSequelController, comicSequelTag } from '../comic_sequel/controller/comic_sequel_controller';
 import styles from './comic_detail_page.module.css';
@@ -226,7 +226,7 @@ function PageImage({
       onClick={() => actions.openImageZoom(index)}
       data-testid="reader-page-image"
     >
-      <UniversalImage source={actions.reader.pageImageUrl(index)} fit="contain" />
+      <CachedNetworkImage source={actions.reader.pageImageUrl(index)} fit="contain" />
     </div>
   );
 }

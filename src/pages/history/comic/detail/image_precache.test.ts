@@ -1,21 +1,24 @@
-import { afterEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { DownloadClient } from '../../../../utils/download/download_client';
+import { FakeDownloadTransport } from '../../../../utils/download/fake_download_transport';
+import { NetworkImageCache } from '../../../../utils/download/network_image_cache';
 import { precacheNetworkImage } from './image_precache';
 
-afterEach(() => {
-  vi.unstubAllGlobals();
+let transport: FakeDownloadTransport;
+
+beforeEach(() => {
+  transport = new FakeDownloadTransport();
+  DownloadClient.setTransportForTests(transport.adapter);
 });
 
-test('only network addresses are loaded, and an address asked for recently is not loaded again', () => {
-  const loaded: string[] = [];
-  vi.stubGlobal(
-    'Image',
-    class {
-      decoding = '';
-      set src(value: string) {
-        loaded.push(value);
-      }
-    },
-  );
+afterEach(() => {
+  NetworkImageCache.clear();
+  DownloadClient.setTransportForTests(undefined);
+});
+
+test('only network addresses are loaded into the image cache, and one loaded already is not asked again', async () => {
+  const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0]);
+  transport.serve('https://img.test/a.jpg', jpeg).serve('http://img.test/b.jpg', jpeg);
   for (const url of [
     'https://img.test/a.jpg',
     'http://img.test/b.jpg',
@@ -27,5 +30,12 @@ test('only network addresses are loaded, and an address asked for recently is no
   ]) {
     precacheNetworkImage(url);
   }
-  expect(loaded).toEqual(['https://img.test/a.jpg', 'http://img.test/b.jpg']);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  precacheNetworkImage('https://img.test/a.jpg');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(transport.requests.map((request) => request.url)).toEqual([
+    'https://img.test/a.jpg',
+    'http://img.test/b.jpg',
+  ]);
+  expect(NetworkImageCache.holds('https://img.test/a.jpg')).toBe(true);
 });

@@ -1,24 +1,15 @@
+import { NetworkImageCache } from '../../../../utils/download/network_image_cache';
+
 /** Asks the image cache to load a network picture ahead of showing it. */
 export type ImagePrecache = (url: string) => void;
 
-/** How many warmed pictures stay referenced; older ones are left to the browser's cache. */
-const keptCount = 8;
-const warming: HTMLImageElement[] = [];
-const recent: string[] = [];
-
 /**
- * Starts loading `url` into the browser's image cache, so the reader can show the next pages
- * without waiting. Only http(s) addresses are loaded; an address asked for recently is not
- * asked again. Failures are of no interest here: the page shows its own failure view.
+ * Loads `url` into the app's image cache, so the reader can show the next pages without
+ * waiting (and save or share them without a second download). Only http(s) addresses are
+ * loaded; one held already or on its way is not asked for again. Failures are of no interest
+ * here: the page shows its own failure view when it comes to it.
  */
 export const precacheNetworkImage: ImagePrecache = (url) => {
-  if (!/^https?:\/\//.test(url) || typeof Image !== 'function') return;
-  if (recent.includes(url)) return;
-  recent.push(url);
-  if (recent.length > keptCount) recent.shift();
-  const image = new Image();
-  image.decoding = 'async';
-  image.src = url;
-  warming.push(image);
-  if (warming.length > keptCount) warming.shift();
+  if (!/^https?:\/\//.test(url)) return;
+  NetworkImageCache.load(url).catch(() => {});
 };

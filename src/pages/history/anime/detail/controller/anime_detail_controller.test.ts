@@ -282,6 +282,76 @@ describe('loading more and refreshing', () => {
     expect(onExternalLoadMore).toHaveBeenCalledTimes(loads);
   });
 
+  /** A pager element the controller can jump, as the page attaches it. */
+  const pagerElement = () => {
+    const element = document.createElement('div');
+    Object.defineProperty(element, 'clientHeight', { value: 800 });
+    element.scrollTo = () => {};
+    return element;
+  };
+
+  test.each<[number, number, number]>([
+    [10, 8, 1],
+    [10, 9, 0],
+    [10, 0, 0],
+    [3, 1, 0],
+  ])('opened with %i videos on page %i, the player loads more %i time(s)', async (count, start, loads) => {
+    const onExternalLoadMore = vi.fn(async () => RefreshResult.success);
+    const { controller } = external(count, { start, onExternalLoadMore });
+    controller.pageController.attach(pagerElement());
+    await vi.advanceTimersByTimeAsync(50);
+    expect(onExternalLoadMore).toHaveBeenCalledTimes(loads);
+    expect(controller.currentIndex).toBe(start);
+  });
+
+  test('opened from the history on its second-to-last video, the next page of the history is loaded', async () => {
+    const history = registry.put(new AnimeHistoryController(), { permanent: true });
+    history.items.replace(list(20));
+    await settle();
+    const more = vi.spyOn(history, 'onLoadMore').mockResolvedValue(RefreshResult.success);
+    const controller = registry.put(new AnimeDetailController({ start: ready(19) }), { tag: animeDetailTag });
+    const player = new TestPlayer();
+    controller.onPlayerReady(18, player);
+    controller.pageController.attach(pagerElement());
+    await vi.advanceTimersByTimeAsync(50);
+    expect(more).toHaveBeenCalledTimes(1);
+    // The report of the opening page does not pause the video on it.
+    expect(player.calls).not.toContain('pause');
+  });
+
+  test('a video turning ready ahead of the one on screen: the player stays on the watched video with its state', async () => {
+    const history = registry.put(new AnimeHistoryController(), { permanent: true });
+    const generating = AnimeVideoModel.fromJson({ id: 1, status: 0 });
+    history.items.replace([generating, ready(2), ready(3), ready(4)]);
+    await settle();
+    const controller = registry.put(new AnimeDetailController({ start: ready(3) }), { tag: animeDetailTag });
+    const watching = new TestPlayer();
+    controller.onPlayerReady(1, watching);
+    controller.onProgress(1, 1200, 3000);
+    expect(controller.videos[controller.currentIndex]?.id).toBe(3);
+
+    // The history's poll finds video 1 finished: it comes first in the ready list.
+    runInAction(() => history.items.splice(0, 1, ready(1)));
+    await settle();
+
+    expect(controller.videos.map((v) => v.id)).toEqual([1, 2, 3, 4]);
+    expect(controller.currentIndex).toBe(2);
+    expect(controller.videos[controller.currentIndex]?.id).toBe(3);
+    expect(controller.players.get(2)).toBe(watching);
+    expect(controller.players.has(1)).toBe(false);
+    expect(controller.durations.get(2)).toBe(3000);
+    expect(controller.positions.has(1)).toBe(false);
+    expect(watching.calls).not.toContain('pause');
+  });
+
+  test('the video on screen deleted from the list: the next one comes to stand at its index', async () => {
+    const { controller, source } = external(4, { start: 1 });
+    controller.onProgress(1, 500, 3000);
+    runInAction(() => source.splice(1, 1));
+    expect(controller.currentIndex).toBe(1);
+    expect(controller.videos[1]?.id).toBe(3);
+  });
+
   test('history mode asks the history for more only while it has more', async () => {
     const history = registry.put(new AnimeHistoryController(), { permanent: true });
     const more = vi.spyOn(history, 'onLoadMore').mockResolvedValue(RefreshResult.success);

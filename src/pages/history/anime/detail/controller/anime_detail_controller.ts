@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, compareShallow, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { ApiRequest } from '../../../../../api/api_request';
 import { AnimeVideoModel } from '../../../../../bean/anime_video_model';
 import { afterNextFrame } from '../../../../../core/frame';
@@ -103,13 +103,24 @@ export class AnimeDetailController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(
+      reaction(
+        () => this.videos.map((video) => video.id),
+        (ids, previous) => this.followVideos(previous, ids),
+        { equals: compareShallow },
+      ),
+    );
     const start = this.startIndex();
     runInAction(() => {
       this.currentIndex = start;
       for (let i = 0; i < this.videos.length; i++) this.bufferingFlags.set(i, false);
     });
     afterNextFrame(() => {
-      if (this.pageController.hasClients) this.pageController.jumpToPage(start);
+      if (this.isClosed || !this.pageController.hasClients) return;
+      this.pageController.jumpToPage(start);
+      // The pager stood on its first page until this jump: the opening page counts as a page
+      // change, so opening on the second-to-last video loads the next ones as swiping there does.
+      if (start !== 0) this.onPageChanged(start);
     });
   }
 
@@ -121,6 +132,38 @@ export class AnimeDetailController extends Controller {
     }
     if (typeof start === 'number' && Number.isInteger(start)) return start;
     return 0;
+  }
+
+  /**
+   * The list changed under the player (polling made a video ready ahead of the one on screen,
+   * a refresh reordered it): the page on screen stays on the video being watched, and every
+   * page's state, player and video view move with their video to its new index. When the
+   * watched video itself is gone (deleted), nothing moves: the next one comes to stand there.
+   */
+  private followVideos(before: readonly number[], after: readonly number[]): void {
+    const watched = before[this.currentIndex];
+    if (watched === undefined) return;
+    const newIndexOf = new Map(after.map((id, index) => [id, index]));
+    const target = newIndexOf.get(watched);
+    if (target === undefined) return;
+    const moves = new Map<number, number>();
+    before.forEach((id, index) => {
+      const to = newIndexOf.get(id);
+      if (to !== undefined) moves.set(index, to);
+    });
+    if ([...moves].every(([from, to]) => from === to)) return;
+    runInAction(() => {
+      remapByIndex(this.positions, moves);
+      remapByIndex(this.durations, moves);
+      remapByIndex(this.pausedFlags, moves);
+      remapByIndex(this.bufferingFlags, moves);
+      remapByIndex(this.seekingFlags, moves);
+      remapByIndex(this.players, moves);
+      remapByIndex(this.videoKeys, moves);
+      this.currentIndex = target;
+    });
+    // The running position timer follows its page to the new index.
+    if (this.positionTimer !== null) this.startPositionTimer(target);
   }
 
   startPositionTimer(index: number): void {
@@ -147,7 +190,8 @@ export class AnimeDetailController extends Controller {
 
   onPageChanged(index: number): void {
     this.stopPositionTimer();
-    void this.players.get(this.currentIndex)?.pause();
+    // The page being left; the opening page's report leaves its own player alone.
+    if (index !== this.currentIndex) void this.players.get(this.currentIndex)?.pause();
     this.positions.delete(index);
     this.durations.delete(index);
     this.pausedFlags.set(index, false);
@@ -357,5 +401,15 @@ export class AnimeDetailController extends Controller {
     }
     this.players.clear();
     this.pageController.dispose();
+  }
+}
+
+/** Puts each entry of `map` at the index `moves` gives for its own; entries without a move are dropped. */
+function remapByIndex<V>(map: Map<number, V>, moves: ReadonlyMap<number, number>): void {
+  const entries = [...map];
+  map.clear();
+  for (const [index, value] of entries) {
+    const to = moves.get(index);
+    if (to !== undefined) map.set(to, value);
   }
 }

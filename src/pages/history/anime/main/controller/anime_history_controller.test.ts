@@ -403,6 +403,42 @@ describe('loading', () => {
     expect(controller).toMatchObject({ noMore: false, page: 1 });
   });
 
+  const askedPages = () => server.requests(listPath).map((r) => new Map(r.query).get('pageNum'));
+
+  test('a failed pull keeps the paging: the next load-more asks for the page after the last one listed', async () => {
+    server.videos = many(45);
+    await controller.pullToRefresh();
+    await controller.onLoadMore();
+    server.answerNext(listPath, { failure: 'connection' });
+    expect(await controller.pullToRefresh()).toBe(RefreshResult.failed);
+    expect(controller).toMatchObject({ page: 2, noMore: false });
+
+    expect(await controller.onLoadMore()).toBe(RefreshResult.noMore);
+    expect(askedPages()).toEqual(['1', '2', '1', '3']);
+    expect(ids()).toEqual(server.videos.map((v) => v.id));
+  });
+
+  test('a failed pull after the last page keeps the list ended: no page is fetched twice', async () => {
+    server.videos = many(25);
+    await controller.pullToRefresh();
+    await controller.onLoadMore();
+    server.answerNext(listPath, { failure: 'timeout' });
+    await controller.pullToRefresh();
+
+    expect(await controller.onLoadMore()).toBe(RefreshResult.noMore);
+    expect(askedPages()).toEqual(['1', '2', '1']);
+    expect(ids()).toHaveLength(25);
+  });
+
+  test('a next page that repeats listed videos (a new one came first meanwhile) adds only the others', async () => {
+    server.videos = many(40);
+    await controller.pullToRefresh();
+    server.videos = [video(100, 1), ...many(40)];
+    expect(await controller.onLoadMore()).toBe(RefreshResult.success);
+    expect(ids()).toEqual(many(39).map((v) => v.id));
+    expect(new Set(ids()).size).toBe(ids().length);
+  });
+
   test.each<[string, CannedAnswer]>([
     ['a connection failure', { failure: 'connection' }],
     ['a refusal', { json: { code: 500, msg: 'down' } }],

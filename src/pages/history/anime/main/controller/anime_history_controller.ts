@@ -25,6 +25,7 @@ import {
   replaceListedItems,
   selectedHistorySubTab,
   unregisterPollingTask,
+  untilLoginPassEnded,
   watchHistoryTabs,
 } from '../../../history_list_polling';
 import {
@@ -156,16 +157,21 @@ export class AnimeHistoryController extends Controller {
 
   /** Reloads page 1; with `loading` the page's loading view shows while the list is empty. */
   pullToRefresh({ loading = true }: { loading?: boolean } = {}): Promise<RefreshResult> {
-    return reloadFirstPage(this, this.generation, () => this.fetchFirstPage(this.page), {
-      loading,
-      owner: 'AnimeHistoryController',
-    });
+    return reloadFirstPage(
+      this,
+      this.generation,
+      async (page) => {
+        // The loading view stays until the first load after the device login has answered.
+        if (loading) await untilLoginPassEnded(() => this.isLoggedIn);
+        return this.fetchFirstPage(page);
+      },
+      { loading, owner: 'AnimeHistoryController' },
+    );
   }
 
   /** The videos of `page`; empty when logged out. Failures reach the caller. */
   async fetchFirstPage(page: number): Promise<AnimeVideoModel[]> {
-    const loggedIn = registry.isRegistered(UserController) && registry.find(UserController).isLoggedIn;
-    if (!loggedIn) return [];
+    if (!this.isLoggedIn) return [];
     const list = await ApiRequest.getVideos(page);
     return list.map((element) => AnimeVideoModel.fromJson(element));
   }
@@ -173,6 +179,10 @@ export class AnimeHistoryController extends Controller {
   /** Appends the next page. A page that fails comes back empty and so ends the list. */
   onLoadMore(): Promise<RefreshResult> {
     return appendNextPage(this, this.generation, () => this.loadCurrentPage());
+  }
+
+  private get isLoggedIn(): boolean {
+    return registry.isRegistered(UserController) && registry.find(UserController).isLoggedIn;
   }
 
   loadCurrentPage(): Promise<AnimeVideoModel[]> {

@@ -78,7 +78,7 @@ export class PageAnimeListController extends Controller {
 
   /** Reloads page 1; a failed fetch gives an empty page, so the empty view shows. */
   pullToRefresh(): Promise<RefreshResult> {
-    return reloadFirstPage(this, this.generation, () => this._fetchPage(1), {
+    return reloadFirstPage(this, this.generation, (page) => this._fetchPage(page), {
       loading: true,
       owner: 'PageAnimeListController',
     });

@@ -325,6 +325,28 @@ describe('deleteChapter and reportChapter', () => {
     expect(popUntilFirst).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['refused', { json: { code: 500, msg: 'Comic not found' } }],
+    ['lost', { failure: 'connection' }],
+  ] satisfies [string, CannedAnswer][])(
+    'the only chapter, when the server had already dropped the emptied comic: the book deletion %s is only logged',
+    async (_, bookAnswer) => {
+      sequelWith(chapterId);
+      const controller = open([pageJson(1, 1)]);
+      transport.enqueue({ json: { code: 200 } }, bookAnswer);
+
+      await controller.deleteChapter(comicId, chapterId);
+
+      expect(paths()).toEqual(['/comic/deleteChapterTask', '/comic/deleteBookTask']);
+      // The user asked for the chapter to go and it went: that is all they hear.
+      expect(toasts()).toEqual([translate('operate_success')]);
+      expect(log.lines.some((line) => line.includes('deleteBookTask'))).toBe(true);
+      expect(removeItem).toHaveBeenCalledWith(comicId);
+      expect(goToHistoryTab.mock.calls).toEqual([[0]]);
+      expect(popUntilFirst).toHaveBeenCalledTimes(1);
+    },
+  );
+
   test('a refused deletion keeps the sheet open and changes nothing', async () => {
     const sequel = sequelWith(chapterId, 51);
     const controller = open([pageJson(1, 1)]);

@@ -348,7 +348,9 @@ export class ComicDetailController extends Controller {
         popSteps(2);
         return;
       }
-      await history.deleteBookTask(comicId);
+      // The user's deletion has already succeeded; the server may have dropped the emptied
+      // comic by itself, so a refusal here is no news for the user.
+      await history.deleteBookTask(comicId, { quiet: true });
       history.removeItem(comicId);
       registry.find(MainController).goToHistoryTab(HistoryTab.comic);
       appNavigator.popUntilFirst();

@@ -116,13 +116,16 @@ describe('duration options', () => {
 });
 
 describe('submit', () => {
-  test('a blank title toasts and sends nothing', () => {
-    const onSubmit = openSheet();
-    act(() => fireEvent.change(titleInput(), { target: { value: '   ' } }));
-    create();
-    expect(onSubmit).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith(translate('please_enter_title'));
-  });
+  test.each(['   ', '\u200B\u200D', ' \u2060\u3164 '])(
+    'a blank title (%j) toasts and sends nothing',
+    (blank) => {
+      const onSubmit = openSheet();
+      act(() => fireEvent.change(titleInput(), { target: { value: blank } }));
+      create();
+      expect(onSubmit).not.toHaveBeenCalled();
+      expect(toast).toHaveBeenCalledWith(translate('please_enter_title'));
+    },
+  );
 
   test('sends the trimmed title and the chosen name, counts untrimmed, and stays open', () => {
     withConfig('[{"name":"short"},{"name":"long"}]');
@@ -142,7 +145,14 @@ describe('submit', () => {
     openSheet();
     act(() => fireEvent.change(titleInput(), { target: { value: 'abcdefghijklmnopqrstuvwxyz' } }));
     expect(titleInput().value).toBe('abcdefghijklmnop');
-    expect(titleInput().maxLength).toBe(16);
+  });
+
+  test('an emoji title takes 16 emoji and counts each once', () => {
+    openSheet();
+    const family = '👨‍👩‍👧‍👦';
+    act(() => fireEvent.change(titleInput(), { target: { value: family.repeat(20) } }));
+    expect(titleInput().value).toBe(family.repeat(16));
+    expect(screen.getByTestId('title-counter').textContent).toBe('16/16');
   });
 
   test('the close icon closes the sheet without submitting', () => {

@@ -3,6 +3,7 @@ import { MainController } from '../../../../../controllers/main_controller';
 import { registry } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
 import { LoadingUtil } from '../../../../../utils/loading_util';
+import { graphemeCount, limitedInput, trimmedOrEmpty } from '../../../../../utils/text_limits';
 import { showAppSheet, useCloseModal } from '../../../../../widgets/common/modal_route';
 import { CloseIcon } from '../../../../../widgets/ui/app_icons';
 import { BounceWidget } from '../../../../../widgets/ui/bounce_widget';
@@ -11,7 +12,7 @@ import { useKeyboardInsets } from '../../../../../widgets/ui/keyboard_inset';
 import { AnimeDurationOption } from '../../../../create/shared/anime_duration_option';
 import styles from './page_to_anime_sheet.module.css';
 
-/** Longest title the sheet takes. */
+/** Longest title the sheet takes, in characters. */
 export const ANIME_TITLE_MAX_LENGTH = 16;
 
 /** The sheet's create action: the trimmed, non-empty title and the chosen duration's name. */
@@ -55,7 +56,7 @@ export function AnimeItBottomSheet({ onSubmit }: { onSubmit: AnimeItSubmit }) {
   );
 
   const submit = () => {
-    const trimmed = title.trim();
+    const trimmed = trimmedOrEmpty(title);
     if (trimmed === '') {
       LoadingUtil.showToast(translate('please_enter_title'));
       return;
@@ -64,8 +65,10 @@ export function AnimeItBottomSheet({ onSubmit }: { onSubmit: AnimeItSubmit }) {
     onSubmit(trimmed, selected.name);
   };
 
-  const onTitle = (event: ChangeEvent<HTMLInputElement>) =>
-    setTitle(event.target.value.slice(0, ANIME_TITLE_MAX_LENGTH));
+  const onTitle = (event: ChangeEvent<HTMLInputElement>) => {
+    const value = event.target.value;
+    setTitle((previous) => limitedInput(previous, value, ANIME_TITLE_MAX_LENGTH));
+  };
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the bare sheet only closes the keyboard
@@ -87,7 +90,7 @@ export function AnimeItBottomSheet({ onSubmit }: { onSubmit: AnimeItSubmit }) {
       <div className={styles.sectionRow}>
         <span className={styles.label}>{translate('title_text')}</span>
         <span className={styles.counter} data-testid="title-counter">
-          {`${title.length}/${ANIME_TITLE_MAX_LENGTH}`}
+          {`${graphemeCount(title)}/${ANIME_TITLE_MAX_LENGTH}`}
         </span>
       </div>
       <div className={styles.field}>
@@ -95,7 +98,6 @@ export function AnimeItBottomSheet({ onSubmit }: { onSubmit: AnimeItSubmit }) {
           className={styles.input}
           type="text"
           value={title}
-          maxLength={ANIME_TITLE_MAX_LENGTH}
           placeholder={translate('please_enter_title')}
           onChange={onTitle}
         />

@@ -369,6 +369,68 @@ describe('loading', () => {
     expect(controller).toMatchObject({ isLoading: false, noMore: true, firstLoad: undefined });
   });
 
+  describe('a first start, the device login still under way', () => {
+    let endPass: () => void;
+
+    beforeEach(() => {
+      runInAction(() => {
+        user.isLoggedIn = false;
+      });
+      server.books = [book(1, 'NORMAL'), book(2, 'NORMAL')];
+      const pass = new Promise<void>((resolve) => {
+        endPass = resolve;
+      });
+      Object.assign(main, { initFuture: pass });
+    });
+
+    test('the loading-view load waits for the login, then lists the books of page 1', async () => {
+      const load = controller.pullToRefresh();
+      await settle();
+      expect(controller.isLoading).toBe(true);
+      expect(server.requests(booksPath)).toEqual([]);
+
+      // The login's own follow-up leaves the waiting load alone.
+      runInAction(() => {
+        user.isLoggedIn = true;
+      });
+      controller.ensureLoaded();
+      endPass();
+      expect(await load).toBe(RefreshResult.success);
+      expect(server.requests(booksPath)).toHaveLength(1);
+      expect(ids()).toEqual([1, 2]);
+      expect(controller.isLoading).toBe(false);
+    });
+
+    test('a login pass that ends without a login gives the empty list, as when logged out', async () => {
+      const load = controller.pullToRefresh();
+      endPass();
+      expect(await load).toBe(RefreshResult.success);
+      expect(controller).toMatchObject({ isLoading: false, loadFailed: false, noMore: true });
+      expect(server.requests(booksPath)).toEqual([]);
+    });
+
+    test('a quiet load does not wait', async () => {
+      expect(await controller.pullToRefresh({ loading: false })).toBe(RefreshResult.success);
+      expect(server.requests(booksPath)).toEqual([]);
+    });
+  });
+
+  test('a failed pull keeps the paging, so load more asks for the page after the last one listed', async () => {
+    server.books = Array.from({ length: 45 }, (_, i) => book(i + 1, 'NORMAL'));
+    await controller.pullToRefresh();
+    await controller.onLoadMore();
+    server.answerNext(booksPath, { failure: 'connection' });
+    expect(await controller.pullToRefresh()).toBe(RefreshResult.failed);
+    expect(await controller.onLoadMore()).toBe(RefreshResult.noMore);
+    expect(server.requests(booksPath).map((r) => new Map(r.query).get('pageNum'))).toEqual([
+      '1',
+      '2',
+      '1',
+      '3',
+    ]);
+    expect(ids()).toEqual(server.books.map((b) => b.id));
+  });
+
   test('the loading flag is set only while the list is empty and only with loading', async () => {
     server.books = [book(1, 'NORMAL')];
     server.hold(booksPath);

@@ -21,10 +21,12 @@ import {
   reloadFirstPage,
   replaceListedItems,
   unregisterPollingTask,
+  untilLoginPassEnded,
   watchHistoryTabs,
 } from '../../../history_list_polling';
 import {
   confirmComicPage,
+  type DeleteBookOptions,
   deleteBookTask,
   deleteChapterTask,
   type PageChoice,
@@ -143,18 +145,27 @@ export class ComicHistoryController extends Controller {
 
   /** Reloads page 1; with `loading` the page's loading view shows while the list is empty. */
   pullToRefresh({ loading = true }: { loading?: boolean } = {}): Promise<RefreshResult> {
-    return reloadFirstPage(this, this.generation, () => this.fetchFirstPage(), {
-      loading,
-      owner: 'ComicHistoryController',
-    });
+    return reloadFirstPage(
+      this,
+      this.generation,
+      async (page) => {
+        // The loading view stays until the first load after the device login has answered.
+        if (loading) await untilLoginPassEnded(() => this.isLoggedIn);
+        return this.fetchFirstPage(page);
+      },
+      { loading, owner: 'ComicHistoryController' },
+    );
   }
 
-  /** The books of page `page`; empty when logged out. Failures reach the caller. */
-  async fetchFirstPage(): Promise<HistoryItem[]> {
-    const loggedIn = registry.isRegistered(UserController) && registry.find(UserController).isLoggedIn;
-    if (!loggedIn) return [];
-    const list = await ApiRequest.getBooks(this.page);
+  /** The books of `page` (the last one requested unless given); empty when logged out. Failures reach the caller. */
+  async fetchFirstPage(page: number = this.page): Promise<HistoryItem[]> {
+    if (!this.isLoggedIn) return [];
+    const list = await ApiRequest.getBooks(page);
     return list.map((element) => HistoryItem.fromJson(element));
+  }
+
+  private get isLoggedIn(): boolean {
+    return registry.isRegistered(UserController) && registry.find(UserController).isLoggedIn;
   }
 
   /** Appends the next page. A page that fails comes back empty and so ends the list. */
@@ -207,8 +218,8 @@ export class ComicHistoryController extends Controller {
   }
 
   /** Deletes a book and goes back one step; callers then call `removeItem`. */
-  deleteBookTask(bookId: number): Promise<boolean> {
-    return deleteBookTask(bookId);
+  deleteBookTask(bookId: number, options: DeleteBookOptions = {}): Promise<boolean> {
+    return deleteBookTask(bookId, options);
   }
 
   reportComic(id: number): Promise<void> {

@@ -219,6 +219,8 @@ describe('chapterTitleFromInput', () => {
     ['a'.repeat(40), 'a'.repeat(30)],
     [`${'b'.repeat(29)} tail`, 'b'.repeat(29)],
     ['🍜'.repeat(31), '🍜'.repeat(30)],
+    ['👨‍👩‍👧‍👦'.repeat(31), '👨‍👩‍👧‍👦'.repeat(30)],
+    ['\u200B\u2060\uFEFF', undefined],
   ])('%j gives %j', (input, title) => {
     expect(chapterTitleFromInput(input)).toBe(title);
   });

@@ -4,6 +4,7 @@ import { appNavigator } from '../../../../../core/navigation/navigator';
 import { translate } from '../../../../../language/translate';
 import { FireBaseUtil } from '../../../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../../../utils/loading_util';
+import { cutToGraphemes, trimmedOrEmpty } from '../../../../../utils/text_limits';
 import {
   isAcceptedBody,
   judgeWriteAnswer,
@@ -31,7 +32,7 @@ export const chapterTitleMaxLength = 30;
  * undefined when nothing is left (the dialog then asks for a title).
  */
 export function chapterTitleFromInput(input: string): string | undefined {
-  const title = Array.from(input).slice(0, chapterTitleMaxLength).join('').trim();
+  const title = trimmedOrEmpty(cutToGraphemes(input, chapterTitleMaxLength));
   return title === '' ? undefined : title;
 }
 
@@ -66,17 +67,33 @@ export function deleteChapterTask(id: number): Promise<boolean> {
   });
 }
 
+/** How a book deletion reports a refusal. */
+export interface DeleteBookOptions {
+  /**
+   * The deletion only tidies up after a deletion the user already saw succeed (the comic's
+   * last chapter went, and the server may have dropped the emptied comic itself): a refusal
+   * is then written to the debug log instead of being shown.
+   */
+  readonly quiet?: boolean;
+}
+
 /**
  * Deletes a book. Whatever the answer, the navigator goes back one step as soon as the
  * request returns (it closes the action sheet the deletion came from). The caller removes
  * the book from its lists.
  */
-export function deleteBookTask(id: number): Promise<boolean> {
+export function deleteBookTask(id: number, { quiet = false }: DeleteBookOptions = {}): Promise<boolean> {
   return withBlockingLoading(async () => {
     const response = await ApiRequest.deleteBookTask(id);
     appNavigator.pop();
-    if (judgeWriteAnswer(response).kind !== 'success') {
-      LoadingUtil.showToast(translate('operate_failed_please_retry'));
+    const verdict = judgeWriteAnswer(response);
+    if (verdict.kind !== 'success') {
+      if (quiet) {
+        const reason = verdict.kind === 'refusal' ? (verdict.msg ?? 'refused') : 'no answer';
+        debugLog(`ComicHistoryController: deleteBookTask ${id} error: ${reason}`);
+      } else {
+        LoadingUtil.showToast(translate('operate_failed_please_retry'));
+      }
       return false;
     }
     void FireBaseUtil.logEvent('delete_comic');
