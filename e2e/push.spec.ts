@@ -1,6 +1,6 @@
 import { enUsTable } from '../src/language/tables/en_us.ts';
 import { launchMessageStorageKey } from '../src/platform/test_hook.ts';
-import { expect, type Locator, type Page, test } from './support/fixtures';
+import { expect, type Locator, type Page, tapVisible, test } from './support/fixtures';
 import { requests, resetServer } from './support/stand_in_server';
 
 test.beforeEach(async () => {
@@ -99,7 +99,7 @@ test('a foreground message shows the speech bubble; a tap opens the comic it nam
   expect(top).toBe(70);
   await page.screenshot({ path: 'test-results/push-toast.png' });
 
-  await page.getByTestId('in-app-message').click();
+  await tapVisible(page.getByTestId('in-app-message'));
   await page.clock.resume();
   await expect(cards(page)).toHaveCount(0);
   await expect(sequelPage(page).getByTestId('comic-sequel-page')).toBeVisible();

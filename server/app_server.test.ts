@@ -370,6 +370,38 @@ describe('videos on the clock', () => {
   });
 });
 
+describe('the redraw control', () => {
+  it('redraws a page as its owner asked, so the new version waits for keep or go back', async () => {
+    const token = await t.login();
+    const books = await t.call<{ rows: BookJson[] }>(
+      'GET',
+      '/comic/getBooks',
+      { pageNum: 1, pageSize: 20, type: 'MANGA' },
+      token,
+    );
+    const finished = books.body.data.rows.find((b) => b.status === 'NORMAL')!;
+    const pagesOfBook = async () => {
+      const chapters = await t.call<{ rows: Array<{ pages: Array<{ id: number }> }> }>(
+        'GET',
+        '/comic/getChapters',
+        { bookId: finished.id },
+        token,
+      );
+      return chapters.body.data.rows[0]!.pages.map((page) => page.id);
+    };
+    const [oldId] = await pagesOfBook();
+    const confirm = (id: number) => t.call('POST', '/comic/confirmComicPage', { id, confirm: 'now' }, token);
+    // Nothing waits for a choice before the redraw.
+    expect((await confirm(oldId!)).body.code).not.toBe(200);
+
+    const redrawn = await t.control('redraw', { page: oldId! });
+    const newId = (redrawn.body.data as { id: number }).id;
+    expect((await pagesOfBook())[0]).toBe(newId);
+    expect((await confirm(newId)).body.code).toBe(200);
+    expect((await t.control('redraw', { page: 999_999 })).body.code).toBe(404);
+  });
+});
+
 describe('fault controls', () => {
   it.each([
     ['an HTTP status', { code: 503 }, 503, 503],

@@ -1,8 +1,8 @@
 import '../../styles/global.css';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { ChapterItem } from '../../bean/chapter_item';
 import { appNavigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
@@ -103,7 +103,7 @@ describe('ImageZoomPage', () => {
     expect(changed).toHaveBeenLastCalledWith(2);
     await settle();
     await page.screenshot({ path: `${shots}/zoom_plain_failed_picture.png` });
-    act(() => fireEvent.click(screen.getByTestId('zoom-close')));
+    await userEvent.click(screen.getByTestId('zoom-close'));
     await waitFor(() => expect(screen.queryByTestId('image-zoom-page')).toBeNull());
   });
 
@@ -143,7 +143,7 @@ describe('ImageZoomPage', () => {
 
     // The next chapter through the bar: the jump moves the pager and tells the reader page.
     const arrows = screen.getAllByTestId('chapter-arrow');
-    act(() => fireEvent.click(arrows[1] as HTMLElement));
+    await userEvent.click(arrows[1] as HTMLElement);
     await waitFor(() => expect(reader.currentChapterIndex).toBe(1));
     expect(screen.getByTestId('zoom-chapter-label').textContent).toMatch(/^02 /);
     expect(screen.getByTestId('zoom-retrying')).toBeTruthy();

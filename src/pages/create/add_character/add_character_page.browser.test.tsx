@@ -2,7 +2,7 @@ import '../../../styles/global.css';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { Character } from '../../../bean/character';
 import { RecentCharacter } from '../../../bean/recent_character';
 import { CharacterController } from '../../../controllers/character_controller';
@@ -105,7 +105,7 @@ describe('AddCharacterPage in a browser', () => {
       </div>,
     );
     appNavigator.open(addCharacterPageRoute({ animeController: newForm() }));
-    (await screen.findByTestId('photo-selection-card')).click();
+    await userEvent.click(await screen.findByTestId('photo-selection-card'));
     await waitFor(() => expect(screen.getAllByTestId('recent-name')).toHaveLength(3));
     await picturesLoaded();
     const names = screen.getAllByTestId('recent-name');

@@ -1,8 +1,8 @@
 import '../../../../styles/global.css';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { DioUtil } from '../../../../api/dio_util';
 import { type RecordedRequest, RecordingTransport } from '../../../../api/recording_transport';
 import { UserController } from '../../../../controllers/user_controller';
@@ -98,14 +98,14 @@ describe('PageAnimeListPage', () => {
     await settle();
     await page.screenshot({ path: `${shots}/page_anime_empty.png` });
 
-    act(() => fireEvent.click(screen.getByText(translate('convert_to_anime'))));
+    await userEvent.click(screen.getByText(translate('convert_to_anime')));
     await waitFor(() => expect(screen.getByTestId('anime-it-sheet')).toBeTruthy());
     const input = screen.getByPlaceholderText(translate('please_enter_title'));
-    act(() => fireEvent.change(input, { target: { value: 'My clip' } }));
+    await userEvent.fill(input, 'My clip');
     await settle();
     await page.screenshot({ path: `${shots}/page_anime_sheet.png` });
 
-    act(() => fireEvent.click(screen.getByText(translate('create'))));
+    await userEvent.click(screen.getByText(translate('create')));
     await waitFor(() => expect(screen.getByTestId('video-grid')).toBeTruthy());
     await waitFor(() => expect(screen.queryByTestId('anime-it-sheet')).toBeNull());
     const sent = transport.requests.find((r) => r.path === '/comic/comicPageToAnime');
@@ -142,18 +142,18 @@ describe('PageAnimeListPage', () => {
     videos = [video(1, 1), video(2, 0)];
     open(42);
     await waitFor(() => expect(screen.getAllByTestId('anime-video-card')).toHaveLength(2));
-    act(() => fireEvent.click(screen.getAllByTestId('anime-video-card')[1] as HTMLElement));
+    await userEvent.click(screen.getAllByTestId('anime-video-card')[1] as HTMLElement);
     expect(toast).toHaveBeenLastCalledWith(translate('video_url_not_ready'));
 
-    act(() => fireEvent.click(screen.getByTestId('anime-card-edit')));
+    await userEvent.click(screen.getByTestId('anime-card-edit'));
     const field = await waitFor(() => screen.getByDisplayValue('Clip 1'));
-    act(() => fireEvent.change(field, { target: { value: '   ' } }));
-    act(() => fireEvent.click(screen.getByText(translate('submit'))));
+    await userEvent.fill(field, '   ');
+    await userEvent.click(screen.getByText(translate('submit')));
     expect(toast).toHaveBeenLastCalledWith(translate('please_enter_title'));
     expect(transport.requests.some((r) => r.path === '/anime/edit')).toBe(false);
 
-    act(() => fireEvent.change(field, { target: { value: ' New name ' } }));
-    act(() => fireEvent.click(screen.getByText(translate('submit'))));
+    await userEvent.fill(field, ' New name ');
+    await userEvent.click(screen.getByText(translate('submit')));
     await waitFor(() => expect(screen.getAllByTestId('anime-card-title')[0]?.textContent).toBe('New name'));
     expect(transport.requests.find((r) => r.path === '/anime/edit')?.body).toEqual({
       id: 1,
