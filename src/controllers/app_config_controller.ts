@@ -77,10 +77,6 @@ const freeCreationDefaults: Readonly<Record<string, string>> = {
   manga_free_gridnum: '4',
 };
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /** The value of the first entry with the key, when it is not empty. */
 function lookup(entries: readonly CommonConfigModel[], key: string): string | undefined {
   const value = entries.find((entry) => entry.conKey === key)?.conValue;
@@ -319,7 +315,7 @@ export class AppConfigController extends Controller {
     try {
       return readUpdatePromptModel(decodeJson(withoutControlCharacters(text)));
     } catch (error) {
-      debugLog('AppConfigController: parse update prompt failed: ', describe(error));
+      debugLog('AppConfigController: parse update prompt failed: ', error);
       return undefined;
     }
   }
@@ -336,7 +332,7 @@ export class AppConfigController extends Controller {
     try {
       status = await platform().store.newestVersion();
     } catch (error) {
-      debugLog('AppConfigController: store lookup failed: ', describe(error));
+      debugLog('AppConfigController: store lookup failed: ', error);
       status = undefined;
     }
     runInAction(() => {
@@ -380,7 +376,7 @@ export class AppConfigController extends Controller {
       const model = FeatureDialogModel.fromJson(decodeJson(text));
       return model.title === '' || model.resourceUrl === '' ? undefined : model;
     } catch (error) {
-      debugLog('AppConfigController: FeatureDialog parse error: ', describe(error));
+      debugLog('AppConfigController: FeatureDialog parse error: ', error);
       return undefined;
     }
   }
@@ -431,7 +427,7 @@ export class AppConfigController extends Controller {
           this.updatePrompt = prompt;
         });
         void this.checkUpdatePrompt().catch((error: unknown) =>
-          debugLog('AppConfigController: checkUpdatePrompt error: ', describe(error)),
+          debugLog('AppConfigController: checkUpdatePrompt error: ', error),
         );
       }
       void this.fetchRoleStyles();
@@ -439,7 +435,7 @@ export class AppConfigController extends Controller {
       void this.fetchComicBanners();
       void this.fetchAnimeBanners();
     } catch (error) {
-      debugLog('AppConfigController: _fetchAndApplyConfig error: ', describe(error));
+      debugLog('AppConfigController: _fetchAndApplyConfig error: ', error);
     }
   }
 
@@ -452,7 +448,7 @@ export class AppConfigController extends Controller {
         this.freeCreationConfigLoaded = true;
       });
     } catch (error) {
-      debugLog('AppConfigController: _fetchAndApplyMangaFreeConfig error: ', describe(error));
+      debugLog('AppConfigController: _fetchAndApplyMangaFreeConfig error: ', error);
     }
   }
 
@@ -475,7 +471,7 @@ export class AppConfigController extends Controller {
         runInAction(() => slot.items.replace(items));
       }
     } catch (error) {
-      debugLog(errorText, describe(error));
+      debugLog(errorText, error);
     } finally {
       slot.setLoading(false);
     }

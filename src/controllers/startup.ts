@@ -44,8 +44,8 @@ export async function main(options: StartOptions): Promise<number> {
 
   await readPackageFacts();
 
-  void p.systemUi.setTransparentBars().catch((error: unknown) => debugLog('system bars: ', describe(error)));
-  await p.systemUi.lockPortrait().catch((error: unknown) => debugLog('portrait lock: ', describe(error)));
+  void p.systemUi.setTransparentBars().catch((error: unknown) => debugLog('system bars: ', error));
+  await p.systemUi.lockPortrait().catch((error: unknown) => debugLog('portrait lock: ', error));
 
   await startPlatformServices();
 
@@ -73,7 +73,7 @@ async function readPackageFacts(): Promise<void> {
       /^\d+$/.test(info.buildNumber) ? Number.parseInt(info.buildNumber, 10) : undefined,
     );
   } catch (error) {
-    debugLog('package info: ', describe(error));
+    debugLog('package info: ', error);
   }
 }
 
@@ -93,7 +93,7 @@ export async function startPlatformServices(): Promise<void> {
     const token = await AppPreferences.readToken();
     if (token !== undefined) appGlobals.setAuthToken(token);
   } catch (error) {
-    debugLog('stored token: ', describe(error));
+    debugLog('stored token: ', error);
   }
   DioUtil.resetDio();
 }
@@ -141,8 +141,4 @@ export async function reportFirstOpen(): Promise<void> {
   if (AppPreferences.getBool('af_first_open_reported') === true) return;
   const delivered = await AppsFlyerUtils.logEvent('first_open');
   if (delivered) await AppPreferences.setBool('af_first_open_reported', true);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

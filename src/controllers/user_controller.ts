@@ -29,10 +29,6 @@ export function loginPublicKey(): string {
   return typeof value === 'string' ? value : '';
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -47,10 +43,10 @@ function followUp(what: string, step: () => unknown): void {
   try {
     const result = step();
     if (result instanceof Promise) {
-      result.catch((error: unknown) => debugLog(`loginWithDeviceId: ${what} failed:`, describe(error)));
+      result.catch((error: unknown) => debugLog(`loginWithDeviceId: ${what} failed:`, error));
     }
   } catch (error) {
-    debugLog(`loginWithDeviceId: ${what} failed:`, describe(error));
+    debugLog(`loginWithDeviceId: ${what} failed:`, error);
   }
 }
 
@@ -100,7 +96,7 @@ export class UserController extends Controller {
         void this.uploadPushToken(devicePushToken);
       }
     } catch (error) {
-      debugLog('getUserInfo error:', describe(error));
+      debugLog('getUserInfo error:', error);
     }
   }
 
@@ -110,7 +106,7 @@ export class UserController extends Controller {
     try {
       await ApiRequest.updatePushToken(token);
     } catch (error) {
-      debugLog('uploadPushToken error:', describe(error));
+      debugLog('uploadPushToken error:', error);
     }
   }
 
@@ -132,7 +128,7 @@ export class UserController extends Controller {
         await this.applyLogin(token);
         return true;
       } catch (error) {
-        debugLog(`loginWithDeviceId attempt ${attempt} failed:`, describe(error));
+        debugLog(`loginWithDeviceId attempt ${attempt} failed:`, error);
       }
       if (attempt < loginAttempts) await delay(retryDelayMs);
     }
@@ -149,7 +145,7 @@ export class UserController extends Controller {
     try {
       return await platform().advertisingId.read();
     } catch (error) {
-      debugLog('Failed to get ADID: ', describe(error));
+      debugLog('Failed to get ADID: ', error);
       return undefined;
     }
   }
@@ -170,7 +166,7 @@ export class UserController extends Controller {
       await AppPreferences.clearToken();
       await AppPreferences.writeToken('');
     } catch (error) {
-      debugLog('logout: clearing the stored token failed:', describe(error));
+      debugLog('logout: clearing the stored token failed:', error);
     }
     if (registry.isRegistered(CreateComicController)) {
       const form = registry.find(CreateComicController);
@@ -188,7 +184,7 @@ export class UserController extends Controller {
       try {
         await registry.find(CharacterController).clearRecentCharacters();
       } catch (error) {
-        debugLog('logout: clearing the recent characters failed:', describe(error));
+        debugLog('logout: clearing the recent characters failed:', error);
       }
     }
   }

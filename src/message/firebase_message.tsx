@@ -15,10 +15,6 @@ const SHOWN_KEY_MS = 3000;
 const LAUNCH_MESSAGE_DELAY_MS = 1000;
 const shownKeySuffix = '-in_app_message';
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 function notBlank(text: string | undefined): text is string {
   return text !== undefined && text.trim() !== '';
 }
@@ -82,11 +78,11 @@ export class FirebaseMessage {
         void registry
           .find(UserController)
           .uploadPushToken(token)
-          .catch((error: unknown) => debugLog('push_message fcm error: ', describe(error)));
+          .catch((error: unknown) => debugLog('push_message fcm error: ', error));
       }
       await this.attachListeners();
     } catch (error) {
-      debugLog('push_message fcm error: ', describe(error));
+      debugLog('push_message fcm error: ', error);
     }
   }
 
@@ -101,7 +97,7 @@ export class FirebaseMessage {
       const launch = await push.launchMessage();
       if (launch) this.later(LAUNCH_MESSAGE_DELAY_MS, () => void this.handleMessage(launch));
     } catch (error) {
-      debugLog('push_message.data: Setup error - ', describe(error));
+      debugLog('push_message.data: Setup error - ', error);
     }
   }
 
@@ -142,7 +138,7 @@ export class FirebaseMessage {
     try {
       await MessageActionHandle.handleAction(model ?? MessageModel.fromData(message.data));
     } catch (error) {
-      debugLog('push_message.data: Handle message error - ', describe(error));
+      debugLog('push_message.data: Handle message error - ', error);
     }
   }
 

@@ -6,10 +6,6 @@ import { platform } from '../platform/platform';
 import { AppPreferences } from './app_preferences';
 import { FireBaseUtil } from './fire_base_util';
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object' && value !== null) {
@@ -63,7 +59,7 @@ export class AppsFlyerUtils {
       });
       await attribution.start({ devKey: attributionDevKey(), appId: appGlobals.appPackageName });
     } catch (error) {
-      debugLog('AppsFlyerUtils: initAppsFlyer exception: ', describe(error));
+      debugLog('AppsFlyerUtils: initAppsFlyer exception: ', error);
       finish(false);
       return;
     }
@@ -91,7 +87,7 @@ export class AppsFlyerUtils {
       await platform().attribution.logEvent(name, values);
       return true;
     } catch (error) {
-      debugLog('AppsFlyerUtils: logEvent error: ', describe(error));
+      debugLog('AppsFlyerUtils: logEvent error: ', error);
       return false;
     }
   }
@@ -126,7 +122,7 @@ export class AppsFlyerUtils {
       }
       await AppPreferences.setBool('install_attribution_sent', true);
     } catch (error) {
-      debugLog('AppsFlyerUtils: Failed to send attribution: ', describe(error));
+      debugLog('AppsFlyerUtils: Failed to send attribution: ', error);
     }
   }
 
@@ -136,7 +132,7 @@ export class AppsFlyerUtils {
       const id = (await FireBaseUtil.appInstanceId()) ?? '';
       await platform().attribution.setCustomerUserId(id);
     } catch (error) {
-      debugLog('AppsFlyerUtils: initCustomId error: ', describe(error));
+      debugLog('AppsFlyerUtils: initCustomId error: ', error);
     }
   }
 

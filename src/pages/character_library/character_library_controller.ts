@@ -29,10 +29,6 @@ export type PickCallback = (items: CharacterItem[]) => void;
 export const CreationKind = { comic: 0, anime: 1 } as const;
 export type CreationKind = (typeof CreationKind)[keyof typeof CreationKind];
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /**
  * Appends, in order, every character whose id is not yet in `list`. The creation forms'
  * character lists are observable arrays; anything else is left alone.
@@ -147,7 +143,7 @@ export class CharacterLibraryController extends Controller {
       if (isLoading) runInAction(() => (this.isCustomLoading = false));
       return 'success';
     } catch (error) {
-      debugLog('CharacterLibraryController: customPullToRefresh error: ', describe(error));
+      debugLog('CharacterLibraryController: customPullToRefresh error: ', error);
       if (isLoading && !this.isClosed) {
         runInAction(() => {
           if (stamp === this.customLoadStamp) this.isCustomError = true;
@@ -184,7 +180,7 @@ export class CharacterLibraryController extends Controller {
         runInAction(() => this.officialCharacters.replace(items));
       }
     } catch (error) {
-      debugLog('CharacterLibraryController: loadOfficialCharacters error: ', describe(error));
+      debugLog('CharacterLibraryController: loadOfficialCharacters error: ', error);
       if (isLoading && !this.isClosed && stamp === this.officialLoadStamp) {
         runInAction(() => (this.isOfficialError = true));
       }
@@ -276,7 +272,7 @@ export class CharacterLibraryController extends Controller {
       if (!Array.isArray(answer)) return;
       this.applyPolledItems(answer);
     } catch (error) {
-      debugLog(`CharacterLibraryController: poll error ids=${ids.join(',')}: `, describe(error));
+      debugLog(`CharacterLibraryController: poll error ids=${ids.join(',')}: `, error);
     }
     if (!this.isClosed && !this.hasGeneratingCharacters()) this.stopPolling();
   }

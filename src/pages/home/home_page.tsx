@@ -27,10 +27,6 @@ import styles from './home_page.module.css';
 import { drawsUnderStatusBar, HOME_TABS, homeTabForBarIndex, TAB_ICONS, tabLabelFontSize } from './home_tabs';
 import { selectionHaptic } from './selection_haptic';
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 // Kept so the warmed-up icons are not collected before they are decoded.
 const warmIcons: HTMLImageElement[] = [];
 
@@ -58,15 +54,15 @@ const interactive =
 function openHomePage(): void {
   if (registry.isRegistered(AppConfigController)) {
     const config = registry.find(AppConfigController);
-    config.fetchConfig().catch((error: unknown) => debugLog('home: config fetch: ', describe(error)));
+    config.fetchConfig().catch((error: unknown) => debugLog('home: config fetch: ', error));
     config
       .fetchFreeCreationConfig()
-      .catch((error: unknown) => debugLog('home: free creation config: ', describe(error)));
+      .catch((error: unknown) => debugLog('home: free creation config: ', error));
   }
   // Once the home page has shown, later starts go straight to it.
   AppPreferences.open()
     .then(() => AppPreferences.setBool('need_show_guide', false))
-    .catch((error: unknown) => debugLog('home: need_show_guide: ', describe(error)));
+    .catch((error: unknown) => debugLog('home: need_show_guide: ', error));
   showFeatureDialogIfNeeded();
 }
 
@@ -74,8 +70,8 @@ function openHomePage(): void {
 function prepareSurroundings(): void {
   precacheTabIcons();
   const p = platform();
-  p.badge.clear().catch((error: unknown) => debugLog('home: badge: ', describe(error)));
-  p.systemUi.setTransparentBars().catch((error: unknown) => debugLog('home: system bars: ', describe(error)));
+  p.badge.clear().catch((error: unknown) => debugLog('home: badge: ', error));
+  p.systemUi.setTransparentBars().catch((error: unknown) => debugLog('home: system bars: ', error));
 }
 
 /**

@@ -12,10 +12,6 @@ import { AnimeHistoryController } from '../history/anime/main/controller/anime_h
 import { ComicHistoryController } from '../history/comic/main/controller/comic_history_controller';
 import { rootRoute } from '../home/root_page';
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /**
  * What the account deletion asks of the character library. The library gains these as it
  * grows; until then a library without them is simply left alone.
@@ -39,7 +35,7 @@ async function afterDeletion(what: string, step: () => unknown): Promise<void> {
   try {
     await step();
   } catch (error) {
-    debugLog(`delete account: ${what} failed:`, describe(error));
+    debugLog(`delete account: ${what} failed:`, error);
   }
 }
 
@@ -89,7 +85,7 @@ export async function confirmDeleteAccount(): Promise<void> {
     deleted = await user.deleteAccount();
     await user.logout();
   } catch (error) {
-    debugLog('delete account failed:', describe(error));
+    debugLog('delete account failed:', error);
     await reportDeletionFailed();
     return;
   }
@@ -107,14 +103,14 @@ export async function cleanCache(): Promise<void> {
   try {
     const files = platform().files;
     const entries = await files.list('temporary').catch((error: unknown) => {
-      debugLog('clean cache: listing failed:', describe(error));
+      debugLog('clean cache: listing failed:', error);
       return [];
     });
     for (const entry of entries) {
       try {
         await files.delete(entry);
       } catch (error) {
-        debugLog('clean cache: a file was kept:', describe(error));
+        debugLog('clean cache: a file was kept:', error);
       }
     }
   } finally {

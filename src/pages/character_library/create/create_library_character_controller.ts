@@ -198,7 +198,7 @@ export class CreateLibraryCharacterController extends Controller {
         this.pickedImage = file;
       });
     } catch (error) {
-      debugLog('CreateLibraryCharacterController.pickImage error: ', describe(error));
+      debugLog('CreateLibraryCharacterController.pickImage error: ', error);
     }
   }
 
@@ -257,7 +257,7 @@ export class CreateLibraryCharacterController extends Controller {
       this.setSaving(false);
       return true;
     } catch (error) {
-      debugLog('CreateLibraryCharacterController.saveCharacter error: ', describe(error));
+      debugLog('CreateLibraryCharacterController.saveCharacter error: ', error);
       return this.failed();
     }
   }
@@ -271,8 +271,4 @@ export class CreateLibraryCharacterController extends Controller {
   private setSaving(value: boolean): void {
     this.isSaving = value;
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

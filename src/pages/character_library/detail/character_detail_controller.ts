@@ -135,7 +135,7 @@ export class CharacterDetailController extends Controller {
         if (images.length > 0) this.images.replace(images);
       });
     } catch (error) {
-      debugLog('CharacterDetailController._loadDetail error: ', describe(error));
+      debugLog('CharacterDetailController._loadDetail error: ', error);
     }
   }
 
@@ -260,7 +260,7 @@ export class CharacterDetailController extends Controller {
         translate(codeOf(answer) === 200 ? 'operate_success' : 'operate_failed_please_retry'),
       );
     } catch (error) {
-      debugLog('CharacterDetailController.reportCharacter error: ', describe(error));
+      debugLog('CharacterDetailController.reportCharacter error: ', error);
       LoadingUtil.showToast(translate('operate_failed_please_retry'));
     } finally {
       await LoadingUtil.dismiss();
@@ -300,7 +300,7 @@ export class CharacterDetailController extends Controller {
       this.closePage();
       return true;
     } catch (error) {
-      debugLog('CharacterDetailController.deleteCharacter error: ', describe(error));
+      debugLog('CharacterDetailController.deleteCharacter error: ', error);
       await LoadingUtil.dismiss();
       LoadingUtil.showToast(translate('operate_failed_please_retry'));
       return false;
@@ -311,8 +311,4 @@ export class CharacterDetailController extends Controller {
     if (this.route) appNavigator.removeRoute(this.route);
     else appNavigator.pop();
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,4 +1,5 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { judgeAnswer } from '../../../api/answer_verdict';
 import { ApiRequest } from '../../../api/api_request';
 import { MainController } from '../../../controllers/main_controller';
 import { debugLog } from '../../../core/log';
@@ -17,13 +18,7 @@ import { AnimeHistoryController } from '../../history/anime/main/controller/anim
 import { AnimeDurationOption } from '../shared/anime_duration_option';
 import { CreationFormController } from '../shared/creation_form_controller';
 import { buildStoryLanguages, localIsoTime } from '../shared/creation_options';
-import {
-  checkCharacters,
-  describeError,
-  ensureLoggedIn,
-  isAccepted,
-  refusalText,
-} from '../shared/form_checks';
+import { checkCharacters, ensureLoggedIn, refusalText } from '../shared/form_checks';
 
 /** One aspect-ratio choice of the anime form. */
 export interface RatioOption {
@@ -173,14 +168,14 @@ export class CreateAnimeController extends CreationFormController {
         language: this.selectedLanguage,
         title,
       });
-      if (isAccepted(answer)) {
+      if (judgeAnswer(answer).kind === 'accepted') {
         void FireBaseUtil.logEvent('generate_comic_success');
         void AppsFlyerUtils.logGenerateButtonClick(localIsoTime(new Date()));
         if (registry.isRegistered(AnimeHistoryController)) {
           try {
             await registry.find(AnimeHistoryController).pullToRefresh();
           } catch (error) {
-            debugLog(`${logPrefix}Refreshing the anime history failed: ${describeError(error)}`);
+            debugLog(`${logPrefix}Refreshing the anime history failed:`, error);
           }
         }
         runInAction(() => {
@@ -197,7 +192,7 @@ export class CreateAnimeController extends CreationFormController {
         LoadingUtil.showToast(refusalText(answer));
       }
     } catch (error) {
-      debugLog(`${logPrefix}addVideoTask failed: ${describeError(error)}`);
+      debugLog(`${logPrefix}addVideoTask failed:`, error);
       await LoadingUtil.dismiss();
       LoadingUtil.showToast(translate('operate_failed_please_retry'));
     }

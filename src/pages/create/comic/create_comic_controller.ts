@@ -1,4 +1,5 @@
 import { action, actionBound, makeObservable, observable, runInAction } from 'mobx';
+import { judgeAnswer } from '../../../api/answer_verdict';
 import { ApiRequest } from '../../../api/api_request';
 import { MainController } from '../../../controllers/main_controller';
 import { debugLog } from '../../../core/log';
@@ -21,13 +22,7 @@ import {
   localIsoTime,
   pageCountOptionsFor,
 } from '../shared/creation_options';
-import {
-  checkCharacters,
-  describeError,
-  ensureLoggedIn,
-  isAccepted,
-  refusalText,
-} from '../shared/form_checks';
+import { checkCharacters, ensureLoggedIn, refusalText } from '../shared/form_checks';
 import type { IAdvancedController } from '../shared/i_advanced_controller';
 import { ScrollController } from '../shared/scroll_controller';
 
@@ -196,7 +191,7 @@ export class CreateComicController extends CreationFormController implements IAd
         try {
           await registry.find(ComicHistoryController).pullToRefresh();
         } catch (error) {
-          debugLog(`Refreshing the comic history failed: ${describeError(error)}`);
+          debugLog(`Refreshing the comic history failed:`, error);
         }
       }
       await LoadingUtil.dismiss();
@@ -221,11 +216,11 @@ export class CreateComicController extends CreationFormController implements IAd
         pageNum: input.pageCount,
         gridNum: input.gridNum,
       });
-      if (isAccepted(answer)) return true;
+      if (judgeAnswer(answer).kind === 'accepted') return true;
       LoadingUtil.showToast(refusalText(answer));
       return false;
     } catch (error) {
-      debugLog(`addComicTask failed: ${describeError(error)}`);
+      debugLog(`addComicTask failed:`, error);
       LoadingUtil.showToast(translate('operate_failed_please_retry'));
       return false;
     }

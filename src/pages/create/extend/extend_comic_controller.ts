@@ -1,5 +1,6 @@
 import { action, actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createRef, type RefObject } from 'react';
+import { judgeAnswer } from '../../../api/answer_verdict';
 import { ApiRequest } from '../../../api/api_request';
 import type { ChapterItem } from '../../../bean/chapter_item';
 import { characterFromRole } from '../../../bean/character';
@@ -23,13 +24,7 @@ import {
 import { ComicHistoryController } from '../../history/comic/main/controller/comic_history_controller';
 import { CreationFormController } from '../shared/creation_form_controller';
 import { buildStoryLanguages, gridNumFor, pageCountOptionsFor } from '../shared/creation_options';
-import {
-  checkCharacters,
-  describeError,
-  ensureLoggedIn,
-  isAccepted,
-  refusalText,
-} from '../shared/form_checks';
+import { checkCharacters, ensureLoggedIn, refusalText } from '../shared/form_checks';
 import type { IAdvancedController } from '../shared/i_advanced_controller';
 import { nearestPageCount, onceFilled, storyLanguageFor, styleIndexFor } from '../shared/prefill';
 import { ScrollController } from '../shared/scroll_controller';
@@ -287,7 +282,7 @@ export class ExtendComicController extends CreationFormController implements IAd
         await registry.find(ComicHistoryController).refreshItemsByIds([id]);
       }
     } catch (error) {
-      debugLog(`ExtendComicController: refreshItemsByIds failed: ${describeError(error)}`);
+      debugLog(`ExtendComicController: refreshItemsByIds failed:`, error);
     }
     try {
       const tag = comicSequelTag(id);
@@ -295,7 +290,7 @@ export class ExtendComicController extends CreationFormController implements IAd
         await registry.find(ComicSequelController, tag).fetchChapters({ comicId: id });
       }
     } catch (error) {
-      debugLog(`ExtendComicController: fetchChapters failed: ${describeError(error)}`);
+      debugLog(`ExtendComicController: fetchChapters failed:`, error);
     }
   }
 
@@ -314,11 +309,11 @@ export class ExtendComicController extends CreationFormController implements IAd
         pageNum: input.pageNum,
         gridNum: input.gridNum,
       });
-      if (isAccepted(answer)) return true;
+      if (judgeAnswer(answer).kind === 'accepted') return true;
       LoadingUtil.showToast(refusalText(answer));
       return false;
     } catch (error) {
-      debugLog(`ExtendComicController: extendComicTask failed: ${describeError(error)}`);
+      debugLog(`ExtendComicController: extendComicTask failed:`, error);
       LoadingUtil.showToast(translate('operate_failed_please_retry'));
       return false;
     }

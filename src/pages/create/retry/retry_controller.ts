@@ -1,7 +1,9 @@
 import { actionBound, makeObservable, observable, runInAction } from 'mobx';
+import { judgeAnswer } from '../../../api/answer_verdict';
 import { ApiRequest } from '../../../api/api_request';
 import { characterFromRole } from '../../../bean/character';
 import type { HistoryItem } from '../../../bean/history_item';
+import { isJsonObject } from '../../../bean/json_fields';
 import { UserController } from '../../../controllers/user_controller';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
@@ -11,7 +13,7 @@ import { LoadingUtil } from '../../../utils/loading_util';
 import { NsfwChecker } from '../../../utils/nsfw_checker';
 import type { FocusNode } from '../../../widgets/ui/focus_node';
 import { CreationFormController } from '../shared/creation_form_controller';
-import { checkCharacters, describeError, isAccepted, refusalText } from '../shared/form_checks';
+import { checkCharacters, refusalText } from '../shared/form_checks';
 import { onceFilled, styleIndexFor } from '../shared/prefill';
 import { ScrollController } from '../shared/scroll_controller';
 
@@ -27,9 +29,6 @@ export type RetryTargetLookup = (chapterId: number) => RetryResultTarget | undef
 export interface RetryAcceptance {
   readonly data: unknown;
 }
-
-const isJsonObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The redraw form of one comic page. Lives while its page is open, registered by type
@@ -157,7 +156,7 @@ export class RetryController extends CreationFormController {
         try {
           target.applyRetryResult(result.data, pageId);
         } catch (error) {
-          debugLog(`RetryController applyRetryResult failed: ${describeError(error)}`);
+          debugLog(`RetryController applyRetryResult failed:`, error);
         }
       }
     }
@@ -180,14 +179,14 @@ export class RetryController extends CreationFormController {
     try {
       const answer = await ApiRequest.retryComicPageTask({ id: pageId, roleIds, style, prompt: text });
       const body = answer?.data;
-      if (isAccepted(answer) && isJsonObject(body)) {
+      if (judgeAnswer(answer).kind === 'accepted' && isJsonObject(body)) {
         if (registry.isRegistered(UserController)) void registry.find(UserController).getUserInfo();
         return { data: body.data };
       }
       LoadingUtil.showToast(refusalText(answer));
       return undefined;
     } catch (error) {
-      debugLog(`RetryController retryComicPageTask failed: ${describeError(error)}`);
+      debugLog(`RetryController retryComicPageTask failed:`, error);
       LoadingUtil.showToast(translate('operate_failed_please_retry'));
       return undefined;
     } finally {

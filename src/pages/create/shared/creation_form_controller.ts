@@ -58,10 +58,6 @@ export function isContentRefusal(error: unknown): boolean {
   return text.includes('COMPLIANCE_ERROR') || text.includes('NSFW') || text.includes('compliance');
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /** The positive "id" of an "/comic/addRole" answer, else undefined. */
 function registeredId(answer: unknown): number | undefined {
   if (typeof answer !== 'object' || answer === null) return undefined;
@@ -146,7 +142,7 @@ export abstract class CreationFormController extends Controller {
       else await this.fetchStylesWithRetries();
     } catch (error) {
       // A cached list that does not read as styles: the section offers its retry.
-      debugLog(`${this.traits.logPrefix}Error reading styles: ${describe(error)}`);
+      debugLog(`${this.traits.logPrefix}Error reading styles:`, error);
     } finally {
       if (!this.isClosed) runInAction(() => (this.stylesLoading = false));
     }
@@ -157,7 +153,7 @@ export abstract class CreationFormController extends Controller {
     try {
       this.replaceStyles(await ApiRequest.getStyles());
     } catch (error) {
-      debugLog(`${this.traits.logPrefix}Error fetching styles: ${describe(error)}`);
+      debugLog(`${this.traits.logPrefix}Error fetching styles:`, error);
     }
   }
 
@@ -176,9 +172,7 @@ export abstract class CreationFormController extends Controller {
           await wait(failures * 1000);
         } else {
           gaveUp = true;
-          debugLog(
-            `${this.traits.logPrefix}Failed to get styles after ${styleAttempts} attempts: ${describe(error)}`,
-          );
+          debugLog(`${this.traits.logPrefix}Failed to get styles after ${styleAttempts} attempts:`, error);
           if (closes) await LoadingUtil.dismiss();
         }
       }
@@ -267,7 +261,7 @@ export abstract class CreationFormController extends Controller {
       if (typeof answer !== 'string') throw new TypeError('no suggested prompt');
       text = answer;
     } catch (error) {
-      debugLog(`${this.traits.logPrefix}randomPrompt failed: ${describe(error)}`);
+      debugLog(`${this.traits.logPrefix}randomPrompt failed:`, error);
       if (this.traits.closesOverlaysAfterPrompt) await LoadingUtil.dismiss();
       text = '';
     }
@@ -306,7 +300,7 @@ export abstract class CreationFormController extends Controller {
       });
       rememberRecent(character.gender, id, character.imagePath, address, character.name);
     } catch (error) {
-      debugLog(`${this.traits.logPrefix}Background upload failed: ${describe(error)}`);
+      debugLog(`${this.traits.logPrefix}Background upload failed:`, error);
       if (this.traits.removesRefusedCharacter && isContentRefusal(error)) {
         runInAction(() => this.characters.remove(character));
       } else {
@@ -348,7 +342,7 @@ export abstract class CreationFormController extends Controller {
       rememberRecent(character.gender, id, address, address, character.name);
       appNavigator.pop();
     } catch (error) {
-      debugLog(`${this.traits.logPrefix}Update character failed: ${describe(error)}`);
+      debugLog(`${this.traits.logPrefix}Update character failed:`, error);
       this.updateFailed();
     } finally {
       await LoadingUtil.dismiss();
@@ -421,5 +415,5 @@ function rememberRecent(gender: string, id: number, imagePath: string, imageUrl:
   registry
     .find(CharacterController)
     .addRecentCharacter({ gender, id, imagePath, imageUrl, name })
-    .catch((error: unknown) => debugLog(`Saving recent characters failed: ${describe(error)}`));
+    .catch((error: unknown) => debugLog(`Saving recent characters failed:`, error));
 }

@@ -1,3 +1,4 @@
+import { judgeAnswer, refusalMessage } from '../../../api/answer_verdict';
 import type { RawResponse } from '../../../api/raw_response';
 import { type Character, CharacterStatus } from '../../../bean/character';
 import { UserController } from '../../../controllers/user_controller';
@@ -40,20 +41,8 @@ export function ensureLoggedIn(): boolean {
   return false;
 }
 
-/** The answer body's "code" is 200. */
-export function isAccepted(answer: RawResponse | undefined): boolean {
-  const body = answer?.data;
-  return typeof body === 'object' && body !== null && (body as Record<string, unknown>).code === 200;
-}
-
 /** The toast of a refused task: the server's "msg" when it is a non-empty text. */
 export function refusalText(answer: RawResponse | undefined): string {
-  const body = answer?.data;
-  const msg = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).msg : undefined;
-  return typeof msg === 'string' && msg !== '' ? msg : translate('operate_failed_please_retry');
-}
-
-/** An error as one log line: its name and message only (an HTTP error object carries headers). */
-export function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const msg = refusalMessage(judgeAnswer(answer));
+  return msg !== undefined && msg !== '' ? msg : translate('operate_failed_please_retry');
 }

@@ -1,4 +1,5 @@
 import { action, compareShallow, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { judgeAnswer } from '../../../../../api/answer_verdict';
 import { ApiRequest } from '../../../../../api/api_request';
 import { AnimeVideoModel } from '../../../../../bean/anime_video_model';
 import { afterNextFrame } from '../../../../../core/frame';
@@ -11,7 +12,6 @@ import { LoadingUtil } from '../../../../../utils/loading_util';
 import type { VideoPlayerController } from '../../../../../widgets/video/video_player_controller';
 import type { VideoWidgetState } from '../../../../../widgets/video/video_widget_state';
 import { RefreshResult } from '../../../history_list_polling';
-import { isAcceptedBody } from '../../../write_verdict';
 import { AnimeHistoryController } from '../../main/controller/anime_history_controller';
 import { VerticalPagerController } from './vertical_pager_controller';
 
@@ -350,7 +350,7 @@ export class AnimeDetailController extends Controller {
     let deleted = false;
     try {
       const response = await ApiRequest.deleteVideos([id]);
-      deleted = response !== undefined && isAcceptedBody(response.data);
+      deleted = judgeAnswer(response).kind === 'accepted';
     } catch (error) {
       debugLog('AnimeDetailController: deleteVideo error:', error);
     }

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { type AnswerVerdict, judgeAnswer } from '../../../../../api/answer_verdict';
 import { ApiRequest } from '../../../../../api/api_request';
 import { isJsonInt } from '../../../../../api/json_codec';
 import { AnimeVideoModel } from '../../../../../bean/anime_video_model';
@@ -23,7 +24,7 @@ import {
   replaceListedItems,
   unregisterPollingTask,
 } from '../../../history_list_polling';
-import { judgeWriteAnswer, toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
+import { toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
 import { AnimeHistoryController } from '../../main/controller/anime_history_controller';
 
 /** Registry tag and polling key of the video list of one comic page. */
@@ -150,13 +151,13 @@ export class PageAnimeListController extends Controller {
   /** Renames `video`; on success the anime history follows and the rename dialog closes. */
   async renameVideo(video: AnimeVideoModel, title: string): Promise<void> {
     const renamed = await withBlockingLoading(async () => {
-      let verdict: ReturnType<typeof judgeWriteAnswer> = { kind: 'error' };
+      let verdict: AnswerVerdict = { kind: 'failed' };
       try {
-        verdict = judgeWriteAnswer(await ApiRequest.edit(video.id, title));
+        verdict = judgeAnswer(await ApiRequest.edit(video.id, title));
       } catch (error) {
         debugLog('PageAnimeListController: renameVideo error:', error);
       }
-      if (verdict.kind !== 'success') {
+      if (verdict.kind !== 'accepted') {
         toastWriteFailure(verdict);
         return false;
       }
@@ -181,13 +182,13 @@ export class PageAnimeListController extends Controller {
   /** Deletes videos here and in the anime history; an emptied list reloads. */
   deleteVideos(ids: readonly number[]): Promise<boolean> {
     return withBlockingLoading(async () => {
-      let verdict: ReturnType<typeof judgeWriteAnswer> = { kind: 'error' };
+      let verdict: AnswerVerdict = { kind: 'failed' };
       try {
-        verdict = judgeWriteAnswer(await ApiRequest.deleteVideos(ids));
+        verdict = judgeAnswer(await ApiRequest.deleteVideos(ids));
       } catch (error) {
         debugLog('PageAnimeListController: deleteVideos error:', error);
       }
-      if (verdict.kind !== 'success') {
+      if (verdict.kind !== 'accepted') {
         toastWriteFailure(verdict);
         return false;
       }
@@ -215,10 +216,10 @@ export class PageAnimeListController extends Controller {
     }
     const accepted = await withBlockingLoading(async () => {
       try {
-        const verdict = judgeWriteAnswer(await ApiRequest.comicPageToAnime(durationType, this.pageId, title));
-        if (verdict.kind === 'success') return true;
+        const verdict = judgeAnswer(await ApiRequest.comicPageToAnime(durationType, this.pageId, title));
+        if (verdict.kind === 'accepted') return true;
         LoadingUtil.showToast(
-          verdict.kind === 'refusal' && verdict.msg !== undefined && verdict.msg !== ''
+          verdict.kind === 'refused' && verdict.msg !== undefined && verdict.msg !== ''
             ? verdict.msg
             : translate('operate_failed_please_retry'),
         );

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { judgeAnswer } from '../../../../../api/answer_verdict';
 import { ApiRequest } from '../../../../../api/api_request';
 import type { ChapterItem } from '../../../../../bean/chapter_item';
 import { ComicPage, ComicPageStatus } from '../../../../../bean/comic_page';
@@ -14,7 +15,7 @@ import { FireBaseUtil } from '../../../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { AnimeHistoryController } from '../../../anime/main/controller/anime_history_controller';
 import { HistoryTab } from '../../../controller/history_controller';
-import { judgeWriteAnswer, toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
+import { toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
 import { ComicSequelController, comicSequelTag } from '../../comic_sequel/controller/comic_sequel_controller';
 import { ComicHistoryController } from '../../main/controller/comic_history_controller';
 import type { PageChoice } from '../../main/controller/comic_history_operations';
@@ -254,8 +255,8 @@ export class ComicDetailController extends Controller {
   async clearFailedStatus(page: ComicPage): Promise<void> {
     await withBlockingLoading(async () => {
       try {
-        const verdict = judgeWriteAnswer(await ApiRequest.clearFailedStatus(page.id));
-        if (verdict.kind !== 'success') {
+        const verdict = judgeAnswer(await ApiRequest.clearFailedStatus(page.id));
+        if (verdict.kind !== 'accepted') {
           toastWriteFailure(verdict);
           return;
         }
@@ -311,9 +312,9 @@ export class ComicDetailController extends Controller {
     void FireBaseUtil.logEvent('manga_to_anime');
     const accepted = await withBlockingLoading(async () => {
       try {
-        const verdict = judgeWriteAnswer(await ApiRequest.comicPageToAnime(durationType, pageId, title));
-        if (verdict.kind === 'success') return true;
-        const msg = verdict.kind === 'refusal' ? verdict.msg : undefined;
+        const verdict = judgeAnswer(await ApiRequest.comicPageToAnime(durationType, pageId, title));
+        if (verdict.kind === 'accepted') return true;
+        const msg = verdict.kind === 'refused' ? verdict.msg : undefined;
         LoadingUtil.showToast(
           msg !== undefined && msg !== '' ? msg : translate('operate_failed_please_retry'),
         );
