@@ -9,6 +9,10 @@ export default defineConfig(({ mode }) => {
   // a release build keeps the address of its settings, and refuses the stand-in's.
   if (mode === 'e2e' || mode === 'development') {
     process.env.VITE_SERVER_BASE_URL = serverUrl();
+    // The guided creation's template photos come from the stand-in server, which draws its own.
+    for (const n of [1, 2, 3]) {
+      process.env[`VITE_GUIDE_TEMPLATE_${n}_URL`] = `${serverUrl()}/templates/guide_template_${n}.png`;
+    }
   }
   return {
     plugins: [react(), releaseSettingsCheck(), contentSecurityPolicyPlugin()],

@@ -436,3 +436,25 @@ describe('upload', () => {
     expect((await upload(undefined)).code).toBe(401);
   });
 });
+
+describe('template photos of the guided creation', () => {
+  it('serves the three pictures the art kit drew, square PNGs, without a login', async () => {
+    for (const n of [1, 2, 3]) {
+      const response = await fetch(`${t.server.url}/templates/guide_template_${n}.png`);
+      expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/png']);
+      const bytes = Buffer.from(await response.arrayBuffer());
+      expect(bytes.readUInt32BE(0)).toBe(0x89504e47);
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([600, 600]);
+    }
+  });
+
+  it.each([
+    '/templates/guide_template_4.png',
+    '/templates/guide_template_1.jpg',
+    '/templates/../keys/dev_login_private.pem',
+    '/templates/%2e%2e/keys/dev_login_private.pem',
+  ])('answers 404 for %s', async (path) => {
+    const response = await fetch(`${t.server.url}${path}`);
+    expect(response.status).toBe(404);
+  });
+});

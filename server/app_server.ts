@@ -10,6 +10,7 @@ import { boundaryOf, type MultipartForm, parseMultipart } from './http/multipart
 import { isPlainObject } from './http/params.ts';
 import { LOGGED_HEADERS, RequestLog } from './http/request_log.ts';
 import { ImageCache } from './images/image_cache.ts';
+import { TemplateFiles } from './images/template_files.ts';
 import { VideoFiles } from './images/video_files.ts';
 import { animeRoutes } from './routes/anime.ts';
 import { comicRoutes } from './routes/comics.ts';
@@ -48,6 +49,7 @@ const ALLOWED_HEADERS =
 const MAX_BODY_BYTES = MAX_UPLOAD_BYTES + 1024 * 1024;
 const DEFAULT_VIDEO_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'video');
 const BANNER_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media', 'banner');
+const TEMPLATE_DIR = join(dirname(fileURLToPath(import.meta.url)), 'templates');
 
 class BodyTooLarge extends Error {}
 
@@ -122,6 +124,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   resetWorld(world, options.scenario ?? 'default');
   const videos = new VideoFiles(options.videoDir ?? DEFAULT_VIDEO_DIR);
   const images = new ImageCache();
+  const templates = new TemplateFiles(TEMPLATE_DIR);
   const faults = new FaultPlan();
   const log = new RequestLog();
   // Picture and video fetches, kept apart from the API's log: tests ask which media the app
@@ -218,6 +221,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         url.searchParams,
       );
       sendJson(res, answer.status, answer.body);
+      return;
+    }
+    if (url.pathname.startsWith('/templates/')) {
+      const bytes = req.method === 'GET' || req.method === 'HEAD' ? templates.bytesFor(url.pathname) : null;
+      if (!bytes) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+        return;
+      }
+      res.writeHead(200, {
+        'Content-Type': 'image/png',
+        'Cache-Control': 'public, max-age=3600',
+        'Content-Length': String(bytes.length),
+      });
+      res.end(req.method === 'HEAD' ? undefined : bytes);
       return;
     }
     if (url.pathname.startsWith('/media/')) {

@@ -17,3 +17,10 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
 }
+
+interface ImportMetaEnv {
+  /** The guided creation's three template photos (https; http only in development builds). */
+  readonly VITE_GUIDE_TEMPLATE_1_URL?: string;
+  readonly VITE_GUIDE_TEMPLATE_2_URL?: string;
+  readonly VITE_GUIDE_TEMPLATE_3_URL?: string;
+}

@@ -9,7 +9,13 @@ export interface CensusRow {
   name: string;
   /** Stand-in server scenario the row starts from (default "default"). */
   scenario?: string;
-  /** Opens the screen by real taps, starting from the app's home page already shown. */
+  /**
+   * Where `open` starts. "home" (default): the app's home page already shown. "fresh": a
+   * fresh browser profile with the server reset to `scenario` and the app not loaded yet, for
+   * screens that only a first start shows (the guide); `open` loads the app itself.
+   */
+  start?: 'home' | 'fresh';
+  /** Opens the screen by real taps, starting from where `start` says. */
   open: (page: Page) => Promise<void>;
   /** The `data-route` name of the route that must be on top once the screen is open. */
   route: string;

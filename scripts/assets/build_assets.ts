@@ -1,11 +1,13 @@
 // Re-renders the whole art kit: SVG sources, PNG and WebP pictures, the Lottie
-// animations, the stand-in server's banners and (when ffmpeg is installed) the short videos.
-//   npx tsx scripts/assets/build_assets.ts [--only=images,lottie,banners,videos] [--match=substring]
+// animations, the stand-in server's banners and template photos, and (when ffmpeg is
+// installed) the short videos.
+//   npx tsx scripts/assets/build_assets.ts [--only=images,lottie,banners,templates,videos] [--match=substring]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Art } from './art.ts';
 import { BANNER_H, BANNER_W, bannerAnimation, bannerPictures } from './art_banners.ts';
+import { templateArt } from './art_templates.ts';
 import { allArt } from './catalog.ts';
 import { encodeGif } from './gif.ts';
 import { buildLottie } from './lottie.ts';
@@ -21,6 +23,8 @@ const bannerSrcDir = join(root, 'assets-src', 'banners');
 const bannerOutDir = join(root, 'server', 'media', 'banner');
 /** The pictures are served at three times their logical width (renderPng's density), the animation at half that. */
 const BANNER_MOTION_PX = BANNER_W * 1.5;
+const templateSrcDir = join(root, 'assets-src', 'templates');
+const templateOutDir = join(root, 'server', 'templates');
 
 function arg(name: string): string | undefined {
   const hit = process.argv.find((a) => a.startsWith(`--${name}=`));
@@ -74,8 +78,20 @@ function buildBanners(match: string | undefined): void {
   console.log(`banners: ${pictures.length} pictures and a ${frames.length}-frame animation`);
 }
 
+// The guided creation's template photos are web pictures of the stand-in server, not app assets.
+function buildTemplates(): void {
+  mkdirSync(templateSrcDir, { recursive: true });
+  mkdirSync(templateOutDir, { recursive: true });
+  for (const art of templateArt) {
+    const { svg, width } = artSvg(art);
+    writeFileSync(join(templateSrcDir, `${art.name}.svg`), svg);
+    writeFileSync(join(templateOutDir, `${art.name}.png`), renderPng(svg, width));
+  }
+  console.log(`templates: ${templateArt.length} pictures`);
+}
+
 async function main(): Promise<void> {
-  const only = new Set((arg('only') ?? 'images,lottie,banners,videos').split(','));
+  const only = new Set((arg('only') ?? 'images,lottie,banners,templates,videos').split(','));
   const match = arg('match');
   if (only.has('images')) {
     await buildImages(match ? allArt.filter((a) => a.name.includes(match)) : allArt);
@@ -88,6 +104,7 @@ async function main(): Promise<void> {
     console.log('lottie: written');
   }
   if (only.has('banners')) buildBanners(match);
+  if (only.has('templates')) buildTemplates();
   if (only.has('videos')) {
     if (ffmpegAvailable()) await buildVideos(join(outDir, 'video'), match);
     else console.log('videos: skipped, ffmpeg is not installed (apt-get install -y ffmpeg)');

@@ -28,7 +28,8 @@ export interface AddRoleOptions {
 export interface ComicTaskParams {
   readonly roleIds: Ids;
   readonly style: string;
-  readonly prompt: string;
+  /** Null sends no story (the guided creation's empty story). */
+  readonly prompt: string | null;
   /** Sent as null when absent. */
   readonly title?: string | null;
   readonly language: string;

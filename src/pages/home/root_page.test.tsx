@@ -10,7 +10,6 @@ import { RootPage } from './root_page';
 
 const back = () => act(() => backDispatcher.dispatch());
 const toastText = () => overlayLayer.toast?.text;
-const heading = () => screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent);
 
 afterEach(() => {
   unmountRootPage();
@@ -19,13 +18,15 @@ afterEach(() => {
 describe('RootPage', () => {
   test.each([
     [RootStep.home, 'home-page'],
-    [RootStep.guideFirst, 'Guide'],
-    [RootStep.guidedCreation, 'Guided creation'],
+    [RootStep.guideFirst, 'guide-first-page'],
+    [RootStep.guidedCreation, 'style-selection-page'],
     [7, 'home-page'],
   ])('root step %d shows %s', (rootStep, shown) => {
     mountRootPage({ rootStep });
-    if (shown === 'home-page') expect(screen.getByTestId('home-page')).toBeTruthy();
-    else expect(heading()).toEqual([shown]);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    for (const other of ['home-page', 'guide-first-page', 'style-selection-page']) {
+      if (other !== shown) expect(screen.queryByTestId(other)).toBeNull();
+    }
   });
 
   test('a change of the root step swaps the page in place, without a new route', () => {

@@ -9,9 +9,10 @@ import { platform } from '../../platform/platform';
 import { AppUtils } from '../../utils/app_utils';
 import { LoadingUtil } from '../../utils/loading_util';
 import { UpdateDialog } from '../../widgets/common/update_dialog';
+import { GuideFirstPage } from '../guide/guide_first_page';
+import { StyleSelectionPage } from '../guide/style_selection_page';
 import { dueUpdatePrompt, hideUpdateDialog, isUpdateDialogShowing, storePageUrl } from './app_config_hooks';
 import { HomePage } from './home_page';
-import { GuideFirstPagePlaceholder, StyleSelectionPagePlaceholder } from './placeholders/tab_placeholders';
 import { RootBackHandler } from './root_back_handler';
 import styles from './root_page.module.css';
 
@@ -76,9 +77,9 @@ const StepPage = observer(function StepPage() {
   const step = registry.find(MainController).rootStep;
   switch (step) {
     case RootStep.guideFirst:
-      return <GuideFirstPagePlaceholder />;
+      return <GuideFirstPage />;
     case RootStep.guidedCreation:
-      return <StyleSelectionPagePlaceholder />;
+      return <StyleSelectionPage />;
     default:
       return <HomePage />;
   }
