@@ -6,7 +6,7 @@ import { Controller } from '../core/registry/controller';
 import { registry } from '../core/registry/registry';
 import { CreateController } from '../pages/create/create_controller';
 import { HistoryController } from '../pages/history/controller/history_controller';
-import { AppConfigController } from './app_config_controller';
+import { AppConfigController, type ConfigKey } from './app_config_controller';
 import { UserController } from './user_controller';
 import { VersionController } from './version_controller';
 
@@ -69,7 +69,7 @@ export class MainController extends Controller {
   }
 
   /** A server configuration value, or "" while the configuration controller is absent. */
-  getConfig(key: string): string {
+  getConfig(key: ConfigKey): string {
     if (!registry.isRegistered(AppConfigController)) return '';
     return registry.find(AppConfigController).getConfigValue(key);
   }

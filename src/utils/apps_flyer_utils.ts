@@ -3,6 +3,7 @@ import { AppSettings } from '../controllers/app_settings';
 import { debugLog } from '../core/log';
 import type { InstallConversionData } from '../platform/attribution';
 import { platform } from '../platform/platform';
+import type { AttributionEvent } from './analytics_events';
 import { AppPreferences } from './app_preferences';
 import { FireBaseUtil } from './fire_base_util';
 
@@ -72,7 +73,10 @@ export class AppsFlyerUtils {
    * it; false when it was not sent (another build, a failed start, a refused event). Never
    * rejects, so callers need not wait.
    */
-  static async logEvent(name: string, values?: Readonly<Record<string, unknown>>): Promise<boolean> {
+  static async logEvent(
+    name: AttributionEvent,
+    values?: Readonly<Record<string, unknown>>,
+  ): Promise<boolean> {
     if (appGlobals.appPackageName !== AppSettings.releaseApplicationId) return false;
     if (!AppsFlyerUtils.isInitialized) {
       if (AppsFlyerUtils.initCompleter === undefined) await AppsFlyerUtils.initAppsFlyer();

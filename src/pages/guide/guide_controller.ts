@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { judgeAnswer } from '../../api/answer_verdict';
 import { ApiRequest } from '../../api/api_request';
 import { isJsonInt } from '../../api/json_codec';
 import { AppConfigController } from '../../controllers/app_config_controller';
@@ -15,7 +16,7 @@ import { AppPreferences } from '../../utils/app_preferences';
 import { FireBaseUtil } from '../../utils/fire_base_util';
 import { LoadingUtil } from '../../utils/loading_util';
 import { TextEditingController } from '../../widgets/ui/text_editing_controller';
-import { isAccepted, refusalText } from '../create/shared/form_checks';
+import { refusalText } from '../create/shared/form_checks';
 import { guideSecondPageRoute } from './guide_second_page';
 import { photoSelectionPageRoute } from './photo_selection_page';
 import { ratingVideoPageRoute } from './rating_video_page';
@@ -368,7 +369,7 @@ export class GuideController extends Controller {
         pageNum,
         gridNum,
       });
-      if (isAccepted(answer)) return;
+      if (judgeAnswer(answer).kind === 'accepted') return;
       const body = answer?.data;
       const code =
         typeof body === 'object' && body !== null ? (body as Record<string, unknown>).code : undefined;

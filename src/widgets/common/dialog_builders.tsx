@@ -1,7 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { AppColors } from '../../constants/color/app_colors';
-import { defaultCommunityUrl, defaultSupportEmail } from '../../controllers/app_config_controller';
+import {
+  type ConfigKey,
+  defaultCommunityUrl,
+  defaultSupportEmail,
+} from '../../controllers/app_config_controller';
 import { MainController } from '../../controllers/main_controller';
 import { UserController } from '../../controllers/user_controller';
 import { debugLog } from '../../core/log';
@@ -116,7 +120,7 @@ export function buildPhotoPermissionDialog(message: string): ReactElement {
   return <PhotoPermissionDialog message={message} />;
 }
 
-function configValue(key: string): string {
+function configValue(key: ConfigKey): string {
   return registry.isRegistered(MainController) ? registry.find(MainController).getConfig(key) : '';
 }
 

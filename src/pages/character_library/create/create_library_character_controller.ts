@@ -13,6 +13,7 @@ import { translate } from '../../../language/translate';
 import type { LocalFile } from '../../../platform/local_file';
 import type { PhotoPicker, PhotoSource } from '../../../platform/photo_picker';
 import { platform } from '../../../platform/platform';
+import type { AnalyticsEvent } from '../../../utils/analytics_events';
 import { FireBaseUtil } from '../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { limitedInput, trimmedOrEmpty } from '../../../utils/text_limits';
@@ -31,7 +32,7 @@ export function createLibraryCharacterTag(openedAtMs: number): string {
 export const CHARACTER_NAME_MAX_LENGTH = 100;
 
 /** The analytics event of every tap on the save button. */
-export const CREATE_CHARACTER_EVENT = 'create_manga_charactor';
+export const CREATE_CHARACTER_EVENT: AnalyticsEvent = 'create_manga_charactor';
 
 export interface GenderOption {
   /** Translated once, when the page opens. */
