@@ -14,6 +14,7 @@ import { pageRoute } from '../../../core/navigation/route';
 import type { Controller } from '../../../core/registry/controller';
 import { registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
+import type { TranslationKey } from '../../../language/translation_table';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/create_fake_platform';
 import type { LocalFile } from '../../../platform/local_file';
 import { AppPreferences } from '../../../utils/app_preferences';
@@ -223,7 +224,7 @@ describe('saving', () => {
       await controller.handleSave();
       expect(event).toHaveBeenCalledTimes(1);
       expect(show.mock.calls).toEqual([[{ clickMaskDismiss: false }]]);
-      expect(toasts()).toEqual([translate(key)]);
+      expect(toasts()).toEqual([translate(key as TranslationKey)]);
       expect([upload.mock.calls.length, addRoleRequests().length]).toEqual([0, 0]);
       expect(appNavigator.stack.map((route) => route.name)).toEqual(['library', 'create_library_character']);
     },

@@ -14,6 +14,7 @@ import { pageRoute } from '../../../core/navigation/route';
 import type { Controller } from '../../../core/registry/controller';
 import { registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
+import type { TranslationKey } from '../../../language/translation_table';
 import { DownloadUtil } from '../../../utils/download_util';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { CreateAnimeController } from '../../create/anime/create_anime_controller';
@@ -329,7 +330,7 @@ describe('the sheet', () => {
     expect(requests('/faq/report').map((r) => r.body)).toEqual([
       { id: 7, type: 'video_report', content: 'Inappropriate content' },
     ]);
-    expect(toasts()).toEqual([translate(key)]);
+    expect(toasts()).toEqual([translate(key as TranslationKey)]);
     expect([show.mock.calls.length, dismiss.mock.calls.length > 0]).toEqual([1, true]);
   });
 });

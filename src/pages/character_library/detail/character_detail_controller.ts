@@ -9,6 +9,7 @@ import type { Route } from '../../../core/navigation/route';
 import { Controller } from '../../../core/registry/controller';
 import { type RegistryKey, registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
+import type { TranslationKey } from '../../../language/translation_table';
 import { DownloadUtil } from '../../../utils/download_util';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { ComicActionBottomSheet } from '../../../widgets/common/comic_action_bottom_sheet';
@@ -34,7 +35,7 @@ export const DETAIL_SCROLL_MS = 300;
 
 /** The sheet entries, in the order the sheet lists them. */
 export interface DetailAction {
-  readonly labelKey: string;
+  readonly labelKey: TranslationKey;
   readonly iconPath: string;
   readonly run: () => Promise<void> | void;
 }
