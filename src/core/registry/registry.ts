@@ -13,12 +13,26 @@ import { Controller } from './controller';
  * opening stays until it is deleted.
  */
 
+declare const registryTagBrand: unique symbol;
+
+/**
+ * The text tag of one of several instances of a class. Only the tag functions of the
+ * controllers that use tags make one (`readerTag(chapterId)`), so a hand-written tag that
+ * would miss its entry does not compile.
+ */
+export type RegistryTag = string & { readonly [registryTagBrand]: true };
+
+/** Brands a text as a tag; for the tag functions beside the tagged controllers. */
+export function registryTag(text: string): RegistryTag {
+  return text as RegistryTag;
+}
+
 /** A class used as a registry key; abstract classes work too. */
 export type RegistryKey<T> = abstract new (...args: never[]) => T;
 
 export interface PutOptions<S> {
   /** Text tag, for several instances of one class. */
-  tag?: string;
+  tag?: RegistryTag;
   /** A permanent entry survives route changes and plain `delete`. */
   permanent?: boolean;
   /** The class to register under, when it is not the instance's own (a base class, say). */
@@ -82,7 +96,7 @@ export class Registry {
   }
 
   /** The instance registered under `type` and `tag`; throws when there is none. */
-  find<T extends object>(type: RegistryKey<T>, tag?: string): T {
+  find<T extends object>(type: RegistryKey<T>, tag?: RegistryTag): T {
     const entry = this.lookup(type, tag);
     if (!entry) {
       const name = type.name || 'anonymous class';
@@ -93,7 +107,7 @@ export class Registry {
     return entry.instance as T;
   }
 
-  isRegistered(type: RegistryKey<object>, tag?: string): boolean {
+  isRegistered(type: RegistryKey<object>, tag?: RegistryTag): boolean {
     return this.lookup(type, tag) !== undefined;
   }
 
@@ -101,7 +115,7 @@ export class Registry {
    * Removes and closes the entry under `type` and `tag`. A permanent entry stays unless
    * `force` is set. Returns whether an entry was removed.
    */
-  delete(type: RegistryKey<object>, tag?: string, opts: DeleteOptions = {}): boolean {
+  delete(type: RegistryKey<object>, tag?: RegistryTag, opts: DeleteOptions = {}): boolean {
     const entry = this.lookup(type, tag);
     if (!entry) return false;
     if (entry.permanent && !opts.force) return false;

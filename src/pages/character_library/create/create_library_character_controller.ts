@@ -8,7 +8,7 @@ import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import type { Route } from '../../../core/navigation/route';
 import { Controller } from '../../../core/registry/controller';
-import { registry } from '../../../core/registry/registry';
+import { type RegistryTag, registry, registryTag } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
 import type { LocalFile } from '../../../platform/local_file';
 import type { PhotoPicker, PhotoSource } from '../../../platform/photo_picker';
@@ -24,8 +24,8 @@ import { TextEditingController } from '../../../widgets/ui/text_editing_controll
 import { CharacterLibraryController } from '../character_library_controller';
 
 /** Registry tag of a create page opened at `openedAtMs`. */
-export function createLibraryCharacterTag(openedAtMs: number): string {
-  return `create_library_character_${openedAtMs}`;
+export function createLibraryCharacterTag(openedAtMs: number): RegistryTag {
+  return registryTag(`create_library_character_${openedAtMs}`);
 }
 
 /** The longest name the field takes. */

@@ -7,7 +7,7 @@ import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import type { Route } from '../../../core/navigation/route';
 import { Controller } from '../../../core/registry/controller';
-import { type RegistryKey, registry } from '../../../core/registry/registry';
+import { type RegistryKey, type RegistryTag, registry, registryTag } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
 import type { TranslationKey } from '../../../language/translation_table';
 import { DownloadUtil } from '../../../utils/download_util';
@@ -26,8 +26,8 @@ import { HorizontalScroller } from './horizontal_scroller';
 import { PagerController } from './pager_controller';
 
 /** Registry tag of the detail page of character `id`. */
-export function characterDetailTag(id: number): string {
-  return `char_detail_${id}`;
+export function characterDetailTag(id: number): RegistryTag {
+  return registryTag(`char_detail_${id}`);
 }
 
 /** How long a thumbnail tap moves the pager and the strip. */

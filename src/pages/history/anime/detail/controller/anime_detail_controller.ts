@@ -6,7 +6,7 @@ import { afterNextFrame } from '../../../../../core/frame';
 import { debugLog } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { Controller } from '../../../../../core/registry/controller';
-import { registry } from '../../../../../core/registry/registry';
+import { registry, registryTag } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import type { VideoPlayerController } from '../../../../../widgets/video/video_player_controller';
@@ -16,7 +16,7 @@ import { AnimeHistoryController } from '../../main/controller/anime_history_cont
 import { VerticalPagerController } from './vertical_pager_controller';
 
 /** The one player's registry tag. */
-export const animeDetailTag = 'anime_detail';
+export const animeDetailTag = registryTag('anime_detail');
 
 /** How often the shown position moves on between the player's own reports (ms). */
 export const positionTickMs = 50;

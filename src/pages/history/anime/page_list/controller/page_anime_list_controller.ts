@@ -9,7 +9,7 @@ import { UserController } from '../../../../../controllers/user_controller';
 import { debugLog } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { Controller } from '../../../../../core/registry/controller';
-import { registry } from '../../../../../core/registry/registry';
+import { type RegistryTag, registry, registryTag } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { HistoryTab } from '../../../controller/history_controller';
@@ -28,8 +28,8 @@ import { toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
 import { AnimeHistoryController } from '../../main/controller/anime_history_controller';
 
 /** Registry tag and polling key of the video list of one comic page. */
-export function pageAnimeTag(pageId: number): string {
-  return `page_anime_${pageId}`;
+export function pageAnimeTag(pageId: number): RegistryTag {
+  return registryTag(`page_anime_${pageId}`);
 }
 
 /** The page id of the route argument {"pageId": id}; 0 when it is missing or no integer. */

@@ -5,7 +5,7 @@ import { MainController } from '../../../../../controllers/main_controller';
 import { debugLog } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { Controller } from '../../../../../core/registry/controller';
-import { registry } from '../../../../../core/registry/registry';
+import { type RegistryTag, registry, registryTag } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
 import { LoadingUtil } from '../../../../../utils/loading_util';
@@ -13,8 +13,8 @@ import { HistoryTab } from '../../../controller/history_controller';
 import { ComicHistoryController } from '../../main/controller/comic_history_controller';
 
 /** The registry tag of a comic's chapter list controller: the comic id in decimal. */
-export function comicSequelTag(comicId: number): string {
-  return String(comicId);
+export function comicSequelTag(comicId: number): RegistryTag {
+  return registryTag(String(comicId));
 }
 
 /** The polling key of a comic's chapter list. */

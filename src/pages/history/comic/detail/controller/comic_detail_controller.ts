@@ -7,7 +7,7 @@ import { MainController } from '../../../../../controllers/main_controller';
 import { debugLog } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { Controller } from '../../../../../core/registry/controller';
-import { registry } from '../../../../../core/registry/registry';
+import { type RegistryTag, registry, registryTag } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
 import { DownloadUtil } from '../../../../../utils/download_util';
@@ -23,8 +23,8 @@ import type { ImagePrecache } from '../image_precache';
 import { type PageDisplayState, pageDisplayStateOf } from '../page_display_state';
 
 /** The registry tag of a chapter's page controller: the chapter id in decimal. */
-export function comicDetailTag(chapterId: number): string {
-  return String(chapterId);
+export function comicDetailTag(chapterId: number): RegistryTag {
+  return registryTag(String(chapterId));
 }
 
 /** The polling key of a chapter's unfinished pages. */

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observe } from 'mobx';
 import { ChapterItem, ChapterStatus } from '../../../../../bean/chapter_item';
 import type { ComicPage } from '../../../../../bean/comic_page';
 import { Controller } from '../../../../../core/registry/controller';
-import { registry } from '../../../../../core/registry/registry';
+import { type RegistryTag, registry, registryTag } from '../../../../../core/registry/registry';
 import { ComicSequelController, comicSequelTag } from '../../comic_sequel/controller/comic_sequel_controller';
 import { ComicHistoryController } from '../../main/controller/comic_history_controller';
 import { type ImagePrecache, precacheNetworkImage } from '../image_precache';
@@ -10,8 +10,8 @@ import { PageMapping } from '../page_mapping';
 import { ComicDetailController, comicDetailTag } from './comic_detail_controller';
 
 /** The registry tag of a reader: "reader_" and the id of the chapter it was opened on. */
-export function readerTag(chapterId: number): string {
-  return `reader_${chapterId}`;
+export function readerTag(chapterId: number): RegistryTag {
+  return registryTag(`reader_${chapterId}`);
 }
 
 /** What the reader page opens a reader with. */
@@ -59,7 +59,7 @@ export class ComicReaderController extends Controller {
   private laidOutStartOffsets: readonly number[] | undefined;
   private standAloneChapter: ChapterItem | undefined;
   /** The tags of the page controllers this reader is responsible for, fixed at opening. */
-  private detailTags: readonly string[] = [];
+  private detailTags: readonly RegistryTag[] = [];
 
   constructor(args: ComicReaderArgs) {
     super();
