@@ -174,7 +174,7 @@ function classify(error: unknown, path: string): Failure {
   const response = error.response === undefined ? undefined : toRaw(error.response);
   let kind: ApiErrorKind;
   if (error.code === 'ERR_CANCELED') kind = 'cancelled';
-  else if (text.includes('HandshakeException') || /handshake/i.test(text)) kind = 'handshake';
+  else if (/handshake/i.test(text)) kind = 'handshake';
   else if (/certificate|ERR_CERT_|CertPath/i.test(text)) kind = 'certificate';
   else if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') kind = 'timeout';
   else if (response !== undefined) kind = 'status';

@@ -49,14 +49,14 @@ export class MainController extends Controller {
     runInAction(() => {
       this.tabIndex = index;
     });
-    if (registry.isRegistered(UserController)) registry.find(UserController).refreshUser();
+    registry.maybe(UserController)?.refreshUser();
   }
 
   /** History tab, then its sub-tab (0 comics, 1 anime) once the tab's page is built. */
   goToHistoryTab(subTab: number): void {
     this.changeTab(HomeTab.history);
     afterNextFrame(() => {
-      if (registry.isRegistered(HistoryController)) registry.find(HistoryController).switchTab(subTab);
+      registry.maybe(HistoryController)?.switchTab(subTab);
     });
   }
 
@@ -64,7 +64,7 @@ export class MainController extends Controller {
   goToCreateTab(subTab: number): void {
     this.changeTab(HomeTab.create);
     afterNextFrame(() => {
-      if (registry.isRegistered(CreateController)) registry.find(CreateController).requestTab(subTab);
+      registry.maybe(CreateController)?.requestTab(subTab);
     });
   }
 

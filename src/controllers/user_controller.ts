@@ -173,7 +173,7 @@ export class UserController extends Controller {
       form.clearCharacters();
       form.setPrompt('');
     }
-    if (registry.isRegistered(MainController)) registry.find(MainController).changeTab(HomeTab.create);
+    registry.maybe(MainController)?.changeTab(HomeTab.create);
     // A reset, not just an emptied list: a load of the old account still under way must not
     // bring its books back, nor keep the next login's first load from running.
     if (registry.isRegistered(ComicHistoryController)) {

@@ -119,6 +119,15 @@ describe('Registry', () => {
       expect(registry.isRegistered(Probe)).toBe(true);
     });
 
+    test('maybe gives the instance under the same key as find, or undefined', () => {
+      const tagged = registry.put(new Probe('t'), { tag: registryTag('t') });
+      expect(registry.maybe(Probe)).toBeUndefined();
+      expect(registry.maybe(Probe, registryTag('t'))).toBe(tagged);
+      expect(registry.maybe(Probe, registryTag('u'))).toBeUndefined();
+      registry.delete(Probe, registryTag('t'));
+      expect(registry.maybe(Probe, registryTag('t'))).toBeUndefined();
+    });
+
     test('`as` registers under another class', () => {
       const instance = registry.put(new OtherProbe('sub'), { as: Probe });
       expect(registry.find(Probe)).toBe(instance);

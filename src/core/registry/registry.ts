@@ -107,6 +107,11 @@ export class Registry {
     return entry.instance as T;
   }
 
+  /** The instance registered under `type` and `tag`, or undefined when there is none. */
+  maybe<T extends object>(type: RegistryKey<T>, tag?: RegistryTag): T | undefined {
+    return this.lookup(type, tag)?.instance as T | undefined;
+  }
+
   isRegistered(type: RegistryKey<object>, tag?: RegistryTag): boolean {
     return this.lookup(type, tag) !== undefined;
   }

@@ -353,15 +353,11 @@ export class CharacterLibraryController extends Controller {
     const characters = this.selectedItems().map(characterFromLibraryItem);
     const form =
       kind === CreationKind.comic
-        ? registry.isRegistered(CreateComicController)
-          ? registry.find(CreateComicController)
-          : undefined
-        : registry.isRegistered(CreateAnimeController)
-          ? registry.find(CreateAnimeController)
-          : undefined;
+        ? registry.maybe(CreateComicController)
+        : registry.maybe(CreateAnimeController);
     if (form) injectCharacters((form as { characters?: unknown }).characters, characters);
     this.toggleSelectMode();
-    if (registry.isRegistered(MainController)) registry.find(MainController).goToCreateTab(kind);
+    registry.maybe(MainController)?.goToCreateTab(kind);
   }
 
   enterPickMode(onPick: PickCallback): void {

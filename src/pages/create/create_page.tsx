@@ -175,8 +175,8 @@ export function createBannerKey(tab: number, count: number): string {
  * with the header's lower edge drawn over them.
  */
 const BannerArea = observer(function BannerArea({ tab }: { tab: number }) {
-  const config = registry.isRegistered(AppConfigController) ? registry.find(AppConfigController) : undefined;
-  const main = registry.isRegistered(MainController) ? registry.find(MainController) : undefined;
+  const config = registry.maybe(AppConfigController);
+  const main = registry.maybe(MainController);
   if (!config) return <div className={styles.bannerArea} data-testid="banner-area" />;
   const loading = config.isComicBannersLoading || config.isAnimeBannersLoading;
   const comic = config.comicBanners;

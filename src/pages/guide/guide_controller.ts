@@ -68,7 +68,7 @@ function registeredId(answer: unknown): number | undefined {
 }
 
 function maybeConfig(): AppConfigController | undefined {
-  return registry.isRegistered(AppConfigController) ? registry.find(AppConfigController) : undefined;
+  return registry.maybe(AppConfigController);
 }
 
 /**

@@ -44,20 +44,20 @@ export function historySubTabAllows(subTab: number): boolean {
  * not at once. Gives the worker's disposer, or undefined when neither controller is there.
  */
 export function watchHistoryTabs(onChange: () => void): (() => void) | undefined {
-  const main = registry.isRegistered(MainController) ? registry.find(MainController) : undefined;
-  const history = registry.isRegistered(HistoryController) ? registry.find(HistoryController) : undefined;
+  const main = registry.maybe(MainController);
+  const history = registry.maybe(HistoryController);
   if (main === undefined && history === undefined) return undefined;
   return reaction(() => [main?.tabIndex, history?.currentTab], onChange, { equals: compareShallow });
 }
 
 /** Registers (or re-registers, restarting its wait) a list's polling task, when the service is there. */
 export function registerPollingTask(key: string, task: () => void): void {
-  if (registry.isRegistered(GlobalPollingService)) registry.find(GlobalPollingService).register(key, task);
+  registry.maybe(GlobalPollingService)?.register(key, task);
 }
 
 /** Removes a list's polling task, when the service is there. */
 export function unregisterPollingTask(key: string): void {
-  if (registry.isRegistered(GlobalPollingService)) registry.find(GlobalPollingService).unregister(key);
+  registry.maybe(GlobalPollingService)?.unregister(key);
 }
 
 /** A list as `ensureListLoaded` sees it. */

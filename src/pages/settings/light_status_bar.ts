@@ -16,7 +16,7 @@ import { findEnclosingRoute } from '../../widgets/video/enclosing_route';
 export function useLightStatusBarOnSettingsTab(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const route = findEnclosingRoute(ref.current);
-    const main = registry.isRegistered(MainController) ? registry.find(MainController) : undefined;
+    const main = registry.maybe(MainController);
     let shown: StatusBarIcons = 'dark';
     const show = (icons: StatusBarIcons) => {
       if (icons === shown) return;

@@ -46,10 +46,10 @@ async function startOver(user: UserController): Promise<void> {
     await AppPreferences.setBool('need_show_guide', false);
   });
   await afterDeletion('comic history', () => {
-    if (registry.isRegistered(ComicHistoryController)) registry.find(ComicHistoryController).reset();
+    registry.maybe(ComicHistoryController)?.reset();
   });
   await afterDeletion('anime history', () => {
-    if (registry.isRegistered(AnimeHistoryController)) registry.find(AnimeHistoryController).reset();
+    registry.maybe(AnimeHistoryController)?.reset();
   });
   // Not awaited: the library's own loads may take their time.
   void afterDeletion('library', () => characterLibrary()?.clearAll?.());
@@ -58,7 +58,7 @@ async function startOver(user: UserController): Promise<void> {
   await afterDeletion('device login', () => user.loginWithDeviceId());
   void afterDeletion('library reload', () => characterLibrary()?.loadIfEmpty?.());
   await afterDeletion('root page', () => {
-    if (registry.isRegistered(MainController)) registry.find(MainController).setRootStep(RootStep.home);
+    registry.maybe(MainController)?.setRootStep(RootStep.home);
     // The promise ends only when the new root leaves the stack; nothing waits for that.
     void appNavigator.replaceAll(rootRoute());
   });

@@ -108,7 +108,7 @@ export class CreateLibraryCharacterController extends Controller {
   }
 
   private get config(): AppConfigController | undefined {
-    return registry.isRegistered(AppConfigController) ? registry.find(AppConfigController) : undefined;
+    return registry.maybe(AppConfigController);
   }
 
   get visualStyles(): RoleStyleItem[] {

@@ -90,7 +90,7 @@ export class AddCharacterPageState {
 
   /** Starts the user refresh the page asks for when it opens; nobody waits for it. */
   open(): void {
-    if (registry.isRegistered(UserController)) registry.find(UserController).refreshUser();
+    registry.maybe(UserController)?.refreshUser();
   }
 
   get isEditMode(): boolean {

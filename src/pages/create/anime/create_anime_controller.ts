@@ -101,7 +101,7 @@ export class CreateAnimeController extends CreationFormController {
 
   /** The duration choices of "anime_duration_options", the first one selected. */
   loadDurationOptions(): void {
-    const main = registry.isRegistered(MainController) ? registry.find(MainController) : undefined;
+    const main = registry.maybe(MainController);
     this.durationOptions.replace(
       AnimeDurationOption.listFromConfig(main?.getConfig('anime_duration_options') ?? ''),
     );
@@ -186,7 +186,7 @@ export class CreateAnimeController extends CreationFormController {
         });
         await LoadingUtil.dismiss();
         appNavigator.popUntilFirst();
-        if (registry.isRegistered(MainController)) registry.find(MainController).goToHistoryTab(1);
+        registry.maybe(MainController)?.goToHistoryTab(1);
       } else {
         await LoadingUtil.dismiss();
         LoadingUtil.showToast(refusalText(answer));

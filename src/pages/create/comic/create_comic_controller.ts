@@ -120,7 +120,7 @@ export class CreateComicController extends CreationFormController implements IAd
 
   /** Re-reads the page counts from "comic_page_select_number"; the chosen count stays. */
   buildPageCountOptions(): void {
-    const main = registry.isRegistered(MainController) ? registry.find(MainController) : undefined;
+    const main = registry.maybe(MainController);
     this.pageCountOptions.replace(pageCountOptionsFor(main?.getConfig('comic_page_select_number') ?? ''));
   }
 
@@ -196,7 +196,7 @@ export class CreateComicController extends CreationFormController implements IAd
       }
       await LoadingUtil.dismiss();
       this.resetForm();
-      if (registry.isRegistered(MainController)) registry.find(MainController).goToHistoryTab(0);
+      registry.maybe(MainController)?.goToHistoryTab(0);
     } else {
       await LoadingUtil.dismiss();
     }

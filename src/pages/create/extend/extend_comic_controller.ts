@@ -140,7 +140,7 @@ export class ExtendComicController extends CreationFormController implements IAd
   }
 
   buildPageCountOptions(): void {
-    const main = registry.isRegistered(MainController) ? registry.find(MainController) : undefined;
+    const main = registry.maybe(MainController);
     this.pageCountOptions.replace(pageCountOptionsFor(main?.getConfig('comic_page_select_number') ?? ''));
   }
 

@@ -180,7 +180,7 @@ export class RetryController extends CreationFormController {
       const answer = await ApiRequest.retryComicPageTask({ id: pageId, roleIds, style, prompt: text });
       const body = answer?.data;
       if (judgeAnswer(answer).kind === 'accepted' && isJsonObject(body)) {
-        if (registry.isRegistered(UserController)) void registry.find(UserController).getUserInfo();
+        void registry.maybe(UserController)?.getUserInfo();
         return { data: body.data };
       }
       LoadingUtil.showToast(refusalText(answer));

@@ -34,7 +34,7 @@ export function checkCharacters(characters: readonly Character[]): CharacterChec
  * background and the user is told to try again.
  */
 export function ensureLoggedIn(): boolean {
-  const user = registry.isRegistered(UserController) ? registry.find(UserController) : undefined;
+  const user = registry.maybe(UserController);
   if (user?.isLoggedIn && user.userInfo.userid > 0) return true;
   if (user) void user.loginWithDeviceId();
   LoadingUtil.showToast(translate('operate_failed_please_retry'));

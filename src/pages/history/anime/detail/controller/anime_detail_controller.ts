@@ -93,7 +93,7 @@ export class AnimeDetailController extends Controller {
   }
 
   get historyController(): AnimeHistoryController | null {
-    return registry.isRegistered(AnimeHistoryController) ? registry.find(AnimeHistoryController) : null;
+    return registry.maybe(AnimeHistoryController) ?? null;
   }
 
   /** Listeners hear when a page's player arrives (the play layers then take it). */

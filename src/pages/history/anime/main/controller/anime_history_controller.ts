@@ -178,7 +178,7 @@ export class AnimeHistoryController extends Controller {
   }
 
   private get isLoggedIn(): boolean {
-    return registry.isRegistered(UserController) && registry.find(UserController).isLoggedIn;
+    return registry.maybe(UserController)?.isLoggedIn ?? false;
   }
 
   loadCurrentPage(): Promise<AnimeVideoModel[]> {

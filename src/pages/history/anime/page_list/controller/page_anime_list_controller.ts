@@ -92,7 +92,7 @@ export class PageAnimeListController extends Controller {
 
   /** The videos of `page` made from this comic page; empty when logged out or on any failure. */
   async _fetchPage(page: number): Promise<AnimeVideoModel[]> {
-    const loggedIn = registry.isRegistered(UserController) && registry.find(UserController).isLoggedIn;
+    const loggedIn = registry.maybe(UserController)?.isLoggedIn ?? false;
     if (!loggedIn) return [];
     try {
       const list = await ApiRequest.getVideos(page, { pageId: this.pageId });
@@ -164,9 +164,7 @@ export class PageAnimeListController extends Controller {
       runInAction(() => {
         video.setTitle(title);
         this.items.replace(this.items.slice());
-        const history = registry.isRegistered(AnimeHistoryController)
-          ? registry.find(AnimeHistoryController)
-          : undefined;
+        const history = registry.maybe(AnimeHistoryController);
         const same = history?.items.find((item) => item.id === video.id);
         if (history !== undefined && same !== undefined) {
           same.setTitle(title);
@@ -232,7 +230,7 @@ export class PageAnimeListController extends Controller {
     if (!accepted) return false;
     if (registry.isRegistered(AnimeHistoryController))
       void registry.find(AnimeHistoryController).pullToRefresh();
-    if (registry.isRegistered(MainController)) registry.find(MainController).goToHistoryTab(HistoryTab.anime);
+    registry.maybe(MainController)?.goToHistoryTab(HistoryTab.anime);
     await this.pullToRefresh();
     return true;
   }

@@ -329,7 +329,7 @@ export class ComicDetailController extends Controller {
       void registry.find(AnimeHistoryController).pullToRefresh();
     }
     appNavigator.popUntilFirst();
-    if (registry.isRegistered(MainController)) registry.find(MainController).goToHistoryTab(HistoryTab.anime);
+    registry.maybe(MainController)?.goToHistoryTab(HistoryTab.anime);
   }
 
   /**
@@ -431,10 +431,10 @@ export class ComicDetailController extends Controller {
   /** Rebuilds `images` from the pages and lets the history list redraw. */
   private publishPages(): void {
     this.images.replace(this.chapter.images);
-    if (registry.isRegistered(ComicHistoryController)) registry.find(ComicHistoryController).notifyItems();
+    registry.maybe(ComicHistoryController)?.notifyItems();
   }
 
   private pollingService(): GlobalPollingService | undefined {
-    return registry.isRegistered(GlobalPollingService) ? registry.find(GlobalPollingService) : undefined;
+    return registry.maybe(GlobalPollingService);
   }
 }

@@ -207,7 +207,7 @@ export class ComicReaderController extends Controller {
       const images = chapter.images;
       if (images.length === 0) continue;
       registry.find(ComicDetailController, tag).images.replace(images);
-      if (registry.isRegistered(ComicHistoryController)) registry.find(ComicHistoryController).notifyItems();
+      registry.maybe(ComicHistoryController)?.notifyItems();
     }
   }
 
@@ -239,9 +239,7 @@ export class ComicReaderController extends Controller {
   detailControllerFor(chapterIndex: number): ComicDetailController | undefined {
     const chapter = this.chapters[chapterIndex];
     const tag = comicDetailTag(chapter === undefined ? this.chapterId : chapter.id);
-    return registry.isRegistered(ComicDetailController, tag)
-      ? registry.find(ComicDetailController, tag)
-      : undefined;
+    return registry.maybe(ComicDetailController, tag);
   }
 
   get currentDetailController(): ComicDetailController | undefined {

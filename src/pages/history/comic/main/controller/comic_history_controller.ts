@@ -165,7 +165,7 @@ export class ComicHistoryController extends Controller {
   }
 
   private get isLoggedIn(): boolean {
-    return registry.isRegistered(UserController) && registry.find(UserController).isLoggedIn;
+    return registry.maybe(UserController)?.isLoggedIn ?? false;
   }
 
   /** Appends the next page. A page that fails comes back empty and so ends the list. */
