@@ -12,12 +12,11 @@ import { Controller } from '../core/registry/controller';
 import { registry } from '../core/registry/registry';
 import { singleFlight } from '../core/single_flight';
 import { translate } from '../language/translate';
-import { CreateComicController } from '../pages/create/comic/create_comic_controller';
 import { platform } from '../platform/platform';
 import type { StoreVersion } from '../platform/store_service';
 import { AppPreferences } from '../utils/app_preferences';
 import { FeatureDialogModel } from '../widgets/common/feature_dialog_model';
-import { MainController } from './main_controller';
+import { appConfigControllerKey, createComicControllerKey, mainControllerKey } from './registry_keys';
 
 function buildSetting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
@@ -165,6 +164,8 @@ interface ListSlot<T> {
  * its loading flag false.
  */
 export class AppConfigController extends Controller {
+  static readonly registryToken = appConfigControllerKey;
+
   configs: readonly CommonConfigModel[] = [];
   freeCreationConfigs: readonly CommonConfigModel[] = [];
   freeCreationConfigLoaded = false;
@@ -405,7 +406,7 @@ export class AppConfigController extends Controller {
   /** The feature dialog's button: back to the first route, then the create tab it names. */
   openFeatureTarget(model: FeatureDialogModel): void {
     appNavigator.popUntilFirst();
-    registry.find(MainController).goToCreateTab(model.targetPage === 'create_anime' ? 1 : 0);
+    registry.find(mainControllerKey).goToCreateTab(model.targetPage === 'create_anime' ? 1 : 0);
   }
 
   private async fetchAndApplyConfig(): Promise<void> {
@@ -415,8 +416,8 @@ export class AppConfigController extends Controller {
       runInAction(() => {
         this.configs = entries;
       });
-      if (registry.isRegistered(CreateComicController))
-        registry.find(CreateComicController).buildPageCountOptions();
+      if (registry.isRegistered(createComicControllerKey))
+        registry.find(createComicControllerKey).buildPageCountOptions();
       const updateText = this.getConfigValue('update_app_config');
       if (updateText !== '') {
         const prompt = this.parseUpdatePrompt(updateText);

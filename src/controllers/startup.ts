@@ -14,6 +14,7 @@ import { RefreshDefaults } from '../widgets/common/refresh/refresh_defaults';
 import { AppConfigController } from './app_config_controller';
 import { AppSettings } from './app_settings';
 import { MainController, RootStep } from './main_controller';
+import { appConfigControllerKey, mainControllerKey } from './registry_keys';
 import { UserController } from './user_controller';
 
 export interface StartOptions {
@@ -103,7 +104,7 @@ function decideRootStep(mainController: MainController): number {
   let due = AppPreferences.getBool('need_show_guide') ?? true;
   if (mainController.versionLoaded && !mainController.versionController.showGuide) due = false;
   if (!due) return RootStep.home;
-  void registry.find(AppConfigController).fetchFreeCreationConfig();
+  void registry.find(appConfigControllerKey).fetchFreeCreationConfig();
   return mainController.versionLoaded && mainController.versionController.isMangaFreeCreation
     ? RootStep.guidedCreation
     : RootStep.guideFirst;
@@ -126,10 +127,10 @@ export async function afterFirstFrame(step: number): Promise<void> {
 /** A network came back: fetch the configuration again and start the login pass if it never ran. */
 export function onConnectivityChanged(kinds: readonly ConnectionKind[]): void {
   if (kinds.includes('none')) return;
-  const config = registry.find(AppConfigController);
+  const config = registry.find(appConfigControllerKey);
   void config.fetchConfig();
   void config.fetchFreeCreationConfig();
-  registry.find(MainController).startInit();
+  registry.find(mainControllerKey).startInit();
 }
 
 /**

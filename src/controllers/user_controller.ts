@@ -6,16 +6,20 @@ import { UserInfoBean } from '../bean/user_info_bean';
 import { debugLog } from '../core/log';
 import { Controller } from '../core/registry/controller';
 import { registry } from '../core/registry/registry';
-import { CharacterLibraryController } from '../pages/character_library/character_library_controller';
-import { CreateComicController } from '../pages/create/comic/create_comic_controller';
-import { AnimeHistoryController } from '../pages/history/anime/main/controller/anime_history_controller';
-import { ComicHistoryController } from '../pages/history/comic/main/controller/comic_history_controller';
 import { platform } from '../platform/platform';
 import { AppPreferences } from '../utils/app_preferences';
 import { FireBaseUtil } from '../utils/fire_base_util';
 import { rsaEncryptPkcs1v15 } from '../utils/rsa';
-import { CharacterController } from './character_controller';
-import { HomeTab, MainController } from './main_controller';
+import { HomeTab } from './main_controller';
+import {
+  animeHistoryControllerKey,
+  characterControllerKey,
+  characterLibraryControllerKey,
+  comicHistoryControllerKey,
+  createComicControllerKey,
+  mainControllerKey,
+  userControllerKey,
+} from './registry_keys';
 
 /** The advertising id of a device whose user opted out of ad tracking. */
 export const optedOutAdvertisingId = '00000000-0000-0000-0000-000000000000';
@@ -60,6 +64,8 @@ function followUp(what: string, step: () => unknown): void {
  * token and the last to finish wins.
  */
 export class UserController extends Controller {
+  static readonly registryToken = userControllerKey;
+
   isLoggedIn = false;
   userInfo: UserInfoBean = UserInfoBean.empty;
 
@@ -168,21 +174,21 @@ export class UserController extends Controller {
     } catch (error) {
       debugLog('logout: clearing the stored token failed:', error);
     }
-    if (registry.isRegistered(CreateComicController)) {
-      const form = registry.find(CreateComicController);
+    if (registry.isRegistered(createComicControllerKey)) {
+      const form = registry.find(createComicControllerKey);
       form.clearCharacters();
       form.setPrompt('');
     }
-    registry.maybe(MainController)?.changeTab(HomeTab.create);
+    registry.maybe(mainControllerKey)?.changeTab(HomeTab.create);
     // A reset, not just an emptied list: a load of the old account still under way must not
     // bring its books back, nor keep the next login's first load from running.
-    if (registry.isRegistered(ComicHistoryController)) {
-      const history = registry.find(ComicHistoryController);
+    if (registry.isRegistered(comicHistoryControllerKey)) {
+      const history = registry.find(comicHistoryControllerKey);
       runInAction(() => history.reset());
     }
-    if (registry.isRegistered(CharacterController)) {
+    if (registry.isRegistered(characterControllerKey)) {
       try {
-        await registry.find(CharacterController).clearRecentCharacters();
+        await registry.find(characterControllerKey).clearRecentCharacters();
       } catch (error) {
         debugLog('logout: clearing the recent characters failed:', error);
       }
@@ -220,14 +226,14 @@ export class UserController extends Controller {
     DioUtil.resetDio();
     this.setLoggedIn(true);
     await this.getUserInfo();
-    if (registry.isRegistered(ComicHistoryController)) {
-      followUp('comic history', () => registry.find(ComicHistoryController).ensureLoaded());
+    if (registry.isRegistered(comicHistoryControllerKey)) {
+      followUp('comic history', () => registry.find(comicHistoryControllerKey).ensureLoaded());
     }
-    if (registry.isRegistered(AnimeHistoryController)) {
-      followUp('anime history', () => registry.find(AnimeHistoryController).ensureLoaded());
+    if (registry.isRegistered(animeHistoryControllerKey)) {
+      followUp('anime history', () => registry.find(animeHistoryControllerKey).ensureLoaded());
     }
-    if (registry.isRegistered(CharacterLibraryController)) {
-      const library = registry.find(CharacterLibraryController);
+    if (registry.isRegistered(characterLibraryControllerKey)) {
+      const library = registry.find(characterLibraryControllerKey);
       followUp('own characters', () => library.customPullToRefresh());
       followUp('ready-made characters', () => library.loadOfficialCharacters());
     }

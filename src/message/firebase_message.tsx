@@ -1,4 +1,5 @@
 import { appGlobals } from '../api/app_globals';
+import { userControllerKey } from '../controllers/registry_keys';
 import { UserController } from '../controllers/user_controller';
 import { debugLog } from '../core/log';
 import { registry } from '../core/registry/registry';
@@ -74,7 +75,7 @@ export class FirebaseMessage {
       const token = await push.token();
       if (!notBlank(token)) return;
       appGlobals.setPushToken(token);
-      if (registry.isRegistered(UserController)) {
+      if (registry.isRegistered(userControllerKey)) {
         void registry
           .find(UserController)
           .uploadPushToken(token)

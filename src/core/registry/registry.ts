@@ -28,7 +28,36 @@ export function registryTag(text: string): RegistryTag {
 }
 
 /** A class used as a registry key; abstract classes work too. */
-export type RegistryKey<T> = abstract new (...args: never[]) => T;
+export type RegistryClass<T> = abstract new (...args: never[]) => T;
+
+/**
+ * A typed stand-in for a controller class. Modules that only look a controller up import
+ * its token (declared with a type-only import of the class), not the class, so looking
+ * something up never pulls the other module in at run time. The class names its token in a
+ * static `registryToken`, so the class and its token reach the same entry.
+ */
+export interface RegistryToken<T> {
+  readonly name: string;
+  /** Never set; carries the instance type. */
+  readonly instanceType?: T;
+}
+
+/** Makes the token of a controller class; `name` is for error messages. */
+export function registryToken<T extends object>(name: string): RegistryToken<T> {
+  return Object.freeze({ name });
+}
+
+/** What the registry is keyed by: a class or its token. */
+export type RegistryKey<T> = RegistryClass<T> | RegistryToken<T>;
+
+/** The map key of a class or token: a class that names a token of its own is filed under it. */
+function slotOf(key: RegistryKey<object>): object {
+  if (typeof key === 'function' && Object.hasOwn(key, 'registryToken')) {
+    const token = (key as { registryToken?: unknown }).registryToken;
+    if (typeof token === 'object' && token !== null) return token;
+  }
+  return key;
+}
 
 export interface PutOptions<S> {
   /** Text tag, for several instances of one class. */
@@ -59,7 +88,7 @@ interface LifecycleHooks {
 }
 
 export class Registry {
-  private readonly entries = new Map<RegistryKey<object>, Map<string | undefined, Entry>>();
+  private readonly entries = new Map<object, Map<string | undefined, Entry>>();
   private readonly openingRoutes: string[] = [];
   private nextOrder = 0;
 
@@ -68,7 +97,7 @@ export class Registry {
    * instance under the same key, and returns it.
    */
   put<T extends S, S extends object = T>(instance: T, opts: PutOptions<S> = {}): T {
-    const type = (opts.as ?? (instance.constructor as unknown)) as RegistryKey<object>;
+    const type = slotOf((opts.as ?? (instance.constructor as unknown)) as RegistryKey<object>);
     const tag = opts.tag;
     const existing = this.lookup(type, tag);
     if (existing?.instance === instance) return instance;
@@ -165,19 +194,20 @@ export class Registry {
     }
   }
 
-  private lookup(type: RegistryKey<object>, tag: string | undefined): Entry | undefined {
-    return this.entries.get(type)?.get(tag);
+  private lookup(type: RegistryKey<object> | object, tag: string | undefined): Entry | undefined {
+    return this.entries.get(slotOf(type as RegistryKey<object>))?.get(tag);
   }
 
-  private allEntries(): Array<{ type: RegistryKey<object>; tag: string | undefined; entry: Entry }> {
-    const all: Array<{ type: RegistryKey<object>; tag: string | undefined; entry: Entry }> = [];
+  private allEntries(): Array<{ type: object; tag: string | undefined; entry: Entry }> {
+    const all: Array<{ type: object; tag: string | undefined; entry: Entry }> = [];
     for (const [type, byTag] of this.entries) {
       for (const [tag, entry] of byTag) all.push({ type, tag, entry });
     }
     return all;
   }
 
-  private remove(type: RegistryKey<object>, tag: string | undefined, entry: Entry): void {
+  private remove(key: RegistryKey<object> | object, tag: string | undefined, entry: Entry): void {
+    const type = slotOf(key as RegistryKey<object>);
     const byTag = this.entries.get(type);
     if (byTag?.get(tag) !== entry) return;
     byTag.delete(tag);

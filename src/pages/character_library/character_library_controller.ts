@@ -2,15 +2,19 @@ import { action, isObservableArray, makeObservable, observable, observe, runInAc
 import { ApiRequest } from '../../api/api_request';
 import { type Character, characterFromLibraryItem } from '../../bean/character';
 import { CharacterItem, CharacterItemStatus } from '../../bean/character_item';
-import { HomeTab, MainController } from '../../controllers/main_controller';
+import { HomeTab } from '../../controllers/main_controller';
+import {
+  characterLibraryControllerKey,
+  createAnimeControllerKey,
+  createComicControllerKey,
+  mainControllerKey,
+} from '../../controllers/registry_keys';
 import { debugLog } from '../../core/log';
 import { Controller } from '../../core/registry/controller';
 import { registry } from '../../core/registry/registry';
 import { translate } from '../../language/translate';
 import { GlobalPollingService } from '../../services/global_polling_service';
 import { LoadingUtil } from '../../utils/loading_util';
-import { CreateAnimeController } from '../create/anime/create_anime_controller';
-import { CreateComicController } from '../create/comic/create_comic_controller';
 import { openLibraryCharacterCreation, openLibraryCharacterDetail } from './library_routes';
 
 /** The polling key of the user's own characters that are still being drawn. */
@@ -55,6 +59,8 @@ export function injectCharacters(list: unknown, characters: readonly Character[]
  * are still being drawn. Permanent; the Characters tab and the picker page share it.
  */
 export class CharacterLibraryController extends Controller {
+  static readonly registryToken = characterLibraryControllerKey;
+
   isSelectMode = false;
   /** Selected ids in the order they were picked; no duplicates. */
   readonly selectedIds = observable.array<number>([]);
@@ -102,8 +108,8 @@ export class CharacterLibraryController extends Controller {
   }
 
   override onInit(): void {
-    if (!registry.isRegistered(MainController)) return;
-    const main = registry.find(MainController);
+    if (!registry.isRegistered(mainControllerKey)) return;
+    const main = registry.find(mainControllerKey);
     // Synchronous, so the tab the user just left is the one whose polling stops.
     this.addDisposer(observe(main, 'tabIndex', () => this.onMainTabChanged()));
   }
@@ -214,7 +220,8 @@ export class CharacterLibraryController extends Controller {
 
   private get isCharactersTabShown(): boolean {
     return (
-      !registry.isRegistered(MainController) || registry.find(MainController).tabIndex === HomeTab.characters
+      !registry.isRegistered(mainControllerKey) ||
+      registry.find(mainControllerKey).tabIndex === HomeTab.characters
     );
   }
 
@@ -353,11 +360,11 @@ export class CharacterLibraryController extends Controller {
     const characters = this.selectedItems().map(characterFromLibraryItem);
     const form =
       kind === CreationKind.comic
-        ? registry.maybe(CreateComicController)
-        : registry.maybe(CreateAnimeController);
+        ? registry.maybe(createComicControllerKey)
+        : registry.maybe(createAnimeControllerKey);
     if (form) injectCharacters((form as { characters?: unknown }).characters, characters);
     this.toggleSelectMode();
-    registry.maybe(MainController)?.goToCreateTab(kind);
+    registry.maybe(mainControllerKey)?.goToCreateTab(kind);
   }
 
   enterPickMode(onPick: PickCallback): void {

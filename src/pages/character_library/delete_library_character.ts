@@ -1,10 +1,10 @@
 import { judgeAnswer } from '../../api/answer_verdict';
 import { ApiRequest } from '../../api/api_request';
+import { characterLibraryControllerKey } from '../../controllers/registry_keys';
 import { debugLog } from '../../core/log';
 import { registry } from '../../core/registry/registry';
 import { translate } from '../../language/translate';
 import { LoadingUtil } from '../../utils/loading_util';
-import { CharacterLibraryController } from './character_library_controller';
 
 /**
  * Deletes one of the user's characters on the server and, once the server has accepted it,
@@ -20,8 +20,8 @@ export async function deleteLibraryCharacter(id: number): Promise<boolean> {
       LoadingUtil.showToast(translate('operate_failed_please_retry'));
       return false;
     }
-    if (registry.isRegistered(CharacterLibraryController)) {
-      registry.find(CharacterLibraryController).removeCustomCharacter(id);
+    if (registry.isRegistered(characterLibraryControllerKey)) {
+      registry.find(characterLibraryControllerKey).removeCustomCharacter(id);
     }
     LoadingUtil.showToast(translate('operate_success'));
     return true;

@@ -9,8 +9,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { AppConfigController } from '../../controllers/app_config_controller';
-import { HomeTab, MainController } from '../../controllers/main_controller';
+import { HomeTab } from '../../controllers/main_controller';
+import {
+  appConfigControllerKey,
+  createControllerKey,
+  mainControllerKey,
+} from '../../controllers/registry_keys';
 import { registry } from '../../core/registry/registry';
 import { translate } from '../../language/translate';
 import { buildBannerPlaceholder } from '../../widgets/banner/banner_placeholder';
@@ -46,7 +50,7 @@ const fieldSelector = 'input, textarea, select, [contenteditable="true"]';
 
 /** The tab's controller; start-up registers it, a page mounted without start-up makes it. */
 function permanentCreateController(): CreateController {
-  if (registry.isRegistered(CreateController)) return registry.find(CreateController);
+  if (registry.isRegistered(createControllerKey)) return registry.find(createControllerKey);
   return registry.put(new CreateController(), { permanent: true });
 }
 
@@ -175,8 +179,8 @@ export function createBannerKey(tab: number, count: number): string {
  * with the header's lower edge drawn over them.
  */
 const BannerArea = observer(function BannerArea({ tab }: { tab: number }) {
-  const config = registry.maybe(AppConfigController);
-  const main = registry.maybe(MainController);
+  const config = registry.maybe(appConfigControllerKey);
+  const main = registry.maybe(mainControllerKey);
   if (!config) return <div className={styles.bannerArea} data-testid="banner-area" />;
   const loading = config.isComicBannersLoading || config.isAnimeBannersLoading;
   const comic = config.comicBanners;

@@ -2,8 +2,9 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { judgeAnswer } from '../../api/answer_verdict';
 import { ApiRequest } from '../../api/api_request';
 import { isJsonInt } from '../../api/json_codec';
-import { AppConfigController } from '../../controllers/app_config_controller';
-import { MainController, RootStep } from '../../controllers/main_controller';
+import type { AppConfigController } from '../../controllers/app_config_controller';
+import { RootStep } from '../../controllers/main_controller';
+import { appConfigControllerKey, mainControllerKey } from '../../controllers/registry_keys';
 import { afterNextFrame } from '../../core/frame';
 import { debugLog } from '../../core/log';
 import { appNavigator } from '../../core/navigation/navigator';
@@ -68,7 +69,7 @@ function registeredId(answer: unknown): number | undefined {
 }
 
 function maybeConfig(): AppConfigController | undefined {
-  return registry.maybe(AppConfigController);
+  return registry.maybe(appConfigControllerKey);
 }
 
 /**
@@ -124,7 +125,7 @@ export class GuideController extends Controller {
     this.firstContinueRunning = true;
     try {
       void FireBaseUtil.logEvent('new_guide_step2');
-      const main = registry.find(MainController);
+      const main = registry.find(mainControllerKey);
       const config = maybeConfig();
       const freeCreationLoaded = config?.freeCreationConfigLoaded ?? false;
       if (!main.versionLoaded || !main.initialized || !freeCreationLoaded) {
@@ -151,7 +152,7 @@ export class GuideController extends Controller {
 
   /** After the second page and after the guided creation's progress page. */
   continueAfterVideo(): void {
-    if (registry.find(MainController).versionController.showScore) {
+    if (registry.find(mainControllerKey).versionController.showScore) {
       void appNavigator.push(ratingVideoPageRoute(this));
     } else if (this.isFreeGuide) {
       void FireBaseUtil.logEvent('free_manga_list');
@@ -174,7 +175,7 @@ export class GuideController extends Controller {
   /** Ends the normal guide on the home page. */
   finishGuide(): void {
     this.markGuideShown();
-    registry.find(MainController).setRootStep(RootStep.home);
+    registry.find(mainControllerKey).setRootStep(RootStep.home);
     afterNextFrame(() => appNavigator.popUntilFirst());
   }
 
@@ -186,7 +187,7 @@ export class GuideController extends Controller {
   finishGuideToHistory(): void {
     this.markGuideShown();
     maybeConfig()?.suppressPrompts();
-    const main = registry.find(MainController);
+    const main = registry.find(mainControllerKey);
     main.goToHistoryTab(0);
     main.setRootStep(RootStep.home);
     afterNextFrame(() => {

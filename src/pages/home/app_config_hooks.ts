@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
-import { AppConfigController } from '../../controllers/app_config_controller';
+import type { AppConfigController } from '../../controllers/app_config_controller';
+import { appConfigControllerKey, characterLibraryControllerKey } from '../../controllers/registry_keys';
 import { debugLog } from '../../core/log';
 import { registry } from '../../core/registry/registry';
-import { CharacterLibraryController } from '../character_library/character_library_controller';
 
 /**
  * What the root and home pages read of the permanent controllers: the update prompt, the store
@@ -19,7 +19,7 @@ export interface UpdatePromptView {
 }
 
 function appConfig(): AppConfigController | undefined {
-  return registry.maybe(AppConfigController);
+  return registry.maybe(appConfigControllerKey);
 }
 
 /** The update prompt while the root page must show it, else undefined. Observable. */
@@ -62,6 +62,6 @@ export function showFeatureDialogIfNeeded(): void {
 
 /** True while the character library's select mode wants the bottom bar out of the way. */
 export function isBottomBarHidden(): boolean {
-  if (!registry.isRegistered(CharacterLibraryController)) return false;
-  return registry.find(CharacterLibraryController).hideBottomBar;
+  if (!registry.isRegistered(characterLibraryControllerKey)) return false;
+  return registry.find(characterLibraryControllerKey).hideBottomBar;
 }

@@ -8,8 +8,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { AppConfigController } from '../../controllers/app_config_controller';
-import { MainController } from '../../controllers/main_controller';
+import type { MainController } from '../../controllers/main_controller';
+import { appConfigControllerKey, mainControllerKey } from '../../controllers/registry_keys';
 import { afterNextFrame } from '../../core/frame';
 import { debugLog } from '../../core/log';
 import { registry } from '../../core/registry/registry';
@@ -52,8 +52,8 @@ const interactive =
 
 /** The steps of opening the home page; none is waited for. */
 function openHomePage(): void {
-  if (registry.isRegistered(AppConfigController)) {
-    const config = registry.find(AppConfigController);
+  if (registry.isRegistered(appConfigControllerKey)) {
+    const config = registry.find(appConfigControllerKey);
     config.fetchConfig().catch((error: unknown) => debugLog('home: config fetch: ', error));
     config
       .fetchFreeCreationConfig()
@@ -81,7 +81,7 @@ function prepareSurroundings(): void {
  * every tab switch in the app goes through `MainController`, and the page follows it.
  */
 export const HomePage = observer(function HomePage() {
-  const [main] = useState(() => registry.find(MainController));
+  const [main] = useState(() => registry.find(mainControllerKey));
   const [pages] = useState<readonly ReactNode[]>(() => [
     <CreatePage key="create" />,
     <CharacterLibraryPage key="characters" showHeader />,

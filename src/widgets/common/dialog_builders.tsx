@@ -6,8 +6,7 @@ import {
   defaultCommunityUrl,
   defaultSupportEmail,
 } from '../../controllers/app_config_controller';
-import { MainController } from '../../controllers/main_controller';
-import { UserController } from '../../controllers/user_controller';
+import { mainControllerKey, userControllerKey } from '../../controllers/registry_keys';
 import { debugLog } from '../../core/log';
 import { registry } from '../../core/registry/registry';
 import { translate } from '../../language/translate';
@@ -121,7 +120,7 @@ export function buildPhotoPermissionDialog(message: string): ReactElement {
 }
 
 function configValue(key: ConfigKey): string {
-  return registry.isRegistered(MainController) ? registry.find(MainController).getConfig(key) : '';
+  return registry.isRegistered(mainControllerKey) ? registry.find(mainControllerKey).getConfig(key) : '';
 }
 
 const ContactUsDialog = observer(function ContactUsDialog({
@@ -206,7 +205,9 @@ export async function sendSupportEmail(address: string): Promise<void> {
   try {
     const p = platform();
     const [app, device] = await Promise.all([p.appInfo.read(), p.deviceInfo.facts()]);
-    const userId = registry.isRegistered(UserController) ? registry.find(UserController).userInfo.userid : -1;
+    const userId = registry.isRegistered(userControllerKey)
+      ? registry.find(userControllerKey).userInfo.userid
+      : -1;
     const uri = supportMailUri(address, { app, userId, device });
     if (uri !== undefined && (await p.launcher.canOpen(uri))) {
       await p.launcher.open(uri);

@@ -2,8 +2,12 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { ApiRequest } from '../../../api/api_request';
 import { isJsonInt } from '../../../api/json_codec';
 import type { RoleStyleItem } from '../../../bean/role_style_item';
-import { AppConfigController } from '../../../controllers/app_config_controller';
-import { UserController } from '../../../controllers/user_controller';
+import type { AppConfigController } from '../../../controllers/app_config_controller';
+import {
+  appConfigControllerKey,
+  characterLibraryControllerKey,
+  userControllerKey,
+} from '../../../controllers/registry_keys';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import type { Route } from '../../../core/navigation/route';
@@ -21,7 +25,6 @@ import { ImagePickerBottomSheet } from '../../../widgets/common/image_picker_bot
 import { ensureImageUploadAgreement } from '../../../widgets/common/image_upload_agreement_dialog';
 import { FocusNode } from '../../../widgets/ui/focus_node';
 import { TextEditingController } from '../../../widgets/ui/text_editing_controller';
-import { CharacterLibraryController } from '../character_library_controller';
 
 /** Registry tag of a create page opened at `openedAtMs`. */
 export function createLibraryCharacterTag(openedAtMs: number): RegistryTag {
@@ -108,7 +111,7 @@ export class CreateLibraryCharacterController extends Controller {
   }
 
   private get config(): AppConfigController | undefined {
-    return registry.maybe(AppConfigController);
+    return registry.maybe(appConfigControllerKey);
   }
 
   get visualStyles(): RoleStyleItem[] {
@@ -210,9 +213,9 @@ export class CreateLibraryCharacterController extends Controller {
     void LoadingUtil.show({ clickMaskDismiss: false });
     try {
       if (!(await this.saveCharacter())) return;
-      if (registry.isRegistered(UserController)) await registry.find(UserController).getUserInfo();
-      if (registry.isRegistered(CharacterLibraryController)) {
-        const library = registry.find(CharacterLibraryController);
+      if (registry.isRegistered(userControllerKey)) await registry.find(userControllerKey).getUserInfo();
+      if (registry.isRegistered(characterLibraryControllerKey)) {
+        const library = registry.find(characterLibraryControllerKey);
         await library.loadCustomCharacters();
         if (library.isSelectMode) {
           if (library.isPickMode) library.clearPickMode();

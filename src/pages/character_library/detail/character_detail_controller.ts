@@ -3,6 +3,7 @@ import { ApiRequest } from '../../../api/api_request';
 import { isJsonInt } from '../../../api/json_codec';
 import type { RawResponse } from '../../../api/raw_response';
 import { CharacterItem } from '../../../bean/character_item';
+import { characterLibraryControllerKey } from '../../../controllers/registry_keys';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import type { Route } from '../../../core/navigation/route';
@@ -20,7 +21,6 @@ import { CreateComicController } from '../../create/comic/create_comic_controlle
 import { ExtendComicController } from '../../create/extend/extend_comic_controller';
 import { RetryController } from '../../create/retry/retry_controller';
 import type { CreationFormController } from '../../create/shared/creation_form_controller';
-import { CharacterLibraryController } from '../character_library_controller';
 import { buildCharacterImageList, thumbnailCentreOffset } from './character_image_list';
 import { HorizontalScroller } from './horizontal_scroller';
 import { PagerController } from './pager_controller';
@@ -287,8 +287,8 @@ export class CharacterDetailController extends Controller {
     try {
       const response: RawResponse | undefined = await ApiRequest.deleteRole([id]);
       if (codeOf(response?.data) !== 200) throw new Error(`deleteRole refused (${codeOf(response?.data)})`);
-      if (registry.isRegistered(CharacterLibraryController)) {
-        registry.find(CharacterLibraryController).removeCustomCharacter(id);
+      if (registry.isRegistered(characterLibraryControllerKey)) {
+        registry.find(characterLibraryControllerKey).removeCustomCharacter(id);
       }
       for (const type of creationControllers()) {
         if (!registry.isRegistered(type)) continue;

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
+import { createAnimeControllerKey } from '../../../controllers/registry_keys';
 import { afterNextFrame } from '../../../core/frame';
 import { registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
 import type { ScrollKey } from '../../../utils/scroll_util';
 import { BounceWidget } from '../../../widgets/ui/bounce_widget';
 import { cx } from '../../../widgets/ui/class_names';
-import { CreateAnimeController } from '../anime/create_anime_controller';
 import { useMounted } from './advanced_options_panel';
 import styles from './advanced_options_panel.module.css';
 import {
@@ -40,7 +40,7 @@ export interface AnimeAdvancedOptionsPanelProps {
 export const AnimeAdvancedOptionsPanel = observer(function AnimeAdvancedOptionsPanel({
   buttonKey,
 }: AnimeAdvancedOptionsPanelProps) {
-  const [controller] = useState(() => registry.find(CreateAnimeController));
+  const [controller] = useState(() => registry.find(createAnimeControllerKey));
   const rowRef = useRef<HTMLDivElement | null>(null);
   const chipRefs = useChipRefs(controller.languages.length);
   const mounted = useMounted();

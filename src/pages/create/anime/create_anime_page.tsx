@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type MouseEvent, useRef, useState } from 'react';
 import { type Character, CharacterStatus } from '../../../bean/character';
 import { AppColors } from '../../../constants/color/app_colors';
+import { createAnimeControllerKey } from '../../../controllers/registry_keys';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { registry } from '../../../core/registry/registry';
@@ -34,7 +35,7 @@ function removeFocus(): void {
 
 /** The form's controller; start-up registers it, a page mounted without start-up makes it. */
 function permanentAnimeController(): CreateAnimeController {
-  if (registry.isRegistered(CreateAnimeController)) return registry.find(CreateAnimeController);
+  if (registry.isRegistered(createAnimeControllerKey)) return registry.find(createAnimeControllerKey);
   return registry.put(new CreateAnimeController(), { permanent: true });
 }
 

@@ -1,7 +1,11 @@
 import { action, actionBound, makeObservable, observable, runInAction } from 'mobx';
 import { judgeAnswer } from '../../../api/answer_verdict';
 import { ApiRequest } from '../../../api/api_request';
-import { MainController } from '../../../controllers/main_controller';
+import {
+  comicHistoryControllerKey,
+  createComicControllerKey,
+  mainControllerKey,
+} from '../../../controllers/registry_keys';
 import { debugLog } from '../../../core/log';
 import { registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
@@ -13,7 +17,6 @@ import { NsfwChecker } from '../../../utils/nsfw_checker';
 import { type ScrollKey, ScrollUtil } from '../../../utils/scroll_util';
 import { trimmedOrEmpty } from '../../../utils/text_limits';
 import { FocusNode } from '../../../widgets/ui/focus_node';
-import { ComicHistoryController } from '../../history/comic/main/controller/comic_history_controller';
 import { CreationFormController } from '../shared/creation_form_controller';
 import {
   buildStoryLanguages,
@@ -44,6 +47,8 @@ const defaultPageCount = 6;
  * the server accepts the task.
  */
 export class CreateComicController extends CreationFormController implements IAdvancedController {
+  static readonly registryToken = createComicControllerKey;
+
   readonly styleScrollController = new ScrollController();
   readonly titleFocusNode = new FocusNode();
   readonly languages = buildStoryLanguages();
@@ -120,7 +125,7 @@ export class CreateComicController extends CreationFormController implements IAd
 
   /** Re-reads the page counts from "comic_page_select_number"; the chosen count stays. */
   buildPageCountOptions(): void {
-    const main = registry.maybe(MainController);
+    const main = registry.maybe(mainControllerKey);
     this.pageCountOptions.replace(pageCountOptionsFor(main?.getConfig('comic_page_select_number') ?? ''));
   }
 
@@ -187,16 +192,16 @@ export class CreateComicController extends CreationFormController implements IAd
       // Only a task the server took counts as a generation; a refusal is not a success.
       void FireBaseUtil.logEvent('generate_comic_success');
       void AppsFlyerUtils.logGenerateButtonClick(localIsoTime(new Date()));
-      if (registry.isRegistered(ComicHistoryController)) {
+      if (registry.isRegistered(comicHistoryControllerKey)) {
         try {
-          await registry.find(ComicHistoryController).pullToRefresh();
+          await registry.find(comicHistoryControllerKey).pullToRefresh();
         } catch (error) {
           debugLog(`Refreshing the comic history failed:`, error);
         }
       }
       await LoadingUtil.dismiss();
       this.resetForm();
-      registry.maybe(MainController)?.goToHistoryTab(0);
+      registry.maybe(mainControllerKey)?.goToHistoryTab(0);
     } else {
       await LoadingUtil.dismiss();
     }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type MouseEvent, type RefObject, useRef, useState } from 'react';
 import { type Character, CharacterStatus } from '../../../bean/character';
 import { AppColors } from '../../../constants/color/app_colors';
+import { createComicControllerKey } from '../../../controllers/registry_keys';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { registry } from '../../../core/registry/registry';
@@ -38,7 +39,7 @@ function openAddCharacterPage(character?: Character, index?: number): void {
 
 /** The form's controller; start-up registers it, a page mounted without start-up makes it. */
 function permanentComicController(): CreateComicController {
-  if (registry.isRegistered(CreateComicController)) return registry.find(CreateComicController);
+  if (registry.isRegistered(createComicControllerKey)) return registry.find(createComicControllerKey);
   return registry.put(new CreateComicController(), { permanent: true });
 }
 

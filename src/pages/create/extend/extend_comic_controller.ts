@@ -4,7 +4,7 @@ import { judgeAnswer } from '../../../api/answer_verdict';
 import { ApiRequest } from '../../../api/api_request';
 import type { ChapterItem } from '../../../bean/chapter_item';
 import { characterFromRole } from '../../../bean/character';
-import { MainController } from '../../../controllers/main_controller';
+import { comicHistoryControllerKey, mainControllerKey } from '../../../controllers/registry_keys';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { registry } from '../../../core/registry/registry';
@@ -21,7 +21,6 @@ import {
   ComicSequelController,
   comicSequelTag,
 } from '../../history/comic/comic_sequel/controller/comic_sequel_controller';
-import { ComicHistoryController } from '../../history/comic/main/controller/comic_history_controller';
 import { CreationFormController } from '../shared/creation_form_controller';
 import { buildStoryLanguages, gridNumFor, pageCountOptionsFor } from '../shared/creation_options';
 import { checkCharacters, ensureLoggedIn, refusalText } from '../shared/form_checks';
@@ -140,7 +139,7 @@ export class ExtendComicController extends CreationFormController implements IAd
   }
 
   buildPageCountOptions(): void {
-    const main = registry.maybe(MainController);
+    const main = registry.maybe(mainControllerKey);
     this.pageCountOptions.replace(pageCountOptionsFor(main?.getConfig('comic_page_select_number') ?? ''));
   }
 
@@ -278,8 +277,8 @@ export class ExtendComicController extends CreationFormController implements IAd
   private async refreshAfterAcceptance(): Promise<void> {
     const id = this.extendId;
     try {
-      if (registry.isRegistered(ComicHistoryController)) {
-        await registry.find(ComicHistoryController).refreshItemsByIds([id]);
+      if (registry.isRegistered(comicHistoryControllerKey)) {
+        await registry.find(comicHistoryControllerKey).refreshItemsByIds([id]);
       }
     } catch (error) {
       debugLog(`ExtendComicController: refreshItemsByIds failed:`, error);

@@ -4,7 +4,7 @@ import { ApiRequest } from '../../../api/api_request';
 import { characterFromRole } from '../../../bean/character';
 import type { HistoryItem } from '../../../bean/history_item';
 import { isJsonObject } from '../../../bean/json_fields';
-import { UserController } from '../../../controllers/user_controller';
+import { userControllerKey } from '../../../controllers/registry_keys';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { registry } from '../../../core/registry/registry';
@@ -180,7 +180,7 @@ export class RetryController extends CreationFormController {
       const answer = await ApiRequest.retryComicPageTask({ id: pageId, roleIds, style, prompt: text });
       const body = answer?.data;
       if (judgeAnswer(answer).kind === 'accepted' && isJsonObject(body)) {
-        void registry.maybe(UserController)?.getUserInfo();
+        void registry.maybe(userControllerKey)?.getUserInfo();
         return { data: body.data };
       }
       LoadingUtil.showToast(refusalText(answer));

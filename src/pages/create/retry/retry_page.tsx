@@ -3,7 +3,7 @@ import { type RefObject, useRef, useState } from 'react';
 import { type Character, CharacterStatus } from '../../../bean/character';
 import type { HistoryItem } from '../../../bean/history_item';
 import { AppColors } from '../../../constants/color/app_colors';
-import { UserController } from '../../../controllers/user_controller';
+import { userControllerKey } from '../../../controllers/registry_keys';
 import { afterNextFrame } from '../../../core/frame';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { pageRoute, type Route, type RouteSpec } from '../../../core/navigation/route';
@@ -63,7 +63,7 @@ export function retryPageRoute(item: HistoryItem): RouteSpec {
       own.pageFocusNode = node;
       controller = own;
       focusNode = node;
-      void registry.maybe(UserController)?.getUserInfo();
+      void registry.maybe(userControllerKey)?.getUserInfo();
       afterNextFrame(() => {
         if (!route.isOpen || own.isClosed) return;
         own.prefillFromItem(item);

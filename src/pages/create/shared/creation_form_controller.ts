@@ -5,6 +5,7 @@ import { isUploadedAddress } from '../../../api/upload/uploaded_address';
 import { type Character, CharacterStatus } from '../../../bean/character';
 import { StyleItem } from '../../../bean/style_item';
 import { CharacterController } from '../../../controllers/character_controller';
+import { characterControllerKey } from '../../../controllers/registry_keys';
 import { afterNextFrame } from '../../../core/frame';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
@@ -411,7 +412,7 @@ function registerInBackground(character: Character, address: string) {
 }
 
 function rememberRecent(gender: string, id: number, imagePath: string, imageUrl: string, name: string): void {
-  if (!registry.isRegistered(CharacterController)) return;
+  if (!registry.isRegistered(characterControllerKey)) return;
   registry
     .find(CharacterController)
     .addRecentCharacter({ gender, id, imagePath, imageUrl, name })

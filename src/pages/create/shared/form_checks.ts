@@ -1,7 +1,7 @@
 import { judgeAnswer, refusalMessage } from '../../../api/answer_verdict';
 import type { RawResponse } from '../../../api/raw_response';
 import { type Character, CharacterStatus } from '../../../bean/character';
-import { UserController } from '../../../controllers/user_controller';
+import { userControllerKey } from '../../../controllers/registry_keys';
 import { registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
 import { LoadingUtil } from '../../../utils/loading_util';
@@ -34,7 +34,7 @@ export function checkCharacters(characters: readonly Character[]): CharacterChec
  * background and the user is told to try again.
  */
 export function ensureLoggedIn(): boolean {
-  const user = registry.maybe(UserController);
+  const user = registry.maybe(userControllerKey);
   if (user?.isLoggedIn && user.userInfo.userid > 0) return true;
   if (user) void user.loginWithDeviceId();
   LoadingUtil.showToast(translate('operate_failed_please_retry'));

@@ -2,6 +2,7 @@ import { action, compareShallow, makeObservable, observable, reaction, runInActi
 import { judgeAnswer } from '../../../../../api/answer_verdict';
 import { ApiRequest } from '../../../../../api/api_request';
 import { AnimeVideoModel } from '../../../../../bean/anime_video_model';
+import { animeHistoryControllerKey } from '../../../../../controllers/registry_keys';
 import { afterNextFrame } from '../../../../../core/frame';
 import { debugLog } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
@@ -12,7 +13,7 @@ import { LoadingUtil } from '../../../../../utils/loading_util';
 import type { VideoPlayerController } from '../../../../../widgets/video/video_player_controller';
 import type { VideoWidgetState } from '../../../../../widgets/video/video_widget_state';
 import { RefreshResult } from '../../../history_list_polling';
-import { AnimeHistoryController } from '../../main/controller/anime_history_controller';
+import type { AnimeHistoryController } from '../../main/controller/anime_history_controller';
 import { VerticalPagerController } from './vertical_pager_controller';
 
 /** The one player's registry tag. */
@@ -93,7 +94,7 @@ export class AnimeDetailController extends Controller {
   }
 
   get historyController(): AnimeHistoryController | null {
-    return registry.maybe(AnimeHistoryController) ?? null;
+    return registry.maybe(animeHistoryControllerKey) ?? null;
   }
 
   /** Listeners hear when a page's player arrives (the play layers then take it). */

@@ -3,7 +3,7 @@ import { type AnswerVerdict, judgeAnswer, judgeBody } from '../../../../../api/a
 import { ApiRequest } from '../../../../../api/api_request';
 import { AnimeVideoModel } from '../../../../../bean/anime_video_model';
 import { isJsonObject } from '../../../../../bean/json_fields';
-import { UserController } from '../../../../../controllers/user_controller';
+import { animeHistoryControllerKey, userControllerKey } from '../../../../../controllers/registry_keys';
 import { debugLog } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { Controller } from '../../../../../core/registry/controller';
@@ -45,6 +45,8 @@ export const animeHistoryPollingKey = 'anime_history';
  * polling.
  */
 export class AnimeHistoryController extends Controller {
+  static readonly registryToken = animeHistoryControllerKey;
+
   isLoading = true;
   loadFailed = false;
   /** The last page requested. */
@@ -178,7 +180,7 @@ export class AnimeHistoryController extends Controller {
   }
 
   private get isLoggedIn(): boolean {
-    return registry.maybe(UserController)?.isLoggedIn ?? false;
+    return registry.maybe(userControllerKey)?.isLoggedIn ?? false;
   }
 
   loadCurrentPage(): Promise<AnimeVideoModel[]> {

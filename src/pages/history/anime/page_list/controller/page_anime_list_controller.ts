@@ -4,8 +4,11 @@ import { ApiRequest } from '../../../../../api/api_request';
 import { isJsonInt } from '../../../../../api/json_codec';
 import { AnimeVideoModel } from '../../../../../bean/anime_video_model';
 import { isJsonObject } from '../../../../../bean/json_fields';
-import { MainController } from '../../../../../controllers/main_controller';
-import { UserController } from '../../../../../controllers/user_controller';
+import {
+  animeHistoryControllerKey,
+  mainControllerKey,
+  userControllerKey,
+} from '../../../../../controllers/registry_keys';
 import { debugLog } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { Controller } from '../../../../../core/registry/controller';
@@ -25,7 +28,6 @@ import {
   unregisterPollingTask,
 } from '../../../history_list_polling';
 import { toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
-import { AnimeHistoryController } from '../../main/controller/anime_history_controller';
 
 /** Registry tag and polling key of the video list of one comic page. */
 export function pageAnimeTag(pageId: number): RegistryTag {
@@ -92,7 +94,7 @@ export class PageAnimeListController extends Controller {
 
   /** The videos of `page` made from this comic page; empty when logged out or on any failure. */
   async _fetchPage(page: number): Promise<AnimeVideoModel[]> {
-    const loggedIn = registry.maybe(UserController)?.isLoggedIn ?? false;
+    const loggedIn = registry.maybe(userControllerKey)?.isLoggedIn ?? false;
     if (!loggedIn) return [];
     try {
       const list = await ApiRequest.getVideos(page, { pageId: this.pageId });
@@ -164,7 +166,7 @@ export class PageAnimeListController extends Controller {
       runInAction(() => {
         video.setTitle(title);
         this.items.replace(this.items.slice());
-        const history = registry.maybe(AnimeHistoryController);
+        const history = registry.maybe(animeHistoryControllerKey);
         const same = history?.items.find((item) => item.id === video.id);
         if (history !== undefined && same !== undefined) {
           same.setTitle(title);
@@ -193,8 +195,8 @@ export class PageAnimeListController extends Controller {
       LoadingUtil.showToast(translate('operate_success'));
       const gone = new Set(ids);
       runInAction(() => this.items.replace(this.items.filter((video) => !gone.has(video.id))));
-      if (registry.isRegistered(AnimeHistoryController)) {
-        const history = registry.find(AnimeHistoryController);
+      if (registry.isRegistered(animeHistoryControllerKey)) {
+        const history = registry.find(animeHistoryControllerKey);
         // removeVideo reloads the history quietly whenever it empties.
         for (const id of ids) history.removeVideo(id);
       }
@@ -228,9 +230,9 @@ export class PageAnimeListController extends Controller {
       return false;
     });
     if (!accepted) return false;
-    if (registry.isRegistered(AnimeHistoryController))
-      void registry.find(AnimeHistoryController).pullToRefresh();
-    registry.maybe(MainController)?.goToHistoryTab(HistoryTab.anime);
+    if (registry.isRegistered(animeHistoryControllerKey))
+      void registry.find(animeHistoryControllerKey).pullToRefresh();
+    registry.maybe(mainControllerKey)?.goToHistoryTab(HistoryTab.anime);
     await this.pullToRefresh();
     return true;
   }

@@ -3,7 +3,11 @@ import { judgeAnswer } from '../../../../../api/answer_verdict';
 import { ApiRequest } from '../../../../../api/api_request';
 import type { ChapterItem } from '../../../../../bean/chapter_item';
 import { ComicPage, ComicPageStatus } from '../../../../../bean/comic_page';
-import { MainController } from '../../../../../controllers/main_controller';
+import {
+  animeHistoryControllerKey,
+  comicHistoryControllerKey,
+  mainControllerKey,
+} from '../../../../../controllers/registry_keys';
 import { debugLog } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { Controller } from '../../../../../core/registry/controller';
@@ -13,11 +17,9 @@ import { GlobalPollingService } from '../../../../../services/global_polling_ser
 import { DownloadUtil } from '../../../../../utils/download_util';
 import { FireBaseUtil } from '../../../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../../../utils/loading_util';
-import { AnimeHistoryController } from '../../../anime/main/controller/anime_history_controller';
 import { HistoryTab } from '../../../controller/history_controller';
 import { toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
 import { ComicSequelController, comicSequelTag } from '../../comic_sequel/controller/comic_sequel_controller';
-import { ComicHistoryController } from '../../main/controller/comic_history_controller';
 import type { PageChoice } from '../../main/controller/comic_history_operations';
 import type { ImagePrecache } from '../image_precache';
 import { type PageDisplayState, pageDisplayStateOf } from '../page_display_state';
@@ -237,8 +239,8 @@ export class ComicDetailController extends Controller {
    * The server's page record then takes the page's place; a refusal leaves the page waiting.
    */
   async confirmPage(page: ComicPage, choice: PageChoice): Promise<void> {
-    if (!registry.isRegistered(ComicHistoryController)) return;
-    const data = await registry.find(ComicHistoryController).confirmComicPage(page.id, choice);
+    if (!registry.isRegistered(comicHistoryControllerKey)) return;
+    const data = await registry.find(comicHistoryControllerKey).confirmComicPage(page.id, choice);
     if (data === undefined) return;
     let confirmed: ComicPage;
     try {
@@ -325,11 +327,11 @@ export class ComicDetailController extends Controller {
       return false;
     });
     if (!accepted) return;
-    if (registry.isRegistered(AnimeHistoryController)) {
-      void registry.find(AnimeHistoryController).pullToRefresh();
+    if (registry.isRegistered(animeHistoryControllerKey)) {
+      void registry.find(animeHistoryControllerKey).pullToRefresh();
     }
     appNavigator.popUntilFirst();
-    registry.maybe(MainController)?.goToHistoryTab(HistoryTab.anime);
+    registry.maybe(mainControllerKey)?.goToHistoryTab(HistoryTab.anime);
   }
 
   /**
@@ -338,8 +340,8 @@ export class ComicDetailController extends Controller {
    * comic is deleted too and the user lands on the history tab's comic list.
    */
   async deleteChapter(comicId: number, chapterId: number): Promise<void> {
-    if (!registry.isRegistered(ComicHistoryController)) return;
-    const history = registry.find(ComicHistoryController);
+    if (!registry.isRegistered(comicHistoryControllerKey)) return;
+    const history = registry.find(comicHistoryControllerKey);
     if (!(await history.deleteChapterTask(chapterId))) return;
     LoadingUtil.showToast(translate('operate_success'));
     try {
@@ -353,7 +355,7 @@ export class ComicDetailController extends Controller {
       // comic by itself, so a refusal here is no news for the user.
       await history.deleteBookTask(comicId, { quiet: true });
       history.removeItem(comicId);
-      registry.find(MainController).goToHistoryTab(HistoryTab.comic);
+      registry.find(mainControllerKey).goToHistoryTab(HistoryTab.comic);
       appNavigator.popUntilFirst();
     } catch (error) {
       debugLog('ComicDetailController deleteChapter error: ', error);
@@ -364,8 +366,8 @@ export class ComicDetailController extends Controller {
   /** Closes the action sheet the report came from, then reports the chapter. */
   async reportChapter(chapterId: number): Promise<void> {
     appNavigator.pop();
-    if (registry.isRegistered(ComicHistoryController)) {
-      await registry.find(ComicHistoryController).reportComic(chapterId);
+    if (registry.isRegistered(comicHistoryControllerKey)) {
+      await registry.find(comicHistoryControllerKey).reportComic(chapterId);
     }
   }
 
@@ -431,7 +433,7 @@ export class ComicDetailController extends Controller {
   /** Rebuilds `images` from the pages and lets the history list redraw. */
   private publishPages(): void {
     this.images.replace(this.chapter.images);
-    registry.maybe(ComicHistoryController)?.notifyItems();
+    registry.maybe(comicHistoryControllerKey)?.notifyItems();
   }
 
   private pollingService(): GlobalPollingService | undefined {

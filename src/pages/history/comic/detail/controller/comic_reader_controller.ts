@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observe } from 'mobx';
 import { ChapterItem, ChapterStatus } from '../../../../../bean/chapter_item';
 import type { ComicPage } from '../../../../../bean/comic_page';
+import { comicHistoryControllerKey } from '../../../../../controllers/registry_keys';
 import { Controller } from '../../../../../core/registry/controller';
 import { type RegistryTag, registry, registryTag } from '../../../../../core/registry/registry';
 import { ComicSequelController, comicSequelTag } from '../../comic_sequel/controller/comic_sequel_controller';
-import { ComicHistoryController } from '../../main/controller/comic_history_controller';
 import { type ImagePrecache, precacheNetworkImage } from '../image_precache';
 import { PageMapping } from '../page_mapping';
 import { ComicDetailController, comicDetailTag } from './comic_detail_controller';
@@ -207,7 +207,7 @@ export class ComicReaderController extends Controller {
       const images = chapter.images;
       if (images.length === 0) continue;
       registry.find(ComicDetailController, tag).images.replace(images);
-      registry.maybe(ComicHistoryController)?.notifyItems();
+      registry.maybe(comicHistoryControllerKey)?.notifyItems();
     }
   }
 

@@ -1,5 +1,5 @@
 import { type ChangeEvent, useState } from 'react';
-import { MainController } from '../../../../../controllers/main_controller';
+import { mainControllerKey } from '../../../../../controllers/registry_keys';
 import { registry } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
 import { LoadingUtil } from '../../../../../utils/loading_util';
@@ -23,9 +23,9 @@ export type AnimeItSubmit = (title: string, durationType: string) => void;
  * the value names at least one, else the built-in short and long.
  */
 export function loadDurationOptions(): AnimeDurationOption[] {
-  if (!registry.isRegistered(MainController)) return [...AnimeDurationOption.defaults];
+  if (!registry.isRegistered(mainControllerKey)) return [...AnimeDurationOption.defaults];
   return AnimeDurationOption.listFromConfig(
-    registry.find(MainController).getConfig('anime_duration_options'),
+    registry.find(mainControllerKey).getConfig('anime_duration_options'),
   );
 }
 
