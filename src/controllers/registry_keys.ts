@@ -3,6 +3,8 @@ import type { CharacterLibraryController } from '../pages/character_library/char
 import type { CreateAnimeController } from '../pages/create/anime/create_anime_controller';
 import type { CreateComicController } from '../pages/create/comic/create_comic_controller';
 import type { CreateController } from '../pages/create/create_controller';
+import type { ExtendComicController } from '../pages/create/extend/extend_comic_controller';
+import type { RetryController } from '../pages/create/retry/retry_controller';
 import type { AnimeHistoryController } from '../pages/history/anime/main/controller/anime_history_controller';
 import type { ComicHistoryController } from '../pages/history/comic/main/controller/comic_history_controller';
 import type { HistoryController } from '../pages/history/controller/history_controller';
@@ -32,3 +34,5 @@ export const animeHistoryControllerKey = registryToken<AnimeHistoryController>('
 export const characterLibraryControllerKey = registryToken<CharacterLibraryController>(
   'CharacterLibraryController',
 );
+export const extendComicControllerKey = registryToken<ExtendComicController>('ExtendComicController');
+export const retryControllerKey = registryToken<RetryController>('RetryController');

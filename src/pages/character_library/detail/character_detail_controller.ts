@@ -1,9 +1,15 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { envelopeCode, judgeAnswer, judgeBody } from '../../../api/answer_verdict';
 import { ApiRequest } from '../../../api/api_request';
-import { isJsonInt } from '../../../api/json_codec';
 import type { RawResponse } from '../../../api/raw_response';
 import { CharacterItem } from '../../../bean/character_item';
-import { characterLibraryControllerKey } from '../../../controllers/registry_keys';
+import {
+  characterLibraryControllerKey,
+  createAnimeControllerKey,
+  createComicControllerKey,
+  extendComicControllerKey,
+  retryControllerKey,
+} from '../../../controllers/registry_keys';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import type { Route } from '../../../core/navigation/route';
@@ -16,10 +22,6 @@ import { LoadingUtil } from '../../../utils/loading_util';
 import { ComicActionBottomSheet } from '../../../widgets/common/comic_action_bottom_sheet';
 import { buildDeleteConfirmDialog } from '../../../widgets/common/dialog_builders';
 import { showAppDialog } from '../../../widgets/common/modal_route';
-import { CreateAnimeController } from '../../create/anime/create_anime_controller';
-import { CreateComicController } from '../../create/comic/create_comic_controller';
-import { ExtendComicController } from '../../create/extend/extend_comic_controller';
-import { RetryController } from '../../create/retry/retry_controller';
 import type { CreationFormController } from '../../create/shared/creation_form_controller';
 import { buildCharacterImageList, thumbnailCentreOffset } from './character_image_list';
 import { HorizontalScroller } from './horizontal_scroller';
@@ -40,20 +42,13 @@ export interface DetailAction {
   readonly run: () => Promise<void> | void;
 }
 
-/**
- * The creation forms whose character lists may hold a library character. Built on use: the
- * forms import the library, which imports this page, so the classes are not bound yet while
- * this module loads.
- */
-function creationControllers(): readonly RegistryKey<CreationFormController>[] {
-  return [CreateComicController, CreateAnimeController, ExtendComicController, RetryController];
-}
-
-function codeOf(body: unknown): number {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 0;
-  const code = (body as Record<string, unknown>).code;
-  return isJsonInt(code) ? code : 0;
-}
+/** The creation forms whose character lists may hold a library character. */
+const creationControllers: readonly RegistryKey<CreationFormController>[] = [
+  createComicControllerKey,
+  createAnimeControllerKey,
+  extendComicControllerKey,
+  retryControllerKey,
+];
 
 /** The character's record in a detail answer: the first element of a list, or the map itself. */
 function recordOf(answer: unknown): unknown {
@@ -258,7 +253,7 @@ export class CharacterDetailController extends Controller {
     try {
       const answer = await ApiRequest.report(this.character.id, 'video_report');
       LoadingUtil.showToast(
-        translate(codeOf(answer) === 200 ? 'operate_success' : 'operate_failed_please_retry'),
+        translate(judgeBody(answer).kind === 'accepted' ? 'operate_success' : 'operate_failed_please_retry'),
       );
     } catch (error) {
       debugLog('CharacterDetailController.reportCharacter error: ', error);
@@ -286,11 +281,13 @@ export class CharacterDetailController extends Controller {
     void LoadingUtil.show();
     try {
       const response: RawResponse | undefined = await ApiRequest.deleteRole([id]);
-      if (codeOf(response?.data) !== 200) throw new Error(`deleteRole refused (${codeOf(response?.data)})`);
+      if (judgeAnswer(response).kind !== 'accepted') {
+        throw new Error(`deleteRole refused (${envelopeCode(response?.data) ?? 0})`);
+      }
       if (registry.isRegistered(characterLibraryControllerKey)) {
         registry.find(characterLibraryControllerKey).removeCustomCharacter(id);
       }
-      for (const type of creationControllers()) {
+      for (const type of creationControllers) {
         if (!registry.isRegistered(type)) continue;
         const characters = registry.find(type).characters;
         const left = characters.filter((character) => character.id !== id);

@@ -4,7 +4,11 @@ import { judgeAnswer } from '../../../api/answer_verdict';
 import { ApiRequest } from '../../../api/api_request';
 import type { ChapterItem } from '../../../bean/chapter_item';
 import { characterFromRole } from '../../../bean/character';
-import { comicHistoryControllerKey, mainControllerKey } from '../../../controllers/registry_keys';
+import {
+  comicHistoryControllerKey,
+  extendComicControllerKey,
+  mainControllerKey,
+} from '../../../controllers/registry_keys';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { registry } from '../../../core/registry/registry';
@@ -52,6 +56,8 @@ function newKey(): ElementKey {
  * registered by type without a tag.
  */
 export class ExtendComicController extends CreationFormController implements IAdvancedController {
+  static readonly registryToken = extendComicControllerKey;
+
   /** The comic's id; set by the page before its first frame. */
   extendId = 0;
   readonly styleScrollController = new ScrollController();

@@ -4,7 +4,7 @@ import { ApiRequest } from '../../../api/api_request';
 import { characterFromRole } from '../../../bean/character';
 import type { HistoryItem } from '../../../bean/history_item';
 import { isJsonObject } from '../../../bean/json_fields';
-import { userControllerKey } from '../../../controllers/registry_keys';
+import { retryControllerKey, userControllerKey } from '../../../controllers/registry_keys';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { registry } from '../../../core/registry/registry';
@@ -35,6 +35,8 @@ export interface RetryAcceptance {
  * without a tag. Its story language stays "detect".
  */
 export class RetryController extends CreationFormController {
+  static readonly registryToken = retryControllerKey;
+
   /** Auto mode: the prompt input is hidden and an empty prompt is sent. */
   isAutoPrompt = false;
   readonly pageScrollController = new ScrollController();
