@@ -16,6 +16,7 @@ import {
   mainControllerKey,
 } from '../../controllers/registry_keys';
 import { registry } from '../../core/registry/registry';
+import { unfocusAll } from '../../extension/unfocus_all';
 import { translate } from '../../language/translate';
 import { buildBannerPlaceholder } from '../../widgets/banner/banner_placeholder';
 import { MainBannerWidget } from '../../widgets/banner/main_banner_widget';
@@ -137,8 +138,7 @@ export const CreatePage = observer(function CreatePage() {
 
   const onTapOutside = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target instanceof Element && event.target.closest(fieldSelector)) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && active !== document.body) active.blur();
+    unfocusAll();
   };
 
   return (

@@ -13,6 +13,7 @@ import { appConfigControllerKey, mainControllerKey } from '../../controllers/reg
 import { afterNextFrame } from '../../core/frame';
 import { debugLog } from '../../core/log';
 import { registry } from '../../core/registry/registry';
+import { unfocusAll } from '../../extension/unfocus_all';
 import { translate } from '../../language/translate';
 import { platform } from '../../platform/platform';
 import { AppPreferences } from '../../utils/app_preferences';
@@ -39,12 +40,6 @@ function precacheTabIcons(): void {
     warmIcons.push(image);
     image.decode?.().catch(() => {});
   }
-}
-
-/** Takes the keyboard focus away from whatever text field holds it (closing the keyboard). */
-function removeFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
 const interactive =
@@ -97,7 +92,7 @@ export const HomePage = observer(function HomePage() {
   const onTap = (event: MouseEvent) => {
     // A tap outside any field or control closes the keyboard.
     if (event.target instanceof Element && event.target.closest(interactive)) return;
-    removeFocus();
+    unfocusAll();
   };
 
   const tab = main.tabIndex;
@@ -169,7 +164,7 @@ const BottomBar = observer(function BottomBar({ main }: { main: MainController }
   }, []);
 
   const select = (index: number) => {
-    removeFocus();
+    unfocusAll();
     selectionHaptic();
     main.changeTab(homeTabForBarIndex(index));
   };

@@ -3,20 +3,14 @@ import { useRef, useState } from 'react';
 import { createAnimeControllerKey } from '../../../controllers/registry_keys';
 import { afterNextFrame } from '../../../core/frame';
 import { registry } from '../../../core/registry/registry';
+import { unfocusAll } from '../../../extension/unfocus_all';
 import { translate } from '../../../language/translate';
 import type { ScrollKey } from '../../../utils/scroll_util';
 import { BounceWidget } from '../../../widgets/ui/bounce_widget';
 import { cx } from '../../../widgets/ui/class_names';
 import { useMounted } from './advanced_options_panel';
 import styles from './advanced_options_panel.module.css';
-import {
-  AdvancedCard,
-  dropKeyboardFocus,
-  LanguageRow,
-  RowLabel,
-  TitleSection,
-  useChipRefs,
-} from './advanced_parts';
+import { AdvancedCard, LanguageRow, RowLabel, TitleSection, useChipRefs } from './advanced_parts';
 import { centreSelectedChip } from './language_centring';
 
 export const RATIO_PLAY_ICON = 'assets/images/icon_play.png';
@@ -53,7 +47,7 @@ export const AnimeAdvancedOptionsPanel = observer(function AnimeAdvancedOptionsP
     });
 
   const toggle = () => {
-    dropKeyboardFocus();
+    unfocusAll();
     const open = !controller.advancedOptionsExpanded;
     controller.setAdvancedOptionsExpanded(open);
     if (!open) return;

@@ -6,6 +6,7 @@ import { createComicControllerKey } from '../../../controllers/registry_keys';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { registry } from '../../../core/registry/registry';
+import { unfocusAll } from '../../../extension/unfocus_all';
 import { translate } from '../../../language/translate';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { ScrollUtil } from '../../../utils/scroll_util';
@@ -23,12 +24,6 @@ import { CreateComicController } from './create_comic_controller';
 import styles from './create_comic_page.module.css';
 
 export const COMIC_CHARACTERS_HEAD = 'assets/images/create_comic_add_characters_head.png';
-
-/** Takes the keyboard focus away from whatever field holds it. */
-function removeFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
 
 const fieldSelector = 'input, textarea, select, [contenteditable="true"]';
 
@@ -102,7 +97,7 @@ export const CreateComicPage = observer(function CreateComicPage() {
   // A tap that lands outside any field closes the keyboard.
   const onTapOutside = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target instanceof Element && event.target.closest(fieldSelector)) return;
-    removeFocus();
+    unfocusAll();
   };
 
   return (

@@ -6,6 +6,7 @@ import { animeHistoryControllerKey, mainControllerKey } from '../../../../contro
 import { afterNextFrame } from '../../../../core/frame';
 import { appNavigator } from '../../../../core/navigation/navigator';
 import { registry } from '../../../../core/registry/registry';
+import { unfocusAll } from '../../../../extension/unfocus_all';
 import { useIsWideScreen } from '../../../../extension/wide_screen';
 import { translate } from '../../../../language/translate';
 import { LoadingUtil } from '../../../../utils/loading_util';
@@ -139,17 +140,12 @@ function showRenameDialog(controller: AnimeHistoryController, video: AnimeVideoM
           LoadingUtil.showToast(translate('please_enter_title'));
           return;
         }
-        releaseFocus();
+        unfocusAll();
         void controller.renameVideo(video, title);
       }}
     />,
     { name: 'rename_video_dialog' },
   );
-}
-
-function releaseFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
 function EmptyAnimeView() {

@@ -1,6 +1,7 @@
 import { type ChangeEvent, useState } from 'react';
 import { mainControllerKey } from '../../../../../controllers/registry_keys';
 import { registry } from '../../../../../core/registry/registry';
+import { unfocusAll } from '../../../../../extension/unfocus_all';
 import { translate } from '../../../../../language/translate';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { graphemeCount, limitedInput, trimmedOrEmpty } from '../../../../../utils/text_limits';
@@ -35,11 +36,6 @@ export function durationLabel(name: string): string {
   return name.charAt(0).toUpperCase() + name.slice(1).toLowerCase();
 }
 
-function blurFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /**
  * Names the video to be made from a comic page and picks its length. It sends nothing
  * itself: create hands title and length to `onSubmit` and the sheet stays open, keeping both,
@@ -61,7 +57,7 @@ export function AnimeItBottomSheet({ onSubmit }: { onSubmit: AnimeItSubmit }) {
       LoadingUtil.showToast(translate('please_enter_title'));
       return;
     }
-    blurFocus();
+    unfocusAll();
     onSubmit(trimmed, selected.name);
   };
 
@@ -78,7 +74,7 @@ export function AnimeItBottomSheet({ onSubmit }: { onSubmit: AnimeItSubmit }) {
       style={{ paddingBottom: keyboard.height + 32 }}
       data-testid="anime-it-sheet"
       onClick={(event) => {
-        if (event.target === event.currentTarget) blurFocus();
+        if (event.target === event.currentTarget) unfocusAll();
       }}
     >
       <div className={styles.header}>
@@ -110,7 +106,7 @@ export function AnimeItBottomSheet({ onSubmit }: { onSubmit: AnimeItSubmit }) {
           <BounceWidget
             key={option.name}
             onTap={() => {
-              blurFocus();
+              unfocusAll();
               setSelected(option);
             }}
           >
