@@ -34,6 +34,14 @@ async function comicWithSequel(): Promise<{ comicId: number; chapters: WorldChap
 }
 
 async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  // Measured at rest, not while the page still slides in: a busy machine may lag behind.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.getAnimations().every((animation) => !(animation instanceof CSSTransition)),
+      ),
+    )
+    .toBe(true);
   const box = await reader(page).locator('.swiper').boundingBox();
   if (box === null) throw new Error('the pager is not on screen');
   const y = box.y + box.height / 2;

@@ -213,7 +213,7 @@ test.describe('widget gallery', () => {
     await expect(header).toHaveAttribute('data-look', 'spinner');
     await expect(count).toHaveText('Refreshes: 1 · Loads: 0 · Rows: 8');
     await expect(header).toHaveAttribute('data-look', 'success');
-    await expect(header).toHaveAttribute('data-mode', 'inactive', { timeout: 3000 });
+    await expect(header).toHaveAttribute('data-mode', 'inactive');
 
     // Reaching the end of the list loads nothing by itself.
     await scroller.evaluate((el) => {
@@ -256,7 +256,7 @@ test.describe('widget gallery', () => {
     await finger.drag(box.x, box.top + 60, 44);
     await expect(count).toHaveText('Refreshes: 2 · Loads: 2 · Rows: 8');
     await expect(section.getByTestId('refresh-view')).toHaveAttribute('data-no-more', 'false');
-    await expect(header).toHaveAttribute('data-mode', 'inactive', { timeout: 3000 });
+    await expect(header).toHaveAttribute('data-mode', 'inactive');
 
     // A failed refresh shows its failure.
     await section.getByText('Fail next refresh', { exact: true }).tap();

@@ -28,6 +28,9 @@ export const test = base.extend<{ pageErrors: string[]; allowConsoleErrors: (Reg
       });
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
+        // The browser asks for a tab icon by itself, at a moment of its choosing, and the app
+        // (a phone app, without one) answers 404: a journey must not pass or fail by when.
+        if (new URL(message.location().url || 'about:blank').pathname === '/favicon.ico') return;
         const text = message.text();
         if (!allowed(text)) errors.push(`console error: ${text}`);
       });

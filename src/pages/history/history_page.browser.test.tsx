@@ -95,9 +95,11 @@ describe('HistoryPage in a browser', () => {
     );
     await document.fonts.ready;
     await waitFor(() => expect(screen.getAllByTestId('comic-history-card')).toHaveLength(5));
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    expect(labelColor('history-tab-comic')).toBe('rgb(188, 245, 75)');
-    expect(labelColor('history-tab-anime')).toBe('rgb(0, 0, 0)');
+    // The labels reach their colours when the first layout has settled.
+    await waitFor(() => {
+      expect(labelColor('history-tab-comic')).toBe('rgb(188, 245, 75)');
+      expect(labelColor('history-tab-anime')).toBe('rgb(0, 0, 0)');
+    });
     await page.screenshot({ path: `${shots}/comic_list.png` });
 
     const pager = screen.getByTestId('history-pager');

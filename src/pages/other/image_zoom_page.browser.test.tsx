@@ -81,10 +81,11 @@ describe('ImageZoomPage', () => {
         imageZoomPageRoute({ images: [picture('manga')], initialIndex: 0, onPageChanged: () => {} }),
       );
     });
-    await waitFor(() => expect(screen.getByTestId('image-zoom-page')).toBeTruthy(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByTestId('image-zoom-page')).toBeTruthy());
     expect(screen.queryByTestId('zoom-counter')).toBeNull();
     act(() => appNavigator.pop());
-    await settle();
+    // Gone for good, so the pager found next is the new page's and not one still leaving.
+    await waitFor(() => expect(screen.queryByTestId('image-zoom-page')).toBeNull());
 
     const changed = vi.fn();
     act(() => {
@@ -126,7 +127,7 @@ describe('ImageZoomPage', () => {
         imageZoomPageRoute({ reader, images: [], initialIndex: 0, onPageChanged: changed }),
       );
     });
-    await waitFor(() => expect(counter()).toBe(`1 / ${reader.allImagePaths.length}`), { timeout: 10_000 });
+    await waitFor(() => expect(counter()).toBe(`1 / ${reader.allImagePaths.length}`));
     // The cover: no video list button, chapter 01.
     expect(screen.queryByTestId('zoom-video-list')).toBeNull();
     expect(screen.getByTestId('zoom-chapter-label').textContent).toMatch(/^01 /);

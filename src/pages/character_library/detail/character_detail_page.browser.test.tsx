@@ -59,9 +59,8 @@ test('the detail page opens on the drawn picture; a thumbnail tap turns the page
   const onConfirm = vi.fn();
   open(mia, onConfirm);
   await waitFor(() => expect(screen.getByTestId('detail-counter').textContent).toBe('2 / 5'));
-  await new Promise((resolve) => setTimeout(resolve, 500));
   const pager = screen.getByTestId('detail-pager');
-  expect(Math.round(pager.scrollLeft / pager.clientWidth)).toBe(1);
+  await waitFor(() => expect(Math.round(pager.scrollLeft / pager.clientWidth)).toBe(1));
   await page.screenshot({ path: `${shots}/character_detail.png` });
   const thumbs = screen.getAllByTestId('detail-thumb');
   await userEvent.click(thumbs[3] as HTMLElement);

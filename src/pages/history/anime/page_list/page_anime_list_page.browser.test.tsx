@@ -93,7 +93,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 500));
 describe('PageAnimeListPage', () => {
   it('an empty page offers the sheet; a created video closes it and lists the new one', async () => {
     open(42);
-    await waitFor(() => expect(screen.getByTestId('list-empty')).toBeTruthy(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByTestId('list-empty')).toBeTruthy());
     await document.fonts.ready;
     await settle();
     await page.screenshot({ path: `${shots}/page_anime_empty.png` });
@@ -116,9 +116,7 @@ describe('PageAnimeListPage', () => {
     // A tall portrait card first, then three near-square ones.
     videos = [video(1, 1, '9:16'), video(2, 0), video(3, 1), video(4, 2)];
     open(42);
-    await waitFor(() => expect(screen.getAllByTestId('anime-video-card')).toHaveLength(4), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(screen.getAllByTestId('anime-video-card')).toHaveLength(4));
     const box = (id: number) => {
       const title = screen.getAllByTestId('anime-card-title').find((el) => el.textContent === `Clip ${id}`);
       const card = title?.closest('[data-testid="anime-video-card"]');
@@ -143,9 +141,7 @@ describe('PageAnimeListPage', () => {
     const toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});
     videos = [video(1, 1), video(2, 0)];
     open(42);
-    await waitFor(() => expect(screen.getAllByTestId('anime-video-card')).toHaveLength(2), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(screen.getAllByTestId('anime-video-card')).toHaveLength(2));
     act(() => fireEvent.click(screen.getAllByTestId('anime-video-card')[1] as HTMLElement));
     expect(toast).toHaveBeenLastCalledWith(translate('video_url_not_ready'));
 

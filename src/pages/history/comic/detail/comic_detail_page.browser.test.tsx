@@ -97,10 +97,10 @@ describe('ComicDetailPage in a browser', () => {
   it('opens on the cover, shows the swipe hint, and moves between chapters', async () => {
     const reader = open(0);
     // The first opening also loads the pager's code.
-    await waitFor(() => expect(counter()).toBe('1 / 4'), { timeout: 10_000 });
+    await waitFor(() => expect(counter()).toBe('1 / 4'));
     expect(screen.queryByTestId('action-bar')).toBeNull();
     expect(screen.queryByTestId('video-list-button')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('swipe-guide')).toBeTruthy(), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByTestId('swipe-guide')).toBeTruthy());
     await document.fonts.ready;
     await new Promise((resolve) => setTimeout(resolve, 400));
     await page.screenshot({ path: `${shots}/reader_cover.png` });
