@@ -19,6 +19,8 @@ export default defineConfig({
       'mobx-react-lite',
       'exifr',
       'node-forge',
+      '@testing-library/react',
+      '@testing-library/dom',
     ],
   },
   test: {
