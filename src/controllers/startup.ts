@@ -3,6 +3,7 @@ import { DioUtil } from '../api/dio_util';
 import { afterNextFrame } from '../core/frame';
 import { debugLog } from '../core/log';
 import { registry } from '../core/registry/registry';
+import { firstScreen } from '../core/shown/first_screen';
 import { FirebaseMessage } from '../message/firebase_message';
 import type { ConnectionKind } from '../platform/connectivity';
 import { platform } from '../platform/platform';
@@ -61,8 +62,19 @@ export async function main(options: StartOptions): Promise<number> {
   options.runApp();
   (options.afterFirstFrame ?? afterNextFrame)(() => {
     void afterFirstFrame(step);
+    void markFirstScreenUp(mainController);
   });
   return step;
+}
+
+/** The first screen is up once it has been painted and the login pass has ended either way. */
+async function markFirstScreenUp(mainController: MainController): Promise<void> {
+  try {
+    await mainController.ensureInit();
+  } catch (error) {
+    debugLog('login pass: ', describe(error));
+  }
+  firstScreen.markUp();
 }
 
 async function readPackageFacts(): Promise<void> {

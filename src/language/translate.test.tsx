@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localeState } from './locale_state.ts';
 import { deTable } from './tables/de.ts';
 import { enUsTable } from './tables/en_us.ts';
@@ -132,5 +132,21 @@ describe('views', () => {
     const element = screen.getByTestId('content');
     expect(element.children).toHaveLength(0);
     expect(element.textContent?.split('\n')).toHaveLength(3);
+  });
+});
+
+describe('translation tables load when the locale asks for them', () => {
+  it('English serves until the German table arrives, then an observer view shows German', async () => {
+    vi.resetModules();
+    // A fresh copy of the lookup, without the tables the test set-up registers.
+    const fresh = await import('./translate.ts');
+    const freshLocale = await import('./locale_state.ts');
+    const Label = observer(() => <span data-testid="label">{fresh.translate('Detect')}</span>);
+    render(<Label />);
+    act(() => freshLocale.setDeviceLocale('de-DE'));
+    expect(screen.getByTestId('label').textContent).toBe('Detect');
+    await act(() => fresh.ensureTranslations());
+    expect(screen.getByTestId('label').textContent).toBe('Erkennen');
+    expect(fresh.displayLanguageTag()).toBe('de');
   });
 });

@@ -14,6 +14,7 @@ import { afterNextFrame } from '../../core/frame';
 import { debugLog } from '../../core/log';
 import { registry } from '../../core/registry/registry';
 import { unfocusAll } from '../../extension/unfocus_all';
+import { ShownScope, StartWhenAllowed, unseenAttribute } from '../../core/shown/shown_scope';
 import { translate } from '../../language/translate';
 import { platform } from '../../platform/platform';
 import { AppPreferences } from '../../utils/app_preferences';
@@ -72,8 +73,11 @@ function prepareSurroundings(): void {
 /**
  * The app's main screen: four tab pages stacked in one place and the floating bottom bar that
  * picks one. The tab pages are made once and stay alive while another tab shows, so each keeps
- * its scroll position, its input and its own state. The selected tab is `MainController.tabIndex`;
- * every tab switch in the app goes through `MainController`, and the page follows it.
+ * its scroll position, its input and its own state; a tab hidden at the start is first built
+ * when the first screen is up (or when it is selected before that), so it takes neither the
+ * main thread nor the connections from the first screen. The selected tab is
+ * `MainController.tabIndex`; every tab switch in the app goes through `MainController`, and the
+ * page follows it.
  */
 export const HomePage = observer(function HomePage() {
   const [main] = useState(() => registry.find(mainControllerKey));
@@ -110,8 +114,13 @@ export const HomePage = observer(function HomePage() {
               data-active={String(index === tab)}
               inert={index !== tab}
               aria-hidden={index !== tab || undefined}
+              {...unseenAttribute(index === tab)}
             >
-              {page}
+              {/* A hidden tab's animations wait; it is built (pictures, first loads) once
+                  the first screen is up, or at once when it is shown before that. */}
+              <ShownScope when={() => main.tabIndex === index}>
+                <StartWhenAllowed>{page}</StartWhenAllowed>
+              </ShownScope>
             </div>
           ))}
           <BottomBarSlot main={main} />
