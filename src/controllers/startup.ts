@@ -72,7 +72,7 @@ async function markFirstScreenUp(mainController: MainController): Promise<void> 
   try {
     await mainController.ensureInit();
   } catch (error) {
-    debugLog('login pass: ', describe(error));
+    debugLog('login pass: ', error);
   }
   firstScreen.markUp();
 }

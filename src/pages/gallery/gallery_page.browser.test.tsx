@@ -40,12 +40,10 @@ describe('GalleryPage', () => {
     // The missing asset and the refused file path end as failure views; the others load.
     const images = within(screen.getByTestId('gallery-images'));
     await waitFor(() => expect(images.getAllByTestId('image-failure')).toHaveLength(2));
-    await waitFor(
-      () => {
-        const pictures = images.getAllByTestId('universal-image');
-        expect(pictures.map((p) => p.dataset.state)).toEqual(['loaded', 'loaded', 'loaded']);
-      }
-    );
+    await waitFor(() => {
+      const pictures = images.getAllByTestId('universal-image');
+      expect(pictures.map((p) => p.dataset.state)).toEqual(['loaded', 'loaded', 'loaded']);
+    });
     // Each animation draws once it is scrolled into sight.
     for (const player of screen.getAllByTestId('animation-lottie')) {
       if (player.closest('[data-testid="image-loading"]')) continue;

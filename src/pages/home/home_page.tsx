@@ -13,8 +13,8 @@ import { appConfigControllerKey, mainControllerKey } from '../../controllers/reg
 import { afterNextFrame } from '../../core/frame';
 import { debugLog } from '../../core/log';
 import { registry } from '../../core/registry/registry';
-import { unfocusAll } from '../../extension/unfocus_all';
 import { ShownScope, StartWhenAllowed, unseenAttribute } from '../../core/shown/shown_scope';
+import { unfocusAll } from '../../extension/unfocus_all';
 import { translate } from '../../language/translate';
 import { platform } from '../../platform/platform';
 import { AppPreferences } from '../../utils/app_preferences';
