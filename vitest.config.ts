@@ -18,9 +18,9 @@ export default defineConfig({
       'mobx',
       'mobx-react-lite',
       'exifr',
-      'node-forge',
       '@testing-library/react',
       '@testing-library/dom',
+      'exifr/dist/lite.esm.mjs',
     ],
   },
   test: {

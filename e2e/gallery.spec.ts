@@ -27,10 +27,13 @@ test('widget gallery renders every widget', async ({ page }) => {
   const images = page.getByTestId('gallery-images');
   await expect(images.getByTestId('image-failure')).toHaveCount(2);
   await expect(images.locator('[data-testid="universal-image"][data-state="loaded"]')).toHaveCount(3);
-  // Every animation outside the loading tile is drawn.
+  // Every animation outside the loading tile is drawn once it is scrolled into sight.
   const players = page.locator('[data-testid="gallery-animations"] [data-testid="animation-lottie"]');
   await expect(players).toHaveCount(3);
-  for (const player of await players.all()) await expect(player.locator('svg')).toHaveCount(1);
+  for (const player of await players.all()) {
+    await player.scrollIntoViewIfNeeded();
+    await expect(player.locator('svg')).toHaveCount(1);
+  }
 
   // A tap on the main button runs its action once.
   await page.getByText('Generate', { exact: true }).tap();

@@ -79,6 +79,11 @@ test('back on the home page asks once, and a second back within 2 seconds leaves
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible();
+  // From here the page's time moves only as the journey says: on a running clock the real time
+  // the journey takes between two presses would count towards their two seconds.
+  await expect(async () => {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  }).toPass();
   const hint = page.getByRole('status').filter({ hasText: enUsTable.press_back_again_to_exit });
 
   await page.evaluate(() => window.__panelkin?.back());

@@ -46,7 +46,8 @@ export function contentSecurityPolicy(options: PolicyOptions): string {
     ['img-src', own(server, 'https:', 'blob:', 'data:')],
     ['media-src', own(server, 'https:', 'blob:')],
     ['connect-src', own(server, ...extra)],
-    ['worker-src', "'none'"],
+    // The photo worker is one of the app's own scripts.
+    ['worker-src', "'self'"],
     ['frame-src', "'none'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],

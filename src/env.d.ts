@@ -24,3 +24,9 @@ interface ImportMetaEnv {
   readonly VITE_GUIDE_TEMPLATE_2_URL?: string;
   readonly VITE_GUIDE_TEMPLATE_3_URL?: string;
 }
+
+/** exifr's lite build has the same interface as the package's main build. */
+declare module 'exifr/dist/lite.esm.mjs' {
+  import exifr from 'exifr';
+  export default exifr;
+}

@@ -10,9 +10,10 @@ import { debugLog } from './core/log';
 import { backDispatcher } from './core/navigation/back_dispatcher';
 import { appNavigator } from './core/navigation/navigator';
 import { overlayLayer } from './core/overlay/overlay_layer';
+import { firstScreen } from './core/shown/first_screen';
 import { followDeviceLocale } from './language/follow_device_locale';
 import { setDeviceLocale } from './language/locale_state';
-import { displayLanguageTag, translate } from './language/translate';
+import { displayLanguageTag, ensureTranslations, translate } from './language/translate';
 import { rootRoute } from './pages/home/root_page';
 import { createPlatform } from './platform/create_platform';
 import { setPlatform } from './platform/platform';
@@ -28,6 +29,8 @@ async function boot(container: HTMLElement): Promise<void> {
   // The widget gallery of the development and end-to-end builds.
   if ((import.meta.env.DEV || __E2E__) && location.hash === '#gallery') {
     const { GalleryPage } = await import('./pages/gallery/gallery_page');
+    // No login runs here: the gallery is the first screen as soon as it shows.
+    firstScreen.markUp();
     createRoot(container).render(<GalleryPage />);
     return;
   }
@@ -36,6 +39,8 @@ async function boot(container: HTMLElement): Promise<void> {
   const initialLocale = await p.deviceInfo.locale();
   appGlobals.setDeviceLocale(initialLocale);
   setDeviceLocale(initialLocale);
+  // The first screen shows in the device's language, not English first and German a moment later.
+  await ensureTranslations();
   // The page language picks the right glyphs for Chinese, Japanese and Korean fallbacks.
   autorun(() => {
     document.documentElement.lang = displayLanguageTag();

@@ -1,9 +1,15 @@
-// Shared set-up for the unit tests (happy-dom): texts resolve in English unless a test picks
-// another locale.
+// Shared set-up for the unit tests (happy-dom): every translation table is there at once,
+// texts resolve in English unless a test picks another locale, and the app's first screen
+// counts as up (a test of the start-up resets it).
 import { configure } from '@testing-library/dom';
-import { afterAll, vi } from 'vitest';
+import { afterAll, beforeEach, vi } from 'vitest';
+import { firstScreen } from './core/shown/first_screen';
+import { resetShownTurns } from './core/shown/shown_scope';
+import { Languages } from './language/app_languages';
 import { setDeviceLocale } from './language/locale_state';
+import { registerTables } from './language/translate';
 
+registerTables(new Languages().keys);
 setDeviceLocale('en-US');
 
 interface HappyDomWindow {
@@ -33,3 +39,28 @@ configure({ asyncUtilTimeout: 15_000 });
 // Code a test loaded lazily may still be arriving when the file ends; what it does then (a
 // debug line) would land in the torn-down worker and fail the run. The file waits for it.
 afterAll(() => vi.dynamicImportSettled());
+
+beforeEach(() => {
+  resetShownTurns();
+  firstScreen.markUp();
+});
+
+// happy-dom's IntersectionObserver never reports; in these tests every observed element is on
+// screen, reported right after it is observed, the way a browser reports its first check.
+class OnScreenIntersectionObserver {
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    queueMicrotask(() =>
+      this.callback(
+        [{ target, isIntersecting: true, intersectionRatio: 1 } as IntersectionObserverEntry],
+        this as unknown as IntersectionObserver,
+      ),
+    );
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): IntersectionObserverEntry[] {
+    return [];
+  }
+}
+globalThis.IntersectionObserver = OnScreenIntersectionObserver as unknown as typeof IntersectionObserver;

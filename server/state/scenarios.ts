@@ -20,6 +20,8 @@ export const SCENARIOS = {
   banner_none: 'like default, without any banner',
   banner_failing:
     'like default; the comic banners start with one whose picture and video fail, the anime list is refused',
+  thousand: '1,000 finished comics, for long lists',
+  long_comic: 'one finished comic of ten chapters of 20 pages each (200 pages), for the reader',
 } as const;
 
 export type ScenarioName = keyof typeof SCENARIOS;
@@ -57,6 +59,43 @@ export function seedUserContent(world: World, user: UserRecord): void {
   const mia = seedRole(world, owner, 'Mia', 'Female', now - 72 * HOUR);
   const kai = seedRole(world, owner, 'Kai', 'Male', now - 71 * HOUR);
   const cast = [mia.id, kai.id];
+
+  if (scenario === 'thousand') {
+    for (let i = 0; i < 1000; i++) {
+      const story = STORIES[i % STORIES.length]!;
+      createBook(
+        world,
+        owner,
+        comic(story.prompt, story.style, `${story.title} ${i + 1}`, cast, 1, 4),
+        now - (i + 1) * HOUR,
+        allDone,
+      );
+    }
+    world.settle();
+    return;
+  }
+
+  if (scenario === 'long_comic') {
+    const story = STORIES[0]!;
+    const book = createBook(
+      world,
+      owner,
+      comic(story.prompt, story.style, story.title, cast, 20, 4),
+      now - 50 * HOUR,
+      allDone,
+    );
+    for (let chapter = 2; chapter <= 10; chapter++) {
+      addChapter(
+        world,
+        book,
+        comic(story.prompt, story.style, `Chapter ${chapter}`, cast, 20, 4),
+        now - (50 - chapter) * HOUR,
+        allDone,
+      );
+    }
+    world.settle();
+    return;
+  }
 
   if (scenario === 'many') {
     for (let i = 0; i < 45; i++) {

@@ -1,10 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localeState } from './locale_state.ts';
 import { deTable } from './tables/de.ts';
 import { enUsTable } from './tables/en_us.ts';
 import { displayLanguageTag, translate, translateWithParams } from './translate.ts';
+import type { TranslationKey } from './translation_table.ts';
 
 beforeEach(() => {
   localeState.clear();
@@ -62,15 +63,17 @@ describe('translate: missing keys fall back one key at a time', () => {
 
   it('gives every German text from the German table', () => {
     localeState.setDeviceLocale('de-DE');
-    for (const [key, text] of Object.entries(deTable)) expect(translate(key)).toBe(text);
+    for (const [key, text] of Object.entries(deTable)) expect(translate(key as TranslationKey)).toBe(text);
   });
 
   it.each(['en', 'de', 'zh', 'nl'])('shows a key no table holds as the key itself (%s)', (code) => {
     localeState.setDeviceLocale(code);
-    expect(translate('histroy')).toBe('histroy');
-    expect(translate('constructor')).toBe('constructor');
-    expect(translate('toString')).toBe('toString');
-    expect(translate('__proto__')).toBe('__proto__');
+    // Such a key does not compile; one that slips past the types shows as itself.
+    const lookUp = translate as (key: string) => string;
+    expect(lookUp('histroy')).toBe('histroy');
+    expect(lookUp('constructor')).toBe('constructor');
+    expect(lookUp('toString')).toBe('toString');
+    expect(lookUp('__proto__')).toBe('__proto__');
   });
 
   it('shows keys until the first locale is set', () => {
@@ -93,7 +96,7 @@ describe('translateWithParams', () => {
     ['en', '@counter @count', { count: '1', counter: 'X' }, '1er 1'],
   ])('%s: %j with %j gives %j', (code, key, params, expected) => {
     localeState.setDeviceLocale(code);
-    expect(translateWithParams(key, params)).toBe(expected);
+    expect(translateWithParams(key as TranslationKey, params)).toBe(expected);
   });
 });
 
@@ -129,5 +132,21 @@ describe('views', () => {
     const element = screen.getByTestId('content');
     expect(element.children).toHaveLength(0);
     expect(element.textContent?.split('\n')).toHaveLength(3);
+  });
+});
+
+describe('translation tables load when the locale asks for them', () => {
+  it('English serves until the German table arrives, then an observer view shows German', async () => {
+    vi.resetModules();
+    // A fresh copy of the lookup, without the tables the test set-up registers.
+    const fresh = await import('./translate.ts');
+    const freshLocale = await import('./locale_state.ts');
+    const Label = observer(() => <span data-testid="label">{fresh.translate('Detect')}</span>);
+    render(<Label />);
+    act(() => freshLocale.setDeviceLocale('de-DE'));
+    expect(screen.getByTestId('label').textContent).toBe('Detect');
+    await act(() => fresh.ensureTranslations());
+    expect(screen.getByTestId('label').textContent).toBe('Erkennen');
+    expect(fresh.displayLanguageTag()).toBe('de');
   });
 });

@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { DEV_PUBLIC_KEY_PATH, makeDeviceIdDecrypter } from '../../server/auth/login_cipher';
+import {
+  DEV_PRIVATE_KEY_PATH,
+  DEV_PUBLIC_KEY_PATH,
+  makeDeviceIdDecrypter,
+} from '../../server/auth/login_cipher';
 import { normalizePem, rsaEncryptPkcs1v15 } from './rsa';
 
 const publicPem = readFileSync(DEV_PUBLIC_KEY_PATH, 'utf8');
@@ -37,5 +41,24 @@ describe('rsaEncryptPkcs1v15', () => {
     ['a text too long for the key', publicPem, 'x'.repeat(200)],
   ])('rejects %s', async (_name, key, text) => {
     await expect(rsaEncryptPkcs1v15(key, text)).rejects.toThrow();
+  });
+});
+
+describe('rsaEncryptPkcs1v15 against a decryptor without padding rules', () => {
+  test('the raw block is 00 02, at least eight non-zero random bytes, 00, the message', async () => {
+    const { privateDecrypt, constants } = await import('node:crypto');
+    const privatePem = readFileSync(DEV_PRIVATE_KEY_PATH, 'utf8');
+    const plain = 'gerät-ü-😀';
+    const raw = privateDecrypt(
+      { key: privatePem, padding: constants.RSA_NO_PADDING },
+      Buffer.from(await rsaEncryptPkcs1v15(publicPem, plain), 'base64'),
+    );
+    const message = Buffer.from(plain, 'utf8');
+    const padding = raw.subarray(2, raw.length - message.length - 1);
+    expect([raw[0], raw[1]]).toEqual([0, 2]);
+    expect(padding.length).toBeGreaterThanOrEqual(8);
+    expect(padding.includes(0)).toBe(false);
+    expect(raw[raw.length - message.length - 1]).toBe(0);
+    expect(raw.subarray(raw.length - message.length).toString('utf8')).toBe(plain);
   });
 });

@@ -8,7 +8,7 @@ import craftedBadValue from '../../utils/image/fixtures/crafted_bad_value.jpg?ur
 import craftedHugeCounts from '../../utils/image/fixtures/crafted_huge_counts.jpg?url';
 import craftedLoops from '../../utils/image/fixtures/crafted_loops.jpg?url';
 import craftedTruncated from '../../utils/image/fixtures/crafted_truncated.jpg?url';
-import { exifSegment, withSegments } from '../../utils/image/fixtures/exif_fixture';
+import { exifSegment, pngWithOrientation, withSegments } from '../../utils/image/fixtures/exif_fixture';
 import landscape1 from '../../utils/image/fixtures/landscape_1.jpg?url';
 import landscape6 from '../../utils/image/fixtures/landscape_6.jpg?url';
 import landscape8 from '../../utils/image/fixtures/landscape_8.jpg?url';
@@ -148,6 +148,22 @@ describe('photos with a crafted EXIF block', () => {
 });
 
 describe('sizes', () => {
+  test('a PNG turned 90 degrees by its eXIf chunk is measured as the WebView draws it and goes upright', async () => {
+    const canvas = new OffscreenCanvas(1200, 800);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.fillStyle = '#e02020';
+    context.fillRect(0, 0, 600, 800);
+    const png = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    const file = await fakes.files.write('cache', 'turned.png', pngWithOrientation(png, 6), 'image/png');
+    const drawn = await shownSize(await fakes.files.readBlob(file));
+    expect(drawn).toEqual({ width: 800, height: 1200 });
+    expect(await ImageUpload.getImageSize(file)).toEqual(drawn);
+    const compressed = await ImageUpload.compressImage(file);
+    if (compressed === undefined) throw new Error('no compressed file');
+    expect(await shownSize(await fakes.files.readBlob(compressed))).toEqual({ width: 640, height: 960 });
+  });
+
   test('a 4000 x 3000 photo turned 90 degrees is 3000 x 4000 upright and goes as 720 x 960', async () => {
     const file = await fakes.files.write('cache', 'big.jpg', await drawnJpeg(4000, 3000, 6));
     expect(await ImageUpload.getImageSize(file)).toEqual({ width: 3000, height: 4000 });

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { ShownScope, unseenAttribute } from '../shown/shown_scope';
 import { LeavingErrorBoundary } from './leaving_error_boundary';
 import { appNavigator } from './navigator';
 import type { Route } from './route';
@@ -82,11 +83,15 @@ const RouteLayer = observer(function RouteLayer({
     'data-hidden': String(hidden),
     inert: inactive,
     'aria-hidden': inactive || undefined,
+    ...unseenAttribute(!route.covered),
   };
+  // A covered route's animations and videos hold still until it is uncovered.
   const content = (
-    <LeavingErrorBoundary route={route}>
-      <RouteContent route={route} />
-    </LeavingErrorBoundary>
+    <ShownScope when={() => !route.covered}>
+      <LeavingErrorBoundary route={route}>
+        <RouteContent route={route} />
+      </LeavingErrorBoundary>
+    </ShownScope>
   );
 
   if (route.kind === 'page') {

@@ -1,16 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { type CharacterItem, CharacterItemStatus } from '../../bean/character_item';
+import { characterLibraryControllerKey } from '../../controllers/registry_keys';
 import { registry } from '../../core/registry/registry';
 import { translate, translateWithParams } from '../../language/translate';
 import { AnimationLottie, LOADING_ANIMATION } from '../../widgets/common/animation_lottie';
 import { buildDeleteConfirmDialog } from '../../widgets/common/dialog_builders';
 import { showAppDialog } from '../../widgets/common/modal_route';
 import { RefreshView } from '../../widgets/common/refresh/refresh_view';
+import { gridLayout } from '../../widgets/common/windowed/window_layout';
+import { WindowedBoxes } from '../../widgets/common/windowed/windowed_boxes';
 import { cx } from '../../widgets/ui/class_names';
 import { CharacterCard, CreateCharateCard } from './character_card';
 import { CharacterEmptyWidget } from './character_empty_widget';
-import { CharacterLibraryController, CreationKind } from './character_library_controller';
+import { type CharacterLibraryController, CreationKind } from './character_library_controller';
 import styles from './character_library_page.module.css';
 import { deleteLibraryCharacter } from './delete_library_character';
 
@@ -81,6 +84,9 @@ function confirmDelete(item: CharacterItem): void {
 
 const noop = () => {};
 
+/** Both grids: two columns 12 apart, cards 0.62 as wide as high; only those in view are built. */
+const libraryGrid = { columns: 2, columnGap: 12, rowGap: 12, aspectRatio: 0.62 } as const;
+
 /** One selectable card of either grid; it follows the selection. */
 const SelectableCard = observer(function SelectableCard({
   library,
@@ -131,10 +137,9 @@ const CharacterMergedListView = observer(function CharacterMergedListView({
   library: CharacterLibraryController;
 }) {
   const select = library.isSelectMode;
-  const own = select ? library.customCharacters.filter((item) => item.isNormal) : library.customCharacters;
-  const official = select
-    ? library.officialCharacters.filter((item) => item.isNormal)
-    : library.officialCharacters;
+  // Plain copies: the windowed grids read them outside this view's tracking.
+  const own = library.customCharacters.filter((item) => !select || item.isNormal);
+  const official = library.officialCharacters.filter((item) => !select || item.isNormal);
   const ownLoading = library.isCustomLoading && library.customCharacters.length === 0;
   const ownError = library.isCustomError && library.customCharacters.length === 0;
   const officialLoading = library.isOfficialLoading && library.officialCharacters.length === 0;
@@ -166,15 +171,18 @@ const CharacterMergedListView = observer(function CharacterMergedListView({
     );
   else
     ownSection = (
-      <div className={styles.grid} data-testid="own-grid">
-        <div className={styles.cell}>
-          <CreateCharateCard onTap={() => library.onCreateCharacter()} />
-        </div>
-        {own.map((item) => (
-          <div className={styles.cell} key={item.id}>
-            <OwnCell library={library} item={item} />
-          </div>
-        ))}
+      <div className={styles.grid}>
+        <WindowedBoxes
+          testId="own-grid"
+          // The card that creates a character comes first.
+          layout={(width) => gridLayout(own.length + 1, width, libraryGrid)}
+          keyOf={(index) => (index === 0 ? 'create' : (own[index - 1]?.id ?? index))}
+          renderItem={(index) => {
+            if (index === 0) return <CreateCharateCard onTap={() => library.onCreateCharacter()} />;
+            const item = own[index - 1];
+            return item ? <OwnCell library={library} item={item} /> : null;
+          }}
+        />
       </div>
     );
 
@@ -192,12 +200,16 @@ const CharacterMergedListView = observer(function CharacterMergedListView({
     );
   else if (official.length > 0)
     officialSection = (
-      <div className={styles.grid} data-testid="official-grid">
-        {official.map((item) => (
-          <div className={styles.cell} key={item.id}>
-            <SelectableCard library={library} item={item} />
-          </div>
-        ))}
+      <div className={styles.grid}>
+        <WindowedBoxes
+          testId="official-grid"
+          layout={(width) => gridLayout(official.length, width, libraryGrid)}
+          keyOf={(index) => official[index]?.id ?? index}
+          renderItem={(index) => {
+            const item = official[index];
+            return item ? <SelectableCard library={library} item={item} /> : null;
+          }}
+        />
       </div>
     );
   else
@@ -270,11 +282,11 @@ export interface CharacterLibraryPageProps {
 export const CharacterLibraryPage = observer(function CharacterLibraryPage({
   showHeader,
 }: CharacterLibraryPageProps) {
-  const library = registry.find(CharacterLibraryController);
+  const library = registry.find(characterLibraryControllerKey);
   useEffect(
     () => () => {
-      if (registry.isRegistered(CharacterLibraryController))
-        registry.find(CharacterLibraryController).stopPolling();
+      if (registry.isRegistered(characterLibraryControllerKey))
+        registry.find(characterLibraryControllerKey).stopPolling();
     },
     [],
   );

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { characterLibraryControllerKey } from '../../controllers/registry_keys';
 import { afterNextFrame } from '../../core/frame';
 import { appNavigator } from '../../core/navigation/navigator';
 import { pageRoute, type Route, type RouteSpec } from '../../core/navigation/route';
 import { registry } from '../../core/registry/registry';
 import { translate } from '../../language/translate';
-import { CharacterLibraryController } from './character_library_controller';
 import { CharacterLibraryPage, SelectPill } from './character_library_page';
 import styles from './character_picker_page.module.css';
 
@@ -18,15 +18,15 @@ export const PICKER_BACK_ICON = 'assets/images/icon_back.png';
 function goBack(route: Route): void {
   appNavigator.removeRoute(route);
   afterNextFrame(() => {
-    if (registry.isRegistered(CharacterLibraryController)) {
-      registry.find(CharacterLibraryController).resetSelectionState();
+    if (registry.isRegistered(characterLibraryControllerKey)) {
+      registry.find(characterLibraryControllerKey).resetSelectionState();
     }
   });
 }
 
 /** The character library as a creation form's picker: no header, an app bar of its own. */
 export const CharacterPickerPage = observer(function CharacterPickerPage({ route }: { route: Route }) {
-  const library = registry.find(CharacterLibraryController);
+  const library = registry.find(characterLibraryControllerKey);
   return (
     <div className={styles.page} data-testid="character-picker-page">
       <div className={styles.bar}>
@@ -50,11 +50,11 @@ export function characterPickerRoute(): RouteSpec {
   return pageRoute({
     name: characterPickerRouteName,
     setup: () => {
-      const library = registry.find(CharacterLibraryController);
+      const library = registry.find(characterLibraryControllerKey);
       library.isPickerPageOpen = true;
       afterNextFrame(() => {
-        if (!registry.isRegistered(CharacterLibraryController)) return;
-        const current = registry.find(CharacterLibraryController);
+        if (!registry.isRegistered(characterLibraryControllerKey)) return;
+        const current = registry.find(characterLibraryControllerKey);
         current.startPolling();
         current.loadIfEmpty();
       });

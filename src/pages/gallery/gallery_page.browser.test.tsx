@@ -44,12 +44,12 @@ describe('GalleryPage', () => {
       const pictures = images.getAllByTestId('universal-image');
       expect(pictures.map((p) => p.dataset.state)).toEqual(['loaded', 'loaded', 'loaded']);
     });
-    await waitFor(() => {
-      for (const player of screen.getAllByTestId('animation-lottie')) {
-        if (player.closest('[data-testid="image-loading"]')) continue;
-        expect(player.querySelector('svg')).not.toBeNull();
-      }
-    });
+    // Each animation draws once it is scrolled into sight.
+    for (const player of screen.getAllByTestId('animation-lottie')) {
+      if (player.closest('[data-testid="image-loading"]')) continue;
+      player.scrollIntoView({ block: 'center' });
+      await waitFor(() => expect(player.querySelector('svg')).not.toBeNull());
+    }
     // The outlines are real strokes (the unit tests' DOM drops this property).
     const outline = screen.getAllByTestId('stroked-text')[0]?.querySelector('[data-layer="outline"]');
     expect(outline && getComputedStyle(outline).webkitTextStrokeWidth).toBe('3px');

@@ -1,3 +1,4 @@
+import { registryTag } from '../../core/registry/registry';
 import '../../styles/global.css';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
@@ -190,7 +191,7 @@ describe('HistoryPage in a browser', () => {
 
 describe('ComicSequelPage in a browser', () => {
   it('draws the header, the rows in each state and the extend button', async () => {
-    const controller = registry.put(new StubSequel(9), { tag: '9' });
+    const controller = registry.put(new StubSequel(9), { tag: registryTag('9') });
     const chapter = (id: number, status: number, title: string | undefined, coverImg?: string) =>
       new ChapterItem({
         id,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { HomeTab } from '../../controllers/main_controller';
+import { firstScreen } from '../../core/shown/first_screen';
 import { type HomeHarness, mountRootPage, unmountRootPage } from './home_test_harness';
 
 // The bottom bar's own tabs (the history tab's page has a sub-tab switch of its own).
@@ -67,8 +68,28 @@ describe('HomePage', () => {
     Reflect.deleteProperty(navigator, 'vibrate');
   });
 
-  test('a tab chosen elsewhere is followed; the tab pages are built once and kept', () => {
+  test('a tab hidden at the start is built once the first screen is up, one per frame, or when selected', async () => {
+    firstScreen.reset();
     home = mountRootPage();
+    const built = () => [0, 1, 2, 3].map((index) => (tabPage(index)?.childElementCount ?? 0) > 0);
+    await afterFrame();
+    expect(built()).toEqual([true, false, false, false]);
+    act(() => home.main.changeTab(HomeTab.settings));
+    expect(built()).toEqual([true, false, false, true]);
+    act(() => firstScreen.markUp());
+    expect(built()).toEqual([true, false, false, true]);
+    const oneFrame = () => act(() => vi.advanceTimersByTimeAsync(17));
+    await oneFrame();
+    expect(built()).toEqual([true, true, false, true]);
+    await oneFrame();
+    expect(built()).toEqual([true, true, true, true]);
+  });
+
+  test('a tab chosen elsewhere is followed; the tab pages are built once and kept', async () => {
+    home = mountRootPage();
+    await afterFrame();
+    await afterFrame();
+    await afterFrame();
     const historyPage = tabPage(HomeTab.history)?.firstElementChild;
     act(() => home.main.goToHistoryTab(0));
     expect(selectedTabs()).toEqual([false, false, true, false]);

@@ -8,11 +8,13 @@ import {
   useRef,
   useState,
 } from 'react';
-import { AppConfigController } from '../../controllers/app_config_controller';
-import { MainController } from '../../controllers/main_controller';
+import type { MainController } from '../../controllers/main_controller';
+import { appConfigControllerKey, mainControllerKey } from '../../controllers/registry_keys';
 import { afterNextFrame } from '../../core/frame';
 import { debugLog } from '../../core/log';
 import { registry } from '../../core/registry/registry';
+import { ShownScope, StartWhenAllowed, unseenAttribute } from '../../core/shown/shown_scope';
+import { unfocusAll } from '../../extension/unfocus_all';
 import { translate } from '../../language/translate';
 import { platform } from '../../platform/platform';
 import { AppPreferences } from '../../utils/app_preferences';
@@ -26,10 +28,6 @@ import bar from './bottom_bar.module.css';
 import styles from './home_page.module.css';
 import { drawsUnderStatusBar, HOME_TABS, homeTabForBarIndex, TAB_ICONS, tabLabelFontSize } from './home_tabs';
 import { selectionHaptic } from './selection_haptic';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 // Kept so the warmed-up icons are not collected before they are decoded.
 const warmIcons: HTMLImageElement[] = [];
@@ -45,28 +43,22 @@ function precacheTabIcons(): void {
   }
 }
 
-/** Takes the keyboard focus away from whatever text field holds it (closing the keyboard). */
-function removeFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
-
 const interactive =
   'input, textarea, select, [contenteditable="true"], button, a, [role="button"], [role="tab"]';
 
 /** The steps of opening the home page; none is waited for. */
 function openHomePage(): void {
-  if (registry.isRegistered(AppConfigController)) {
-    const config = registry.find(AppConfigController);
-    config.fetchConfig().catch((error: unknown) => debugLog('home: config fetch: ', describe(error)));
+  if (registry.isRegistered(appConfigControllerKey)) {
+    const config = registry.find(appConfigControllerKey);
+    config.fetchConfig().catch((error: unknown) => debugLog('home: config fetch: ', error));
     config
       .fetchFreeCreationConfig()
-      .catch((error: unknown) => debugLog('home: free creation config: ', describe(error)));
+      .catch((error: unknown) => debugLog('home: free creation config: ', error));
   }
   // Once the home page has shown, later starts go straight to it.
   AppPreferences.open()
     .then(() => AppPreferences.setBool('need_show_guide', false))
-    .catch((error: unknown) => debugLog('home: need_show_guide: ', describe(error)));
+    .catch((error: unknown) => debugLog('home: need_show_guide: ', error));
   showFeatureDialogIfNeeded();
 }
 
@@ -74,18 +66,21 @@ function openHomePage(): void {
 function prepareSurroundings(): void {
   precacheTabIcons();
   const p = platform();
-  p.badge.clear().catch((error: unknown) => debugLog('home: badge: ', describe(error)));
-  p.systemUi.setTransparentBars().catch((error: unknown) => debugLog('home: system bars: ', describe(error)));
+  p.badge.clear().catch((error: unknown) => debugLog('home: badge: ', error));
+  p.systemUi.setTransparentBars().catch((error: unknown) => debugLog('home: system bars: ', error));
 }
 
 /**
  * The app's main screen: four tab pages stacked in one place and the floating bottom bar that
  * picks one. The tab pages are made once and stay alive while another tab shows, so each keeps
- * its scroll position, its input and its own state. The selected tab is `MainController.tabIndex`;
- * every tab switch in the app goes through `MainController`, and the page follows it.
+ * its scroll position, its input and its own state; a tab hidden at the start is first built
+ * when the first screen is up (or when it is selected before that), so it takes neither the
+ * main thread nor the connections from the first screen. The selected tab is
+ * `MainController.tabIndex`; every tab switch in the app goes through `MainController`, and the
+ * page follows it.
  */
 export const HomePage = observer(function HomePage() {
-  const [main] = useState(() => registry.find(MainController));
+  const [main] = useState(() => registry.find(mainControllerKey));
   const [pages] = useState<readonly ReactNode[]>(() => [
     <CreatePage key="create" />,
     <CharacterLibraryPage key="characters" showHeader />,
@@ -101,7 +96,7 @@ export const HomePage = observer(function HomePage() {
   const onTap = (event: MouseEvent) => {
     // A tap outside any field or control closes the keyboard.
     if (event.target instanceof Element && event.target.closest(interactive)) return;
-    removeFocus();
+    unfocusAll();
   };
 
   const tab = main.tabIndex;
@@ -119,8 +114,13 @@ export const HomePage = observer(function HomePage() {
               data-active={String(index === tab)}
               inert={index !== tab}
               aria-hidden={index !== tab || undefined}
+              {...unseenAttribute(index === tab)}
             >
-              {page}
+              {/* A hidden tab's animations wait; it is built (pictures, first loads) once
+                  the first screen is up, or at once when it is shown before that. */}
+              <ShownScope when={() => main.tabIndex === index}>
+                <StartWhenAllowed>{page}</StartWhenAllowed>
+              </ShownScope>
             </div>
           ))}
           <BottomBarSlot main={main} />
@@ -173,7 +173,7 @@ const BottomBar = observer(function BottomBar({ main }: { main: MainController }
   }, []);
 
   const select = (index: number) => {
-    removeFocus();
+    unfocusAll();
     selectionHaptic();
     main.changeTab(homeTabForBarIndex(index));
   };

@@ -1,3 +1,4 @@
+import { unzlibSync } from 'fflate';
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, test } from 'vitest';
 import { A4_WIDTH_POINTS, ComicPdfBuilder } from './comic_pdf_builder';
@@ -58,6 +59,32 @@ describe('ComicPdfBuilder in a browser', () => {
     // The JPEG pages travel as they came: their whole byte runs stand in the document.
     expect(indexOfBytes(bytes, panorama)).toBeGreaterThan(0);
     expect(indexOfBytes(bytes, portrait)).toBeGreaterThan(0);
+  });
+
+  test('a picture with transparency keeps its pixels and its alpha as a soft mask', async () => {
+    const canvas = new OffscreenCanvas(4, 2);
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    context.fillStyle = '#ff0000';
+    context.fillRect(0, 0, 2, 2);
+    const png = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+
+    const builder = await ComicPdfBuilder.create();
+    await builder.addPage(png);
+    const bytes = await builder.save();
+    expect((await PDFDocument.load(bytes)).getPageCount()).toBe(1);
+
+    const text = new TextDecoder('latin1').decode(bytes);
+    const streamOf = (dictionaryPart: string) => {
+      const at = text.indexOf(dictionaryPart);
+      expect(at, dictionaryPart).toBeGreaterThan(0);
+      const start = text.indexOf('stream\n', at) + 'stream\n'.length;
+      return unzlibSync(bytes.subarray(start, text.indexOf('\nendstream', start)));
+    };
+    // Left half red and opaque, right half transparent.
+    const rgb = streamOf('/FlateDecode /SMask');
+    expect(Array.from(rgb.subarray(0, 3))).toEqual([255, 0, 0]);
+    const alpha = streamOf('/ColorSpace /DeviceGray /Filter /FlateDecode');
+    expect(Array.from(alpha)).toEqual([255, 255, 0, 0, 255, 255, 0, 0]);
   });
 
   test('bytes that are no picture are refused', async () => {

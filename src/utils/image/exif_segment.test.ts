@@ -6,6 +6,7 @@ import {
   carryExifUpright,
   findExifSegment,
   readJpegOrientation,
+  readPngOrientation,
   withUprightOrientation,
 } from './exif_segment';
 import { exifSegment, paddingSegment, withSegments } from './fixtures/exif_fixture';
@@ -100,6 +101,47 @@ describe('readJpegOrientation', () => {
         const exif = head.length % 2 === 0 ? Array.from(exifSegment(6)).slice(0, 4 + head.length) : [];
         const bytes = Uint8Array.from([0xff, 0xd8, ...exif, ...noise]);
         const found = readJpegOrientation(bytes);
+        expect(found === undefined || (Number.isInteger(found) && found >= 1 && found <= 8)).toBe(true);
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+describe('readPngOrientation', () => {
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  /** A chunk: length, type and data; the check sum is not read. */
+  const chunk = (type: string, data: ArrayLike<number>) => [
+    ...[24, 16, 8, 0].map((shift) => (data.length >>> shift) & 0xff),
+    ...Array.from(type, (c) => c.charCodeAt(0)),
+    ...Array.from(data),
+    0,
+    0,
+    0,
+    0,
+  ];
+  // The EXIF block of a JPEG segment without its marker, length and "Exif\0\0": a bare TIFF block.
+  const tiff = (orientation: number, little = true) => exifSegment(orientation, little).subarray(10);
+  const png = (...chunks: number[][]) => Uint8Array.from([...signature, ...chunks.flat()]);
+  const ihdr = chunk('IHDR', new Array(13).fill(0));
+  const idat = chunk('IDAT', [1, 2, 3]);
+
+  test.each<[string, Uint8Array, number | undefined]>([
+    ['orientation 6 before the picture data', png(ihdr, chunk('eXIf', tiff(6)), idat), 6],
+    ['orientation 8, big-endian', png(ihdr, chunk('eXIf', tiff(8, false)), idat), 8],
+    ['a code that does not exist counts as normal', png(ihdr, chunk('eXIf', tiff(190)), idat), 1],
+    ['after the picture data it does not count', png(ihdr, idat, chunk('eXIf', tiff(6))), undefined],
+    ['no eXIf chunk', png(ihdr, idat), undefined],
+    ['a chunk longer than the file', png(ihdr, chunk('eXIf', tiff(6))).subarray(0, 40), undefined],
+    ['not a PNG', jpeg(exifSegment(6)), undefined],
+  ])('%s', (_name, bytes, orientation) => {
+    expect(readPngOrientation(bytes)).toBe(orientation);
+  });
+
+  test('never throws and gives a real code or none, for any bytes after a PNG signature', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 400 }), (noise) => {
+        const found = readPngOrientation(Uint8Array.from([...signature, ...noise]));
         expect(found === undefined || (Number.isInteger(found) && found >= 1 && found <= 8)).toBe(true);
       }),
       { numRuns: 500 },

@@ -70,22 +70,60 @@ export function readJpegOrientation(jpeg: Uint8Array): number | undefined {
 
 /** The orientation entry's value in one APP1 "Exif" segment, else undefined. */
 function orientationIn(segment: Uint8Array): number | undefined {
-  const tiff = 10;
-  if (segment.length < tiff + 8) return undefined;
-  const order = String.fromCharCode(segment[tiff] ?? 0, segment[tiff + 1] ?? 0);
+  return orientationInTiff(segment, 10);
+}
+
+/**
+ * The orientation entry's value in the first image directory of the TIFF block that starts at
+ * `tiff` in `bytes`, else undefined; every read is checked against the end of `bytes`.
+ */
+function orientationInTiff(bytes: Uint8Array, tiff: number): number | undefined {
+  if (bytes.length < tiff + 8) return undefined;
+  const order = String.fromCharCode(bytes[tiff] ?? 0, bytes[tiff + 1] ?? 0);
   if (order !== 'II' && order !== 'MM') return undefined;
   const little = order === 'II';
-  const view = new DataView(segment.buffer, segment.byteOffset, segment.byteLength);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   if (view.getUint16(tiff + 2, little) !== 42) return undefined;
   const ifd = tiff + view.getUint32(tiff + 4, little);
-  if (ifd + 2 > segment.length) return undefined;
+  if (ifd + 2 > bytes.length) return undefined;
   const count = view.getUint16(ifd, little);
-  for (let index = 0, entry = ifd + 2; index < count && entry + 12 <= segment.length; index++, entry += 12) {
+  for (let index = 0, entry = ifd + 2; index < count && entry + 12 <= bytes.length; index++, entry += 12) {
     if (view.getUint16(entry, little) !== orientationTag) continue;
     const shortType = 3;
     if (view.getUint16(entry + 2, little) === shortType && view.getUint32(entry + 4, little) === 1) {
       return view.getUint16(entry + 8, little);
     }
+  }
+  return undefined;
+}
+
+const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** The first bytes of a PNG file. */
+export function isPng(bytes: Uint8Array): boolean {
+  return pngSignature.every((byte, index) => bytes[index] === byte);
+}
+
+/**
+ * The orientation code of a PNG file's "eXIf" chunk (a bare TIFF block), read by the same
+ * rules as a JPEG's; the walk over the chunks stops at the picture data, as decoders expect
+ * the chunk before it. Undefined when there is no such chunk or entry.
+ */
+export function readPngOrientation(png: Uint8Array): number | undefined {
+  if (!isPng(png)) return undefined;
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  let at = 8;
+  while (at + 8 <= png.length) {
+    const length = view.getUint32(at);
+    const type = String.fromCharCode(png[at + 4] ?? 0, png[at + 5] ?? 0, png[at + 6] ?? 0, png[at + 7] ?? 0);
+    const data = at + 8;
+    if (type === 'IDAT' || type === 'IEND' || data + length > png.length) return undefined;
+    if (type === 'eXIf') {
+      const found = orientationInTiff(png.subarray(data, data + length), 0);
+      if (found === undefined) return undefined;
+      return found >= 1 && found <= 8 ? found : uprightOrientation;
+    }
+    at = data + length + 4;
   }
   return undefined;
 }

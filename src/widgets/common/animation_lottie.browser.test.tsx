@@ -1,6 +1,8 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { strToU8, zipSync } from 'fflate';
+import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ShownScope } from '../../core/shown/shown_scope';
 import { AnimationLottie } from './animation_lottie';
 
 // A lime dot, and a picture layer that needs its image from the archive.
@@ -81,5 +83,74 @@ describe('AnimationLottie in a browser', () => {
     await waitFor(() => expect(box.querySelector('svg image')).not.toBeNull());
     const href = box.querySelector('svg image')?.getAttribute('href') ?? '';
     expect(href.startsWith('data:image/png;base64,')).toBe(true);
+  });
+});
+
+/** A dot that slides right by 1 px a frame for 20 s, so where it stands tells the frame. */
+const slidingDot = {
+  ...shapeLayer,
+  ks: {
+    ...shapeLayer.ks,
+    p: {
+      a: 1,
+      k: [
+        { t: 0, s: [0, 50, 0], e: [600, 50, 0], i: { x: [1], y: [1] }, o: { x: [0], y: [0] } },
+        { t: 600, s: [600, 50, 0] },
+      ],
+    },
+  },
+  op: 600,
+};
+
+/** The dot's x position as drawn. */
+function dotX(box: Element): number {
+  const group = box.querySelector('svg g g');
+  const transform = group?.getAttribute('transform') ?? '';
+  return new DOMMatrix(transform === '' ? undefined : transform).e;
+}
+
+const frames = async (count: number) => {
+  for (let i = 0; i < count; i++) await new Promise(requestAnimationFrame);
+};
+
+describe('AnimationLottie out of sight', () => {
+  it('starts only when its scope is shown, holds its frame while hidden and goes on from there', async () => {
+    const tab = observable({ shown: false });
+    const src = blobUrl(strToU8(JSON.stringify({ ...animation([slidingDot]), op: 600 })));
+    render(
+      <ShownScope when={() => tab.shown}>
+        <AnimationLottie assetPath={src} width={80} height={80} />
+      </ShownScope>,
+    );
+    const box = screen.getByTestId('animation-lottie');
+    await frames(5);
+    expect(box.querySelector('svg')).toBeNull();
+
+    act(() => runInAction(() => (tab.shown = true)));
+    await waitFor(() => expect(dotX(box)).toBeGreaterThan(5), { timeout: 10_000 });
+
+    act(() => runInAction(() => (tab.shown = false)));
+    await frames(2);
+    const held = dotX(box);
+    await frames(10);
+    expect(dotX(box)).toBe(held);
+
+    act(() => runInAction(() => (tab.shown = true)));
+    await waitFor(() => expect(dotX(box)).toBeGreaterThan(held));
+  });
+
+  it('starts only when scrolled into view', async () => {
+    const src = blobUrl(strToU8(JSON.stringify(animation([shapeLayer]))));
+    render(
+      <div data-testid="scroller" style={{ height: 200, overflow: 'auto' }}>
+        <div style={{ height: 2000 }} />
+        <AnimationLottie assetPath={src} width={80} height={80} />
+      </div>,
+    );
+    const box = screen.getByTestId('animation-lottie');
+    await frames(5);
+    expect(box.querySelector('svg')).toBeNull();
+    box.scrollIntoView();
+    await waitFor(() => expect(box.querySelector('svg path')).not.toBeNull(), { timeout: 10_000 });
   });
 });

@@ -1,5 +1,12 @@
 import type { LottieAnimationData } from './lottie_decoder';
 
+/** One running animation: it pauses on its frame and plays on from there. */
+export interface LottieAnimation {
+  play(): void;
+  pause(): void;
+  destroy(): void;
+}
+
 /** The part of the player the app uses. */
 export interface LottiePlayer {
   loadAnimation(params: {
@@ -9,7 +16,7 @@ export interface LottiePlayer {
     autoplay: boolean;
     animationData: unknown;
     rendererSettings?: { preserveAspectRatio?: string };
-  }): { destroy(): void };
+  }): LottieAnimation;
 }
 
 let playerPromise: Promise<LottiePlayer> | undefined;

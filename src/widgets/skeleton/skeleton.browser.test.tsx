@@ -1,5 +1,7 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ShownScope } from '../../core/shown/shown_scope';
 import { Skeleton } from './skeleton';
 import { SkeletonController } from './skeleton_controller';
 
@@ -62,6 +64,44 @@ describe('Skeleton in a browser', () => {
     // React hears the event after this listener, where it bubbles to the root.
     await new Promise(requestAnimationFrame);
     expectSharedStart(sweepOf(box));
+  });
+
+  it('holds its band still in a hidden tab and off screen, and sweeps in step again when seen', async () => {
+    const tab = observable({ shown: false });
+    render(
+      <>
+        <Skeleton width={100} height={40} baseColor="#0A0A0A" />
+        <ShownScope when={() => tab.shown}>
+          <div data-testid="tab" style={{ width: 100, height: 40 }}>
+            <Skeleton baseColor="#0A0A0A" />
+          </div>
+        </ShownScope>
+        <div style={{ height: 200, overflow: 'auto' }} data-testid="scroller">
+          <div style={{ height: 2000 }} />
+          <div style={{ width: 100, height: 40 }} data-testid="below">
+            <Skeleton baseColor="#0A0A0A" />
+          </div>
+        </div>
+      </>,
+    );
+    const [visible, hidden, below] = screen.getAllByTestId('skeleton') as [
+      HTMLElement,
+      HTMLElement,
+      HTMLElement,
+    ];
+    await waitFor(() => expect(sweepOf(below).playState).toBe('paused'));
+    expect(sweepOf(hidden).playState).toBe('paused');
+    const held = bandShift(hidden);
+    for (let i = 0; i < 5; i++) await new Promise(requestAnimationFrame);
+    expect(bandShift(hidden)).toBe(held);
+    expect(sweepOf(visible).playState).toBe('running');
+
+    act(() => runInAction(() => (tab.shown = true)));
+    below.scrollIntoView();
+    await waitFor(() => expect(sweepOf(below).playState).toBe('running'));
+    await waitFor(() => expect(sweepOf(hidden).playState).toBe('running'));
+    for (const box of [hidden, below])
+      expect(sweepOf(box).startTime).toBe(SkeletonController.instance.startTime);
   });
 
   it.each([

@@ -1,5 +1,6 @@
-import { type CSSProperties, useLayoutEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { AppColors } from '../../constants/color/app_colors';
+import { useShownToUser } from '../../core/shown/use_shown_to_user';
 import styles from './skeleton.module.css';
 import { SkeletonController } from './skeleton_controller';
 import { skeletonGradient } from './skeleton_gradient';
@@ -17,7 +18,8 @@ export interface SkeletonProps {
 
 /**
  * A shimmering placeholder where a picture or a video is still loading. Every skeleton follows
- * the shared `SkeletonController` clock, so all of them sweep in step.
+ * the shared `SkeletonController` clock, so all of them sweep in step, and holds still
+ * wherever nobody can see it.
  */
 export function Skeleton({
   width,
@@ -28,18 +30,30 @@ export function Skeleton({
   className,
 }: SkeletonProps) {
   const ref = useRef<HTMLDivElement>(null);
+  // Off screen, in a hidden tab or under a page the sweep holds still.
+  const shown = useShownToUser(ref, { initiallyInView: true });
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
   const gradient = useMemo(() => skeletonGradient(baseColor, highlightColor), [baseColor, highlightColor]);
 
   useLayoutEffect(() => {
     const controller = SkeletonController.instance;
     Skeleton.activeCount += 1;
     controller.start();
-    if (ref.current) controller.sync(ref.current);
+    // A sweep that holds still keeps no start time; it joins the clock once it runs.
+    if (ref.current && shownRef.current) controller.sync(ref.current);
     return () => {
       Skeleton.activeCount = Math.max(0, Skeleton.activeCount - 1);
       if (Skeleton.activeCount === 0) controller.stop();
     };
   }, []);
+
+  // A sweep that held still joins the shared clock again when it is back in sight.
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current && ref.current) SkeletonController.instance.sync(ref.current);
+    wasShown.current = shown;
+  }, [shown]);
 
   const style = {
     width: width ?? '100%',
@@ -55,10 +69,13 @@ export function Skeleton({
       className={className ? `${styles.skeleton} ${className}` : styles.skeleton}
       style={style}
       data-testid="skeleton"
+      data-paused={String(!shown)}
       aria-hidden="true"
       // A skeleton first laid out later (it mounted under a hidden tab or sheet) starts its
       // sweep only then; it is put back on the shared clock as soon as that happens.
-      onAnimationStart={(event) => SkeletonController.instance.sync(event.currentTarget)}
+      onAnimationStart={(event) => {
+        if (shownRef.current) SkeletonController.instance.sync(event.currentTarget);
+      }}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { debugLog } from '../../core/log';
+import { useShownToUser } from '../../core/shown/use_shown_to_user';
 import styles from './ai_video_loading_animation.module.css';
 import { loadingScale, loadingShimmerPosition } from './animation_curves';
 import { RepeatingAnimation } from './repeating_animation';
@@ -35,6 +36,8 @@ function releaseLogo(logo: LoaderLogo | null): void {
 export function AIVideoLoadingAnimation({ isAnimating, size = 120 }: AIVideoLoadingAnimationProps) {
   const [logo, setLogo] = useState<LoaderLogo | null>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  // The ticker runs only while the canvas can be seen; out of sight the sweep holds its frame.
+  const ticking = useShownToUser(canvasRef) && isAnimating;
   const animationRef = useRef<RepeatingAnimation | null>(null);
   const lastPainter = useRef<VideoLoadingPainter | null>(null);
   const drawRef = useRef<(value: number) => void>(() => {});
@@ -84,9 +87,9 @@ export function AIVideoLoadingAnimation({ isAnimating, size = 120 }: AIVideoLoad
   useEffect(() => {
     const animation = animationRef.current;
     if (!animation) return;
-    if (isAnimating) animation.repeat();
+    if (ticking) animation.repeat();
     else animation.stop();
-  }, [isAnimating]);
+  }, [ticking]);
 
   // A new picture, size or mode paints at once; the ticker paints the frames in between.
   useLayoutEffect(() => {

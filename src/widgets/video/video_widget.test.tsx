@@ -1,10 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { createRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { pageRoute } from '../../core/navigation/route';
 import { registry } from '../../core/registry/registry';
+import { ShownScope } from '../../core/shown/shown_scope';
 import { createFakePlatform } from '../../platform/fake/create_fake_platform';
 import { setPlatform } from '../../platform/platform';
 import { AppLifecycleService } from '../../services/app_lifecycle_service';
@@ -128,6 +130,22 @@ describe('VideoWidget', () => {
     );
     expect(player.value.isPlaying).toBe(false);
     act(() => void appNavigator.pop());
+    expect(player.value.isPlaying).toBe(true);
+  });
+
+  it('pauses while its tab is hidden and plays again when the tab is selected', async () => {
+    const tab = observable({ selected: true });
+    render(withPlatform(<ShownScope when={() => tab.selected}>{<VideoWidget {...base} />}</ShownScope>));
+    reportVisible(1);
+    await advance(READY_MS);
+    const player = players.last;
+    expect(player.value.isPlaying).toBe(true);
+    act(() => runInAction(() => (tab.selected = false)));
+    expect(player.value.isPlaying).toBe(false);
+    // Scrolled about in the hidden tab, it still waits.
+    reportVisible(0.8);
+    expect(player.value.isPlaying).toBe(false);
+    act(() => runInAction(() => (tab.selected = true)));
     expect(player.value.isPlaying).toBe(true);
   });
 

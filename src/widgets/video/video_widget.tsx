@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { AppColors } from '../../constants/color/app_colors';
 import { registry } from '../../core/registry/registry';
+import { useShownScope } from '../../core/shown/shown_scope';
 import { useIsWideScreen } from '../../extension/wide_screen';
 import { AppLifecycleService } from '../../services/app_lifecycle_service';
 import { objectFit } from '../common/box_fit';
@@ -38,15 +39,16 @@ export function visibilityKey(props: Pick<VideoWidgetProps, 'url' | 'tag'>): str
 }
 
 function lifecycleService(): AppLifecycleService | null {
-  return registry.isRegistered(AppLifecycleService) ? registry.find(AppLifecycleService) : null;
+  return registry.maybe(AppLifecycleService) ?? null;
 }
 
 /**
  * The app's video view. It fills the box its parent gives it, shows a cover picture or the
  * loader until the first frame is ready, plays only while at least `visibleFraction` of it is
- * on screen and the app is in the foreground (a page covering it counts as hidden), and starts
- * again after a failure up to ten times. `ref` reaches its `VideoWidgetState`. Changing `url`
- * does not reload a living view: give each video its own `key`.
+ * on screen and the app is in the foreground (a page covering it or a hidden tab counts as
+ * hidden), and starts again after a failure up to ten times. `ref` reaches its
+ * `VideoWidgetState`. Changing `url` does not reload a living view: give each video its own
+ * `key`.
  */
 export function VideoWidget({ ref, ...props }: VideoWidgetProps & { ref?: Ref<VideoWidgetState> }) {
   const platform = useContext(VideoPlatformContext);
@@ -54,6 +56,7 @@ export function VideoWidget({ ref, ...props }: VideoWidgetProps & { ref?: Ref<Vi
     () => new VideoWidgetState(props, { createPlayer: platform.createPlayer, lifecycle: lifecycleService() }),
   );
   const boxRef = useRef<HTMLDivElement>(null);
+  const scope = useShownScope();
   useImperativeHandle(ref, () => state, [state]);
 
   useLayoutEffect(() => {
@@ -65,8 +68,9 @@ export function VideoWidget({ ref, ...props }: VideoWidgetProps & { ref?: Ref<Vi
     const route = findEnclosingRoute(element);
     state.attach(route);
     let fraction: number | null = null;
+    // A page over the route, a hidden tab or the app in the background count as out of sight.
     const report = () => {
-      if (fraction !== null) state._onVisibilityChanged(route?.covered ? 0 : fraction);
+      if (fraction !== null) state._onVisibilityChanged(scope.isShown ? fraction : 0);
     };
     const stopObserving = element
       ? platform.observeVisibility(element, state.widget.visibleFraction, (value) => {
@@ -74,13 +78,13 @@ export function VideoWidget({ ref, ...props }: VideoWidgetProps & { ref?: Ref<Vi
           report();
         })
       : () => {};
-    const stopCovered = route ? reaction(() => route.covered, report) : () => {};
+    const stopScope = reaction(() => scope.isShown, report);
     return () => {
       stopObserving();
-      stopCovered();
+      stopScope();
       state.dispose();
     };
-  }, [state, platform]);
+  }, [state, platform, scope]);
 
   return (
     <div

@@ -10,6 +10,9 @@ const gridSide = 20;
 const columnGap = 12;
 const rowGap = 16;
 
+/** The space between columns and between the cards of a column. */
+export const animeGridGaps = { columnGap, rowGap } as const;
+
 /** The width of one grid column for a screen width. */
 export function animeItemWidth(screenWidth: number, columns: number): number {
   return (screenWidth - gridSide * 2 - (columns - 1) * columnGap) / columns;

@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { AnimeVideoModel } from '../../../../bean/anime_video_model';
 import { AppColors } from '../../../../constants/color/app_colors';
-import { MainController } from '../../../../controllers/main_controller';
+import { animeHistoryControllerKey, mainControllerKey } from '../../../../controllers/registry_keys';
 import { afterNextFrame } from '../../../../core/frame';
 import { appNavigator } from '../../../../core/navigation/navigator';
 import { registry } from '../../../../core/registry/registry';
+import { unfocusAll } from '../../../../extension/unfocus_all';
 import { useIsWideScreen } from '../../../../extension/wide_screen';
 import { translate } from '../../../../language/translate';
 import { LoadingUtil } from '../../../../utils/loading_util';
@@ -15,15 +16,17 @@ import { CustomDialog } from '../../../../widgets/common/custom_dialog';
 import { DialogContentType } from '../../../../widgets/common/dialog_content_type';
 import { showAppDialog } from '../../../../widgets/common/modal_route';
 import { RefreshView } from '../../../../widgets/common/refresh/refresh_view';
+import { columnLayout } from '../../../../widgets/common/windowed/window_layout';
+import { WindowedBoxes } from '../../../../widgets/common/windowed/windowed_boxes';
 import { AnimeVideoCard } from '../../../../widgets/ui/anime_video_card';
 import { ComicStyleButton } from '../../../../widgets/ui/comic_style_button';
 import { useKeyboardInsets } from '../../../../widgets/ui/keyboard_inset';
 import { TextEditingController } from '../../../../widgets/ui/text_editing_controller';
 import { EmptyHistoryPicture, LoadFailedView } from '../../widgets/history_list_views';
-import { animeItemHeight, animeItemWidth, masonryColumns } from '../anime_grid_layout';
+import { animeGridGaps, animeItemHeight, animeItemWidth, masonryColumns } from '../anime_grid_layout';
 import { animeDetailPageRoute } from '../detail/anime_detail_page';
 import styles from './anime_history_page.module.css';
-import { AnimeHistoryController } from './controller/anime_history_controller';
+import type { AnimeHistoryController } from './controller/anime_history_controller';
 
 /** The create tab's anime form. */
 const animeFormSubTab = 1;
@@ -37,7 +40,7 @@ export const animeTitleMaxLength = 30;
  * first load right after the first frame. The history pager keeps it built, so this runs once.
  */
 export const AnimeHistoryPage = observer(function AnimeHistoryPage() {
-  const [controller] = useState(() => registry.find(AnimeHistoryController));
+  const [controller] = useState(() => registry.find(animeHistoryControllerKey));
   const started = useRef(false);
   const keyboard = useKeyboardInsets();
 
@@ -87,7 +90,15 @@ const AnimeHistoryGrid = observer(function AnimeHistoryGrid({
   const width = animeItemWidth(window.innerWidth, columns);
   const items = controller.items.slice();
   const heights = items.map((video) => animeItemHeight(width, video.ratio));
-  const byId = new Map(items.map((video, i) => [video.id, heights[i] ?? 0]));
+  // The masonry rule picks each video's column; the windowed list builds only those in view.
+  const columnOf = new Array<number>(items.length).fill(0);
+  masonryColumns(
+    items.map((_, index) => index),
+    heights,
+    columns,
+  ).forEach((column, c) => {
+    for (const index of column) columnOf[index] = c;
+  });
   return (
     <RefreshView
       className={styles.list}
@@ -95,12 +106,16 @@ const AnimeHistoryGrid = observer(function AnimeHistoryGrid({
       onLoad={() => controller.onLoadMore()}
       noMore={controller.noMore}
     >
-      <div className={styles.grid} data-testid="anime-history-grid">
-        {masonryColumns(items, heights, columns).map((column, c) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed slots
-          <div key={c} className={styles.column}>
-            {column.map((video) => (
-              <div key={video.id} className={styles.cell} style={{ height: byId.get(video.id) }}>
+      <div className={styles.grid}>
+        <WindowedBoxes
+          testId="anime-history-grid"
+          layout={(boxWidth) => columnLayout(heights, columnOf, boxWidth, { columns, ...animeGridGaps })}
+          keyOf={(index) => items[index]?.id ?? index}
+          renderItem={(index) => {
+            const video = items[index];
+            if (!video) return null;
+            return (
+              <div className={styles.cell}>
                 <AnimeVideoCard
                   video={video}
                   onTap={tapHandler(video)}
@@ -108,9 +123,9 @@ const AnimeHistoryGrid = observer(function AnimeHistoryGrid({
                   onRename={() => showRenameDialog(controller, video)}
                 />
               </div>
-            ))}
-          </div>
-        ))}
+            );
+          }}
+        />
       </div>
     </RefreshView>
   );
@@ -139,17 +154,12 @@ function showRenameDialog(controller: AnimeHistoryController, video: AnimeVideoM
           LoadingUtil.showToast(translate('please_enter_title'));
           return;
         }
-        releaseFocus();
+        unfocusAll();
         void controller.renameVideo(video, title);
       }}
     />,
     { name: 'rename_video_dialog' },
   );
-}
-
-function releaseFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
 function EmptyAnimeView() {
@@ -171,8 +181,8 @@ function EmptyAnimeView() {
         height={50}
         showDots={false}
         onTap={() => {
-          if (registry.isRegistered(MainController))
-            registry.find(MainController).goToCreateTab(animeFormSubTab);
+          if (registry.isRegistered(mainControllerKey))
+            registry.find(mainControllerKey).goToCreateTab(animeFormSubTab);
         }}
       />
     </div>

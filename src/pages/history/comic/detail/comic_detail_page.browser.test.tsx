@@ -136,10 +136,19 @@ describe('ComicDetailPage in a browser', () => {
     await page.screenshot({ path: `${shots}/reader_unconfirmed.png` });
   });
 
-  it('keeps far pages empty so only a few pictures stay decoded', async () => {
-    open(0);
+  it('keeps far pages empty so only a few pictures stay decoded, wherever the reader is', async () => {
+    const reader = open(0);
     await waitFor(() => expect(counter()).toBe('1 / 4'));
-    expect(screen.getAllByTestId('reader-page')).toHaveLength(3);
-    expect(screen.getAllByTestId('reader-page-idle')).toHaveLength(3);
+    const drawnPages = () =>
+      [...document.querySelectorAll('.swiper-slide')].map((slide) =>
+        slide.querySelector('[data-testid="reader-page-image"]') ? 'page' : 'empty',
+      );
+    expect(drawnPages()).toEqual(['page', 'page', 'page', 'empty', 'empty', 'empty']);
+    const swiper = document.querySelector<HTMLElement & { swiper: { slideTo(i: number, ms: number): void } }>(
+      '.swiper',
+    );
+    act(() => swiper?.swiper.slideTo(4, 0));
+    await waitFor(() => expect(reader.currentPageIndex).toBe(4));
+    expect(drawnPages()).toEqual(['empty', 'empty', 'page', 'page', 'page', 'page']);
   });
 });

@@ -1,4 +1,5 @@
 import 'swiper/css';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -45,7 +46,13 @@ import {
 const guideSwingMs = 900;
 /** The hint waits this long after the first frame before it shows. */
 const guideDelayMs = 600;
-/** Pages further than this from the shown one draw nothing, so only a few stay decoded. */
+/**
+ * Only the pages this close to the shown one draw their pictures; the others are empty slots
+ * that follow the shown page without re-rendering, so a comic of 200 pages holds as few
+ * pictures as one of 5 and a page turn costs the same anywhere in it. (The pager's own virtual
+ * mode re-renders its slides under a finger that is still on the glass, and then misses the
+ * lift: the page stays half turned.)
+ */
 const decodedNeighbours = 2;
 
 export const NEW_BADGE = 'assets/images/detail_new_icon.png';
@@ -171,9 +178,15 @@ const PageCounter = observer(function PageCounter({ reader }: { reader: ComicRea
   );
 });
 
-/** A page far from the shown one keeps its slot but draws nothing. */
+/**
+ * A page far from the shown one keeps its slot but draws nothing. A slot re-renders only when
+ * it comes near the shown page or leaves it, not on every page turn.
+ */
 const PageSlot = observer(function PageSlot({ index, actions }: { index: number; actions: ReaderActions }) {
-  if (Math.abs(actions.reader.currentPageIndex - index) > decodedNeighbours) {
+  const [near] = useState(() =>
+    computed(() => Math.abs(actions.reader.currentPageIndex - index) <= decodedNeighbours),
+  );
+  if (!near.get()) {
     return <div className={styles.pageItem} data-testid="reader-page-idle" />;
   }
   return <PageItem index={index} actions={actions} />;

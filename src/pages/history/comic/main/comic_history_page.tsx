@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { HistoryItem } from '../../../../bean/history_item';
 import { AppColors } from '../../../../constants/color/app_colors';
-import { MainController } from '../../../../controllers/main_controller';
+import { comicHistoryControllerKey, mainControllerKey } from '../../../../controllers/registry_keys';
 import { afterNextFrame } from '../../../../core/frame';
 import { appNavigator } from '../../../../core/navigation/navigator';
 import { registry } from '../../../../core/registry/registry';
@@ -16,12 +16,13 @@ import {
 } from '../../../../widgets/common/dialog_builders';
 import { showAppDialog } from '../../../../widgets/common/modal_route';
 import { RefreshView } from '../../../../widgets/common/refresh/refresh_view';
-import { cx } from '../../../../widgets/ui/class_names';
+import { gridLayout } from '../../../../widgets/common/windowed/window_layout';
+import { WindowedBoxes } from '../../../../widgets/common/windowed/windowed_boxes';
 import { ComicStyleButton } from '../../../../widgets/ui/comic_style_button';
 import { EmptyHistoryPicture, LoadFailedView } from '../../widgets/history_list_views';
 import { comicSequelPageRoute } from '../comic_sequel/comic_sequel_page';
 import styles from './comic_history_page.module.css';
-import { ComicHistoryController } from './controller/comic_history_controller';
+import type { ComicHistoryController } from './controller/comic_history_controller';
 import { ComicHistoryCard } from './widgets/comic_history_card';
 
 /** The create tab's comic form. */
@@ -34,7 +35,7 @@ const comicFormSubTab = 0;
  * first load right after the first frame. The home page keeps it built, so this runs once.
  */
 export const ComicHistoryPage = observer(function ComicHistoryPage() {
-  const [controller] = useState(() => registry.find(ComicHistoryController));
+  const [controller] = useState(() => registry.find(comicHistoryControllerKey));
   const started = useRef(false);
 
   useEffect(() => {
@@ -62,12 +63,18 @@ export const ComicHistoryPage = observer(function ComicHistoryPage() {
   return <EmptyHistoryView />;
 });
 
+/** The grid's spacing; a cell's width divided by its height is 0.7. */
+const comicGrid = { columnGap: 12, rowGap: 20, aspectRatio: 0.7 } as const;
+
 const ComicHistoryGrid = observer(function ComicHistoryGrid({
   controller,
 }: {
   controller: ComicHistoryController;
 }) {
   const wide = useIsWideScreen();
+  // A plain copy: the windowed list reads it outside this view's tracking.
+  const items = controller.items.slice();
+  const columns = wide ? 3 : 2;
   return (
     <RefreshView
       className={styles.list}
@@ -75,17 +82,27 @@ const ComicHistoryGrid = observer(function ComicHistoryGrid({
       onLoad={() => controller.onLoadMore()}
       noMore={controller.noMore}
     >
-      <div className={cx(styles.grid, wide && styles.gridWide)} data-testid="comic-history-grid">
-        {controller.items.map((item) => (
-          <div key={item.id} className={styles.cell}>
-            <ComicHistoryCard
-              item={item}
-              onOpen={openBook}
-              onExplainFailure={showGenerationFailedDialog}
-              onDelete={(book) => confirmDeleteBook(controller, book)}
-            />
-          </div>
-        ))}
+      <div className={styles.grid}>
+        {/* Only the cards near the viewport are built; a long history stays light. */}
+        <WindowedBoxes
+          testId="comic-history-grid"
+          layout={(width) => gridLayout(items.length, width, { ...comicGrid, columns })}
+          keyOf={(index) => items[index]?.id ?? index}
+          renderItem={(index) => {
+            const item = items[index];
+            if (!item) return null;
+            return (
+              <div className={styles.cell}>
+                <ComicHistoryCard
+                  item={item}
+                  onOpen={openBook}
+                  onExplainFailure={showGenerationFailedDialog}
+                  onDelete={(book) => confirmDeleteBook(controller, book)}
+                />
+              </div>
+            );
+          }}
+        />
       </div>
     </RefreshView>
   );
@@ -126,8 +143,8 @@ function EmptyHistoryView() {
         height={50}
         showDots={false}
         onTap={() => {
-          if (registry.isRegistered(MainController))
-            registry.find(MainController).goToCreateTab(comicFormSubTab);
+          if (registry.isRegistered(mainControllerKey))
+            registry.find(mainControllerKey).goToCreateTab(comicFormSubTab);
         }}
       />
     </div>

@@ -5,6 +5,8 @@ import { AppColors } from '../../../../../constants/color/app_colors';
 import { translate } from '../../../../../language/translate';
 import { AnimationLottie, LOADING_CAT_ANIMATION } from '../../../../../widgets/common/animation_lottie';
 import { UniversalImage } from '../../../../../widgets/common/universal_image';
+import { rowLayout } from '../../../../../widgets/common/windowed/window_layout';
+import { WindowedBoxes } from '../../../../../widgets/common/windowed/windowed_boxes';
 import { StrokedText } from '../../../../../widgets/ui/stroked_text';
 import type { ComicSequelController } from '../controller/comic_sequel_controller';
 import styles from './chapter_list_views.module.css';
@@ -26,6 +28,10 @@ export function chapterNumberLabel(number: number): string {
 
 type ChapterAction = (chapter: ChapterItem) => void;
 
+/** A chapter row's height and the space between rows (the stylesheet's `.row` and `.list`). */
+const chapterRowHeight = 70;
+const chapterRowGap = 22;
+
 export interface ChapterListViewProps {
   controller: ComicSequelController;
   onOpen: ChapterAction;
@@ -40,21 +46,30 @@ export const ChapterListView = observer(function ChapterListView({
   onDelete,
   onRename,
 }: ChapterListViewProps) {
-  const chapters = controller.chapters;
+  // A plain copy: the windowed rows read it outside this view's tracking.
+  const chapters = controller.chapters.slice();
   const first = chapters[0];
   return (
     <div className={styles.list} data-testid="chapter-list">
       {first && <HeaderCard chapter={first} onTap={() => onOpen(first)} />}
-      {chapters.map((chapter, index) => (
-        <ChapterRow
-          key={chapter.id}
-          chapter={chapter}
-          number={index + 1}
-          onOpen={onOpen}
-          onDelete={onDelete}
-          onRename={onRename}
-        />
-      ))}
+      {/* Only the rows near the viewport are built, however long the comic grew. */}
+      <WindowedBoxes
+        layout={(width) => rowLayout(chapters.length, width, chapterRowHeight, chapterRowGap)}
+        keyOf={(index) => chapters[index]?.id ?? index}
+        renderItem={(index) => {
+          const chapter = chapters[index];
+          if (!chapter) return null;
+          return (
+            <ChapterRow
+              chapter={chapter}
+              number={index + 1}
+              onOpen={onOpen}
+              onDelete={onDelete}
+              onRename={onRename}
+            />
+          );
+        }}
+      />
     </div>
   );
 });
