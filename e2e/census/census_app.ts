@@ -109,12 +109,7 @@ export async function openCreateForm(page: Page, form: 'comic' | 'anime'): Promi
   const index = form === 'comic' ? 0 : 1;
   await tapVisible(page.getByTestId('create-switch').getByRole('tab').nth(index));
   const pager = page.getByTestId('create-pager');
-  // The pager glides to the form; it has arrived once it rests on the form's pane.
-  await expect
-    .poll(() =>
-      pager.evaluate((element, pane) => Math.abs(element.scrollLeft - pane * element.clientWidth) < 1, index),
-    )
-    .toBe(true);
+  await restsOnPane(pager, index);
   return pager
     .locator(`[data-pane="${index}"]`)
     .getByTestId(form === 'comic' ? 'create-comic-page' : 'create-anime-page');
@@ -144,4 +139,24 @@ export function steps(...parts: Array<(page: Page) => Promise<void>>): (page: Pa
   return async (page) => {
     for (const part of parts) await part(page);
   };
+}
+
+/**
+ * Waits until a sideways pager (the create tab's forms, the history tab's lists) rests on pane
+ * `index`: it glides there after a tap on its switch, and a tap during the glide would land
+ * on a card that is still moving.
+ */
+export async function restsOnPane(pager: Locator, index: number): Promise<void> {
+  await expect
+    .poll(() =>
+      pager.evaluate((element, pane) => Math.abs(element.scrollLeft - pane * element.clientWidth) < 1, index),
+    )
+    .toBe(true);
+}
+
+/** Opens the history tab on its comics or its videos. */
+export async function openHistoryList(page: Page, list: 'comics' | 'videos'): Promise<void> {
+  await openTab(page, 'history');
+  await tapVisible(page.getByTestId(list === 'comics' ? 'history-tab-comic' : 'history-tab-anime'));
+  await restsOnPane(page.getByTestId('history-pager'), list === 'comics' ? 0 : 1);
 }

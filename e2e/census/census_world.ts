@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { tapVisible } from '../support/fixtures';
 import { control } from '../support/stand_in_server';
-import { layer, openTab } from './census_app';
+import { layer, openHistoryList } from './census_app';
 
 /** What the stand-in server holds for the app the census drives (the newest user). */
 export interface WorldPage {
@@ -57,8 +57,7 @@ export async function comicTitled(title: string): Promise<WorldBook> {
 
 /** Taps the comic's card on the history tab and waits for its chapter list. */
 export async function openChapterList(page: Page, book: WorldBook): Promise<void> {
-  await openTab(page, 'history');
-  await tapVisible(page.getByTestId('history-tab-comic'));
+  await openHistoryList(page, 'comics');
   const card = page.locator(`[data-testid="comic-history-card"][data-book-id="${book.id}"]`);
   await tapVisible(card);
   await expect(layer(page, 'comic_sequel').getByTestId('chapter-row').first()).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { tapVisible } from '../support/fixtures';
-import { layer, openTab, steps } from './census_app';
+import { layer, openHistoryList, steps } from './census_app';
 import type { CensusRow } from './census_row';
 import { comicTitled, comicWithSequel, openReader } from './census_world';
 
@@ -11,8 +11,7 @@ const finishedCards = (page: Page) =>
   page.locator('[data-tab][data-active="true"] [data-testid="anime-video-card"][data-status="success"]');
 
 async function openAnimeList(page: Page): Promise<void> {
-  await openTab(page, 'history');
-  await tapVisible(page.getByTestId('history-tab-anime'));
+  await openHistoryList(page, 'videos');
   await expect(finishedCards(page).first()).toBeInViewport();
 }
 

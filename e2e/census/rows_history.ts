@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { tapVisible } from '../support/fixtures';
-import { layer, openTab } from './census_app';
+import { layer, openHistoryList } from './census_app';
 import type { CensusRow } from './census_row';
 import { comicWithSequel, openChapterList } from './census_world';
 
@@ -46,8 +46,7 @@ const customDialogControls = (page: Page) => {
 const failedCard = (page: Page) => page.locator('[data-testid="comic-history-card"][data-status="FAILED"]');
 
 async function openFailedCard(page: Page): Promise<void> {
-  await openTab(page, 'history');
-  await tapVisible(page.getByTestId('history-tab-comic'));
+  await openHistoryList(page, 'comics');
   await expect(failedCard(page)).toBeVisible();
 }
 

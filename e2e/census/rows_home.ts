@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { control, serverUrl } from '../support/stand_in_server';
-import { homeTab, openCreateForm, openTab, topLayer } from './census_app';
+import { homeTab, openCreateForm, openHistoryList, openTab, topLayer } from './census_app';
 import type { CensusRow } from './census_row';
 
 // The home page's tabs and what the first route draws above them: the update dialog and the
@@ -136,9 +136,7 @@ export const rows: CensusRow[] = [
     caption: 'The history tab on its comics.',
     route: 'root',
     open: async (page) => {
-      await openTab(page, 'history');
-      const tab = page.getByTestId('history-tab-comic');
-      await tab.tap();
+      await openHistoryList(page, 'comics');
       await expect(page.getByTestId('comic-history-card').first()).toBeVisible();
     },
     controls: (page) => [
@@ -153,8 +151,7 @@ export const rows: CensusRow[] = [
     caption: 'The history tab on its videos.',
     route: 'root',
     open: async (page) => {
-      await openTab(page, 'history');
-      await page.getByTestId('history-tab-anime').tap();
+      await openHistoryList(page, 'videos');
       await expect(page.getByTestId('anime-video-card').first()).toBeInViewport();
     },
     controls: (page) => [
