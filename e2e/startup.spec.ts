@@ -15,6 +15,9 @@ test('the app starts, logs in by itself and keeps its token across a reload', as
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: 'test-results/first-screen.png' });
 
+  // The hidden tabs load their lists once the first screen is up; let those land first, so
+  // nothing of the first start is counted as the next start's.
+  await expect.poll(async () => (await requests('/comic/getBooks')).length).toBeGreaterThan(0);
   const before = (await requests()).length;
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible();
