@@ -7,7 +7,10 @@ const appPort = readAppPort();
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
+  // Limits only catch a journey that hangs: a machine busy with other test runs can make a
+  // sound journey several times slower than on a quiet one.
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -29,13 +32,13 @@ export default defineConfig({
       command: `npx tsx server/main.ts --port ${serverPort}`,
       url: `http://127.0.0.1:${serverPort}/__control/health`,
       reuseExistingServer: false,
-      timeout: 30_000,
+      timeout: 120_000,
     },
     {
       command: `npx vite preview --mode e2e --outDir dist-e2e --port ${appPort} --strictPort --host 127.0.0.1`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
-      timeout: 30_000,
+      timeout: 120_000,
     },
   ],
 });

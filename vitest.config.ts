@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './scripts/chromium_path.ts';
+import { browserTestPort } from './scripts/ports.mjs';
 
 const define = { __E2E__: 'false' };
 
@@ -17,12 +18,18 @@ export default defineConfig({
       'mobx',
       'mobx-react-lite',
       'exifr',
+      '@testing-library/react',
+      '@testing-library/dom',
       'exifr/dist/lite.esm.mjs',
     ],
   },
   test: {
     // Debug lines of passing tests stay out of the output; a failing test still shows its own.
     silent: 'passed-only',
+    // Time limits only catch a test that hangs. A machine busy with other test runs can make a
+    // sound test several times slower, so the limits are far above any test's normal time.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,
@@ -39,10 +46,12 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
-          setupFiles: ['src/test_browser_setup.ts'],
+          setupFiles: ['src/test_setup_browser.ts'],
           browser: {
             enabled: true,
             headless: true,
+            // Another run on the machine may hold the port: the next free one is taken then.
+            api: { port: browserTestPort(), strictPort: false },
             provider: playwright({
               launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
             }),

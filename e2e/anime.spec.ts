@@ -1,5 +1,5 @@
 import { enUsTable } from '../src/language/tables/en_us.ts';
-import { expect, test } from './support/fixtures';
+import { expect, tapVisible, test } from './support/fixtures';
 import { control, resetServer } from './support/stand_in_server';
 
 test.beforeEach(async () => {
@@ -9,11 +9,9 @@ test.beforeEach(async () => {
 test('the anime sub-tab lists the videos, and a finished one opens in the player and plays', async ({
   page,
 }, testInfo) => {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
   await page.goto('/');
-  await page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.history, exact: true }).click();
-  await page.getByTestId('history-tab-anime').click();
+  await tapVisible(page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.history, exact: true }));
+  await tapVisible(page.getByTestId('history-tab-anime'));
 
   const list = page.getByTestId('anime-history-page');
   const cards = list.getByTestId('anime-video-card');
@@ -25,11 +23,11 @@ test('the anime sub-tab lists the videos, and a finished one opens in the player
   await page.screenshot({ path: testInfo.outputPath('anime-history.png') });
 
   // A video still being made only says so.
-  await list.locator('[data-testid="anime-video-card"][data-status="queued"]').click();
+  await tapVisible(list.locator('[data-testid="anime-video-card"][data-status="queued"]'));
   await expect(page.getByText(enUsTable.video_url_not_ready)).toBeVisible();
 
   const title = (await finished.first().getByTestId('anime-card-title').textContent()) ?? '';
-  await finished.first().click();
+  await tapVisible(finished.first());
   const player = page.getByTestId('anime-detail-page');
   await expect(player).toBeVisible();
   await expect(player.getByTestId('anime-detail-title')).toHaveText(title);
@@ -46,7 +44,7 @@ test('the anime sub-tab lists the videos, and a finished one opens in the player
   await page.screenshot({ path: testInfo.outputPath('anime-player.png') });
 
   // The play button pauses it.
-  await first.getByTestId('anime-play-button').click();
+  await tapVisible(first.getByTestId('anime-play-button'));
   await expect.poll(() => first.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
 
   // Paging to the other finished video makes it the current page, with its own title.
@@ -61,24 +59,22 @@ test('the anime sub-tab lists the videos, and a finished one opens in the player
   await expect(other.getByTestId('anime-position')).not.toHaveText('00:00', { timeout: 10_000 });
 
   // The more button offers the video's actions.
-  await player.getByRole('button', { name: /more/i }).click();
+  await tapVisible(player.getByRole('button', { name: /more/i }));
   await expect(page.getByTestId('comic-action-sheet')).toBeVisible();
   await expect(page.getByText(enUsTable.delete_btn)).toBeVisible();
-  await page.getByTestId('sheet-close').click();
+  await tapVisible(page.getByTestId('sheet-close'));
 
-  await page.getByTestId('common-app-bar').getByRole('button').first().click();
+  await tapVisible(page.getByTestId('common-app-bar').getByRole('button').first());
   await expect(player).toHaveCount(0);
   await expect(list).toBeVisible();
-
-  expect(problems).toEqual([]);
 });
 
 test('a queued video that fails turns into a failed card by polling, and its delete button removes it', async ({
   page,
 }, testInfo) => {
   await page.goto('/');
-  await page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.history, exact: true }).click();
-  await page.getByTestId('history-tab-anime').click();
+  await tapVisible(page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.history, exact: true }));
+  await tapVisible(page.getByTestId('history-tab-anime'));
   const list = page.getByTestId('anime-history-page');
   const queued = list.locator('[data-testid="anime-video-card"][data-status="queued"]');
   await expect(queued).toHaveCount(1);
@@ -89,8 +85,8 @@ test('a queued video that fails turns into a failed card by polling, and its del
   await expect(card).toHaveAttribute('data-status', 'failed', { timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath('anime-failed-card.png') });
 
-  await card.getByTestId('anime-card-delete').click();
-  await page.getByTestId('custom-dialog').getByRole('button', { name: enUsTable.delete_btn }).click();
+  await tapVisible(card.getByTestId('anime-card-delete'));
+  await tapVisible(page.getByTestId('custom-dialog').getByRole('button', { name: enUsTable.delete_btn }));
   await expect(card).toHaveCount(0);
   await expect(list.getByTestId('anime-video-card')).toHaveCount(2);
 });

@@ -5,6 +5,9 @@ import { control, requests, resetServer } from './support/stand_in_server';
 // A first start on a fresh install: no token yet, so the comic list's first load has to wait
 // for the device login. The login is held at the stand-in server until the journey lets it go.
 
+// Dropping the held login breaks off its answer, which the browser reports on its console.
+test.use({ allowConsoleErrors: ['net::ERR_CONTENT_LENGTH_MISMATCH'] });
+
 test.beforeEach(async () => {
   await resetServer('default');
 });

@@ -205,6 +205,8 @@ test.describe('the guided comic creation', () => {
   test('root step 4: style, template, story and progress end on the history tab, where the comic finishes by polling', async ({
     page,
   }) => {
+    // The progress bar fills on the page's timers, which the journey moves itself below.
+    await page.clock.install();
     const story = 'A shy robot opens a tiny noodle shop.';
     const { early } = await guidedSteps(page, enUsTable, 'en', story);
     const [role] = await requests('/comic/addRole');
@@ -226,8 +228,10 @@ test.describe('the guided comic creation', () => {
     await expectBackBlocked(page, 'guide_creating_comic');
 
     // The bar runs its 4.5 s, fills up, and the guide ends on the comic list of the history tab.
+    // Run on the page clock: a busy machine would stretch the bar's real time without bound.
+    await page.clock.runFor(10_000);
     const history = page.getByTestId('history-page');
-    await expect(history).toBeVisible({ timeout: 15_000 });
+    await expect(history).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'root');
     await expect(
       page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.history, exact: true }),
@@ -279,9 +283,20 @@ test.describe('the guided comic creation', () => {
       code: 500,
       msg: 'Daily limit reached',
     });
+    await page.clock.install();
     await guidedSteps(page, enUsTable, 'refused', 'A ghost learns to skateboard.');
     await tapVisible(page.getByTestId('story-input-page').getByTestId('guide-create'));
-    await expect(page.getByTestId('history-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('creating-comic-page')).toBeVisible();
+    // From here the page's time moves in small steps of the journey's: the bar's run, the way
+    // to the history tab and the message's two seconds cannot outrun a look at the screen.
+    await expect(async () => {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    }).toPass();
+    await expect(async () => {
+      await page.clock.runFor(250);
+      await expect(page.getByText('Daily limit reached')).toHaveCount(1, { timeout: 100 });
+    }).toPass();
+    await expect(page.getByTestId('history-page')).toBeVisible();
     await expect(page.getByText('Daily limit reached')).toHaveCount(1);
     await expect(page.getByTestId('history-page').getByTestId('comic-history-card')).toHaveCount(0);
   });
@@ -297,13 +312,14 @@ test.describe('the guided comic creation in German', () => {
   });
 
   test('shows its pages in German', async ({ page }) => {
+    await page.clock.install();
     await guidedSteps(page, deTable, 'de', 'Ein Roboter eröffnet eine Nudelbar.');
     await tapVisible(page.getByTestId('story-input-page').getByTestId('guide-create'));
     const creating = page.getByTestId('creating-comic-page');
     await expect(creating.getByText(deTable.create_your_comic ?? '')).toBeVisible();
-    await expect(creating.getByTestId('creating-progress')).toHaveAttribute('aria-valuenow', '90', {
-      timeout: 10_000,
-    });
+    // The bar's 4.5 s up to where it waits for the task, run on the page clock.
+    await page.clock.runFor(5_000);
+    await expect(creating.getByTestId('creating-progress')).toHaveAttribute('aria-valuenow', '90');
     await page.screenshot({ path: `${shotDir}/de_7_creating_comic.png` });
   });
 });

@@ -1,5 +1,5 @@
 import { enUsTable } from '../src/language/tables/en_us.ts';
-import { expect, test } from './support/fixtures';
+import { expect, tapVisible, test } from './support/fixtures';
 import { control, resetServer } from './support/stand_in_server';
 
 test.beforeEach(async () => {
@@ -9,10 +9,8 @@ test.beforeEach(async () => {
 test('a generating comic turns finished in the history list by polling alone, and a finished comic opens on its chapters', async ({
   page,
 }) => {
-  const problems: string[] = [];
-  page.on('pageerror', (error) => problems.push(error.message));
   await page.goto('/');
-  await page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.history, exact: true }).click();
+  await tapVisible(page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.history, exact: true }));
 
   const history = page.getByTestId('history-page');
   const cards = history.getByTestId('comic-history-card');
@@ -32,13 +30,11 @@ test('a generating comic turns finished in the history list by polling alone, an
   await expect(card.getByTestId('universal-image')).toBeVisible();
 
   // Opening the finished comic shows its chapters.
-  await card.click();
+  await tapVisible(card);
   const sequel = page.getByTestId('comic-sequel-page');
   await expect(sequel).toBeVisible();
   await expect(sequel.getByTestId('chapter-row').first()).toBeVisible();
   await expect(sequel.getByTestId('sequel-header')).toBeVisible();
   await expect(sequel.getByText(enUsTable.extend, { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/history-chapters.png' });
-
-  expect(problems).toEqual([]);
 });

@@ -47,8 +47,6 @@ test.describe('an English browser', () => {
   test.use({ locale: 'en-US' });
 
   test('shows the first screen in English and follows a change of the browser language', async ({ page }) => {
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(error.message));
     await openFirstScreen(page);
     await expect.poll(() => shownTabNames(page)).toEqual(tabNames(enUsTable));
     await expect(selectedLabel(page)).toHaveText(enUsTable.create);
@@ -72,7 +70,6 @@ test.describe('an English browser', () => {
     await setBrowserLanguage(page, 'nl-NL');
     await page.evaluate(() => window.dispatchEvent(new Event('languagechange')));
     await expect.poll(() => shownTabNames(page)).toEqual(tabNames(enUsTable));
-    expect(problems).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { enUsTable } from '../src/language/tables/en_us.ts';
 import { launchMessageStorageKey } from '../src/platform/test_hook.ts';
-import { expect, type Page, test } from './support/fixtures';
+import { expect, type Locator, type Page, tapVisible, test } from './support/fixtures';
 import { requests, resetServer } from './support/stand_in_server';
 
 test.beforeEach(async () => {
@@ -13,6 +13,35 @@ const cards = (page: Page) => page.getByTestId('toast-card');
 const sequelPage = (page: Page) => page.locator('[data-route="comic_sequel"]');
 const historyTab = (page: Page) =>
   page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.history, exact: true });
+
+/**
+ * Stops the page's clock (installed before the page opened): a card's three-second stay then
+ * lasts until the journey moves the clock on, however slow the machine is to look at it.
+ */
+async function stopClock(page: Page): Promise<void> {
+  // The moment to stop at must still lie ahead when the call arrives.
+  await expect(async () => {
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 500);
+  }).toPass();
+}
+
+/**
+ * Waits, in the page, for a card's entry (slide and fade in, any move in the stack) to end, and
+ * then holds its exit, which waits for its turn on the page's own animation time. The card then
+ * stays at rest where a finger finds it.
+ */
+async function holdAtRest(card: Locator): Promise<void> {
+  await card.evaluate(async (element) => {
+    const animations = element.getAnimations({ subtree: true });
+    const waiting = animations.filter(
+      (animation) =>
+        animation.playState !== 'finished' && animation.effect?.getComputedTiming().progress === null,
+    );
+    await Promise.all(animations.filter((animation) => !waiting.includes(animation)).map((a) => a.finished));
+    for (const animation of waiting) animation.pause();
+  });
+}
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
@@ -38,14 +67,25 @@ async function sendForegroundUntilShown(page: Page, message: Message): Promise<v
   }).toPass();
 }
 
+/** The same with the page's clock stopped: each attempt lets it run for a moment. */
+async function sendOnStoppedClockUntilShown(page: Page, message: Message): Promise<void> {
+  await expect(async () => {
+    await foreground(page, message);
+    await page.clock.runFor(100);
+    await expect(cards(page).first()).toBeVisible({ timeout: 300 });
+  }).toPass();
+}
+
 test('a foreground message shows the speech bubble; a tap opens the comic it names', async ({ page }) => {
+  await page.clock.install();
   await openHome(page);
+  await stopClock(page);
   const message = {
     title: 'Your comic is ready',
     body: 'Tap to read "Cats in space"',
     data: { targetPage: 'extend_view', targetId: '42' },
   };
-  await sendForegroundUntilShown(page, message);
+  await sendOnStoppedClockUntilShown(page, message);
 
   const card = cards(page);
   await expect(card).toHaveCount(1);
@@ -54,14 +94,13 @@ test('a foreground message shows the speech bubble; a tap opens the comic it nam
   await expect(card.getByText(message.title)).toHaveCount(0);
   await expect(card).toHaveAttribute('data-offset', '0');
   await expect(card).toHaveAttribute('data-scale', '1');
+  await holdAtRest(card);
   const top = await card.evaluate((el) => el.getBoundingClientRect().top);
   expect(top).toBe(70);
-
-  // Let the spring settle before the picture.
-  await page.waitForTimeout(1500);
   await page.screenshot({ path: 'test-results/push-toast.png' });
 
-  await page.getByTestId('in-app-message').click();
+  await tapVisible(page.getByTestId('in-app-message'));
+  await page.clock.resume();
   await expect(cards(page)).toHaveCount(0);
   await expect(sequelPage(page).getByTestId('comic-sequel-page')).toBeVisible();
   await expect
@@ -99,10 +138,12 @@ test('foreground messages stack, repeat once, and leave by themselves', async ({
 });
 
 test('a swipe sideways dismisses a card at once', async ({ page }) => {
+  await page.clock.install();
   await openHome(page);
-  await sendForegroundUntilShown(page, { body: 'Swipe me away', data: {} });
-  await page.waitForTimeout(1500);
+  await stopClock(page);
+  await sendOnStoppedClockUntilShown(page, { body: 'Swipe me away', data: {} });
   const card = cards(page).first();
+  await holdAtRest(card);
   const box = await card.boundingBox();
   if (!box) throw new Error('no card');
   const y = box.y + box.height / 2;

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from './support/fixtures';
+import { enUsTable } from '../src/language/tables/en_us.ts';
+import { expect, openApp, type Page, tapVisible, test } from './support/fixtures';
 import { control, resetServer } from './support/stand_in_server';
 
 interface WorldChapter {
@@ -34,6 +35,14 @@ async function comicWithSequel(): Promise<{ comicId: number; chapters: WorldChap
 }
 
 async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  // Measured at rest, not while the page still slides in: a busy machine may lag behind.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.getAnimations().every((animation) => !(animation instanceof CSSTransition)),
+      ),
+    )
+    .toBe(true);
   const box = await reader(page).locator('.swiper').boundingBox();
   if (box === null) throw new Error('the pager is not on screen');
   const y = box.y + box.height / 2;
@@ -55,14 +64,14 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
 test('open a chapter in the reader, swipe through its pages and move to the next chapter', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  const hasHook = await page.evaluate(() => window.__panelkinOpen?.reader !== undefined);
-  test.skip(!hasHook, 'this build does not load the reader test hook at start-up');
-
+  await openApp(page);
   const { comicId, chapters } = await comicWithSequel();
   const [first, second] = chapters as [WorldChapter, WorldChapter];
-  await page.evaluate((args) => window.__panelkinOpen?.reader(args), { comicId, chapterId: first.id });
+
+  // History tab, the comic's card, its first chapter's row.
+  await tapVisible(page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.history, exact: true }));
+  await tapVisible(page.locator(`[data-testid="comic-history-card"][data-book-id="${comicId}"]`));
+  await tapVisible(page.locator(`[data-testid="chapter-row"][data-chapter-id="${first.id}"]`));
   await expect(reader(page).getByTestId('comic-detail-page')).toBeVisible();
 
   // The first chapter opens on its first page (a cover, when it has one, counts as page 1).
@@ -78,17 +87,17 @@ test('open a chapter in the reader, swipe through its pages and move to the next
   await expect(counter(page)).toHaveText(`1 / ${total}`);
 
   // The next-chapter arrow jumps to the sequel chapter's first page.
-  await reader(page).getByTestId('chapter-arrow').nth(1).click();
+  await tapVisible(reader(page).getByTestId('chapter-arrow').nth(1));
   await expect(reader(page).getByTestId('chapter-label')).toHaveText(/^02 /);
   await expect(counter(page)).toHaveText(`1 / ${second.pages.length}`);
 
   // The chapter picker goes back to the first chapter.
-  await reader(page).getByTestId('chapter-label').click();
-  await page.getByTestId('chapter-tile').first().click();
+  await tapVisible(reader(page).getByTestId('chapter-label'));
+  await tapVisible(page.getByTestId('chapter-tile').first());
   await expect(reader(page).getByTestId('chapter-label')).toHaveText(/^01 /);
   await page.screenshot({ path: 'test-results/reader/back_to_first.png' });
 
   // Back closes the reader.
-  await reader(page).getByTestId('app-bar-back').click();
+  await tapVisible(reader(page).getByTestId('app-bar-back'));
   await expect(reader(page)).toHaveCount(0);
 });

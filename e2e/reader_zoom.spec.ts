@@ -63,11 +63,11 @@ test('a pinch zooms a page to eight times the scale at which it covers the scree
   const cdp = await page.context().newCDPSession(page);
   // Far more spread than any limit: the zoom stops at its limit once the fingers lift.
   await pinchOut(cdp, box.x + box.width / 2, box.y + box.height / 2, 12, 380);
-  await expect.poll(() => drawnScale(target), { timeout: 5000 }).toBeCloseTo(limit, 1);
+  await expect.poll(() => drawnScale(target)).toBeCloseTo(limit, 1);
   await page.screenshot({ path: 'test-results/reader_zoom/zoomed.png' });
 
   // A second pinch cannot push it further.
   await pinchOut(cdp, box.x + box.width / 2, box.y + box.height / 2, 20, 300);
-  await expect.poll(() => drawnScale(target), { timeout: 5000 }).toBeCloseTo(limit, 1);
+  await expect.poll(() => drawnScale(target)).toBeCloseTo(limit, 1);
   await cdp.detach();
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { enUsTable } from '../src/language/tables/en_us.ts';
-import { expect, test } from './support/fixtures';
+import { expect, tapVisible, test } from './support/fixtures';
 import { control, resetServer } from './support/stand_in_server';
 
 const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
@@ -64,7 +64,7 @@ test('a newer store version brings the update dialog; back closes it, update ope
   // The next start of this version shows it again (the counter allows three); update opens the store.
   await page.reload();
   await expect(dialog).toBeVisible();
-  await dialog.getByText(enUsTable.update_btn, { exact: true }).click();
+  await tapVisible(dialog.getByText(enUsTable.update_btn, { exact: true }));
   await expect(dialog).toBeHidden();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))

@@ -3,6 +3,8 @@
 //   PANELKIN_E2E_PORT_BASE=9100  -> server 9100, app 9101
 //   PANELKIN_SERVER_PORT / PANELKIN_APP_PORT set either one alone and win over the base.
 // Defaults: server 8787, app 4173 (the preview build the journeys drive), dev server 5173.
+// The Vitest browser tests serve their page on PANELKIN_BROWSER_TEST_PORT (base + 2, else
+// 63315); when another run holds it they take the next free port.
 
 function portFrom(name, fallback) {
   const raw = process.env[name];
@@ -26,6 +28,11 @@ export function serverPort() {
 export function appPort() {
   const b = base();
   return portFrom('PANELKIN_APP_PORT', b ? b + 1 : 4173);
+}
+
+export function browserTestPort() {
+  const b = base();
+  return portFrom('PANELKIN_BROWSER_TEST_PORT', b ? b + 2 : 63315);
 }
 
 export function devPort() {

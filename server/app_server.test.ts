@@ -1,8 +1,34 @@
 // @vitest-environment node
+import { connect } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { encryptDeviceId, startTestServer, type TestServer } from './testing/test_server.ts';
 
 let t: TestServer;
+
+/** Everything the server sends for one raw HTTP/1.1 request, up to its closing the connection. */
+function exchange(base: string, head: string, body = ''): Promise<string> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    const socket = connect(Number(port), hostname, () => {
+      socket.write(
+        `${head}Host: ${hostname}:${port}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
+    });
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+  });
+}
+
+const rawGet = (base: string, path: string) => exchange(base, `GET ${path} HTTP/1.1\r\n`);
+
+const rawPost = (base: string, path: string, json: string, token: string) =>
+  exchange(
+    base,
+    `POST ${path} HTTP/1.1\r\nContent-Type: application/json\r\nAuthorization: ${token}\r\n`,
+    json,
+  );
 
 beforeEach(async () => {
   t = await startTestServer();
@@ -344,6 +370,38 @@ describe('videos on the clock', () => {
   });
 });
 
+describe('the redraw control', () => {
+  it('redraws a page as its owner asked, so the new version waits for keep or go back', async () => {
+    const token = await t.login();
+    const books = await t.call<{ rows: BookJson[] }>(
+      'GET',
+      '/comic/getBooks',
+      { pageNum: 1, pageSize: 20, type: 'MANGA' },
+      token,
+    );
+    const finished = books.body.data.rows.find((b) => b.status === 'NORMAL')!;
+    const pagesOfBook = async () => {
+      const chapters = await t.call<{ rows: Array<{ pages: Array<{ id: number }> }> }>(
+        'GET',
+        '/comic/getChapters',
+        { bookId: finished.id },
+        token,
+      );
+      return chapters.body.data.rows[0]!.pages.map((page) => page.id);
+    };
+    const [oldId] = await pagesOfBook();
+    const confirm = (id: number) => t.call('POST', '/comic/confirmComicPage', { id, confirm: 'now' }, token);
+    // Nothing waits for a choice before the redraw.
+    expect((await confirm(oldId!)).body.code).not.toBe(200);
+
+    const redrawn = await t.control('redraw', { page: oldId! });
+    const newId = (redrawn.body.data as { id: number }).id;
+    expect((await pagesOfBook())[0]).toBe(newId);
+    expect((await confirm(newId)).body.code).toBe(200);
+    expect((await t.control('redraw', { page: 999_999 })).body.code).toBe(404);
+  });
+});
+
 describe('fault controls', () => {
   it.each([
     ['an HTTP status', { code: 503 }, 503, 503],
@@ -358,23 +416,35 @@ describe('fault controls', () => {
     expect((await t.call('GET', '/comic/getStyles')).body.code).toBe(200);
   });
 
-  it('drops the connection for a network failure', async () => {
-    await t.control('fail', { path: '/common/vc', as: 'network' });
-    await expect(fetch(`${t.server.url}/common/vc`)).rejects.toThrow();
-    expect((await t.call('GET', '/common/vc')).body.code).toBe(200);
+  it('breaks off the answer of a network failure after its headers, so that a browser does not send it again', async () => {
+    const token = await t.login();
+    await t.control('fail', { path: '/comic/setChapterTitle', as: 'network' });
+    await t.control('requests', { clear: 1 });
+    const bytes = await rawPost(t.server.url, '/comic/setChapterTitle', '{"id":1,"title":"x"}', token);
+    // The status line and headers came, the promised body did not: a broken answer, which
+    // Chromium reports as a failure instead of re-sending the request as it does after a reset.
+    expect(bytes).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+    expect(bytes).toMatch(/\r\ncontent-length: 64\r\n/i);
+    expect(bytes.slice(bytes.indexOf('\r\n\r\n') + 4)).toBe('{');
+    expect(
+      (await t.control<unknown[]>('requests', { path: '/comic/setChapterTitle' })).body.data,
+    ).toHaveLength(1);
+    expect((await t.call('POST', '/comic/setChapterTitle', { id: 1, title: 'x' }, token)).status).toBe(200);
   });
 
-  it('holds a request without end until the stalls are cleared', async () => {
+  it('holds a request without end until the stalls are cleared, then breaks off its answer', async () => {
     await t.control('stall', { path: '/common/vc' });
     let settled = false;
-    const held = fetch(`${t.server.url}/common/vc`).finally(() => {
+    const held = rawGet(t.server.url, '/common/vc').finally(() => {
       settled = true;
     });
     // Another path still answers while the stalled one waits.
     expect((await t.call('GET', '/comic/getStyles')).body.code).toBe(200);
     expect(settled).toBe(false);
     expect((await t.control<{ released: number }>('clear')).body.data.released).toBe(1);
-    await expect(held).rejects.toThrow();
+    const answer = await held;
+    expect(answer).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+    expect(answer.slice(answer.indexOf('\r\n\r\n') + 4)).toBe('{');
   });
 
   it('delays a stalled request by the time given', async () => {

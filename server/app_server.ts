@@ -80,6 +80,24 @@ function sendJson(res: ServerResponse, status: number, body: Envelope): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
 }
 
+/**
+ * Fails an exchange the way a broken network does, but past the point where a browser would
+ * quietly try again. Chromium sends a request again, a POST included, when its reused
+ * connection closes before any byte of an answer came, so a bare reset would let a "failed"
+ * write through on the second try. Here the status line and the headers go out, promising a
+ * body that never comes, and then the connection closes: the browser sees a broken answer
+ * (net::ERR_CONTENT_LENGTH_MISMATCH) and reports a network error once.
+ */
+function breakAnswer(res: ServerResponse): void {
+  if (res.headersSent || res.destroyed) {
+    res.destroy();
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64' });
+  // Once the headers have left, a graceful close: a reset could overtake them.
+  res.write('{', () => res.socket?.end());
+}
+
 interface ParsedBody {
   params: Record<string, unknown>;
   form: MultipartForm | null;
@@ -141,7 +159,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   ]);
   const releaseHeld = (): number => {
     const count = held.size;
-    for (const res of held) res.socket?.destroy();
+    for (const res of held) breakAnswer(res);
     held.clear();
     return count;
   };
@@ -181,7 +199,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const failure = faults.takeFailure(path);
     if (failure?.mode === 'network') {
-      req.socket.destroy();
+      breakAnswer(res);
       return;
     }
     if (failure) {
@@ -276,6 +294,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
     });
   });
+
+  // An idle kept-alive connection stays open until its client closes it (or ten minutes pass).
+  // Closed by the server after Node's usual five seconds, it can be reused by a client at that
+  // very moment, and the request fails with a reset: on a busy machine tests hit that race.
+  server.keepAliveTimeout = 10 * 60_000;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -1,5 +1,6 @@
 import { openExtendForm, openRedrawForm, routeLayer } from '../support/comic_steps';
 import { expect } from '../support/fixtures';
+import { texts } from './census_app';
 import type { CensusRow } from './census_row';
 
 /** The redraw form (opened from the reader's "Recreate it") and the extend form (from a chapter list). */
@@ -7,7 +8,7 @@ export const rows: CensusRow[] = [
   {
     name: 'redraw_page',
     open: async (page) => {
-      const form = await openRedrawForm(page);
+      const form = await openRedrawForm(page, texts(page));
       // The form scrolls itself down to its create button once it has opened.
       await expect(form.getByTestId('retry-create-button')).toBeInViewport();
     },
@@ -25,7 +26,7 @@ export const rows: CensusRow[] = [
   {
     name: 'extend_comic',
     open: async (page) => {
-      await openExtendForm(page);
+      await openExtendForm(page, texts(page));
     },
     route: 'extend_comic',
     controls: (page) => {

@@ -2,9 +2,9 @@ import { type Envelope, fail, ok } from '../http/envelope.ts';
 import type { FailureMode, FaultPlan } from '../http/fault_plan.ts';
 import type { RequestLog } from '../http/request_log.ts';
 import { finishVideo } from '../state/anime.ts';
-import { bookStatus, booksOf, chaptersOf, finishComicTask, pagesOf } from '../state/comics.ts';
+import { bookStatus, booksOf, chaptersOf, finishComicTask, pagesOf, redrawPage } from '../state/comics.ts';
 import type { Outcome, Timing, VersionSwitches } from '../state/records.ts';
-import type { Refusal } from '../state/refusal.ts';
+import { Refusal } from '../state/refusal.ts';
 import { finishRole } from '../state/roles.ts';
 import { isScenario, resetWorld, SCENARIOS } from '../state/scenarios.ts';
 import type { World } from '../state/world.ts';
@@ -118,6 +118,21 @@ const handlers: Record<string, Handler> = {
     if (kind === 'video') return answered(finishVideo(world, id, result));
     if (kind === 'role') return answered(finishRole(world, id, result));
     return fail(400, 'kind must be book, chapter, page, video or role');
+  },
+
+  // A redraw of one page as its owner's app would ask for it, drawn at once: the page then
+  // waits for the keep-or-go-back choice.
+  redraw: ({ world }, q) => {
+    const id = int(q, 'page');
+    if (id === null) return fail(400, 'page is required');
+    const old = world.pages.get(id);
+    if (!old) return fail(404, 'Page not found');
+    const page = redrawPage(world, old.owner, id, { roleIds: [], style: '', prompt: old.prompt });
+    if (page instanceof Refusal) return fail(page.code, page.msg);
+    const finished = finishComicTask(world, 'page', page.id, 'done');
+    if (finished) return fail(finished.code, finished.msg);
+    world.settle();
+    return ok({ id: page.id });
   },
 
   advance: ({ world }, q) => {

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../bean/json_fields';
 import type { RawResponse } from './raw_response';
 
 /**
@@ -59,6 +60,6 @@ export class ApiError extends Error {
   /** The server's "code", when the answer was a JSON object holding one. */
   get code(): unknown {
     const data = this.response?.data;
-    return typeof data === 'object' && data !== null ? (data as Record<string, unknown>).code : undefined;
+    return isJsonObject(data) ? data.code : undefined;
   }
 }

@@ -11,10 +11,11 @@ import axios, {
 import { debugLog } from '../core/log';
 import { appNavigator } from '../core/navigation/navigator';
 import { LoadingUtil } from '../utils/loading_util';
+import { envelopeCode } from './answer_verdict';
 import { ApiError, type ApiErrorKind } from './api_error';
 import { apiTranslate } from './api_translator';
 import { appGlobals } from './app_globals';
-import { decodeJson, encodeJson, isJsonInt } from './json_codec';
+import { decodeJson, encodeJson } from './json_codec';
 import { localeHeaders } from './locale_headers';
 import type { RawResponse } from './raw_response';
 
@@ -145,12 +146,6 @@ function bodyField(body: unknown, key: string): unknown {
   return (body as Record<string, unknown>)[key];
 }
 
-/** The "code" of a body when it is a JSON integer. */
-function bodyCode(body: unknown): number | undefined {
-  const code = bodyField(body, 'code');
-  return isJsonInt(code) ? code : undefined;
-}
-
 const connectionCodes = new Set([
   'ERR_NETWORK',
   'ECONNREFUSED',
@@ -179,7 +174,7 @@ function classify(error: unknown, path: string): Failure {
   const response = error.response === undefined ? undefined : toRaw(error.response);
   let kind: ApiErrorKind;
   if (error.code === 'ERR_CANCELED') kind = 'cancelled';
-  else if (text.includes('HandshakeException') || /handshake/i.test(text)) kind = 'handshake';
+  else if (/handshake/i.test(text)) kind = 'handshake';
   else if (/certificate|ERR_CERT_|CertPath/i.test(text)) kind = 'certificate';
   else if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') kind = 'timeout';
   else if (response !== undefined) kind = 'status';
@@ -303,7 +298,7 @@ export class DioUtil {
       const raw = toRaw(response);
       if (options.ignoreAll) return raw;
       if (raw.status === 200) {
-        const code = bodyCode(raw.data);
+        const code = envelopeCode(raw.data);
         if (code === 200) {
           if (options.allData) return raw.data;
           return bodyField(raw.data, 'data') ?? undefined;
@@ -409,7 +404,7 @@ export class DioUtil {
       DioUtil.handleHttpError(raw, showFailedToast, scope);
       throw new ApiError('unexpectedStatus', path, raw);
     }
-    if (bodyCode(raw.data) !== 200) {
+    if (envelopeCode(raw.data) !== 200) {
       DioUtil.handleBusinessError(raw.data, scope);
       throw new ApiError('business', path, raw);
     }

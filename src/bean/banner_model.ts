@@ -1,5 +1,5 @@
-import { isLosslessNumber } from 'lossless-json';
 import { isJsonInt } from '../api/json_codec';
+import { type JsonObject, requireJsonObject } from './json_fields';
 
 /** Where a tap on a banner would lead: only "jump://effect" is known. */
 export const JumpType = { effect: 'effect', other: 'other' } as const;
@@ -13,14 +13,7 @@ const effectHref = 'jump://effect';
 const imageExtensions = ['.jpg', '.jpeg', '.png', '.gif', '.bmp', '.webp'];
 const videoExtensions = ['.mp4', '.mov', '.avi', '.mkv', '.webm', '.flv'];
 
-type JsonRecord = Readonly<Record<string, unknown>>;
-
-function fieldsOf(json: unknown): JsonRecord {
-  if (typeof json !== 'object' || json === null || Array.isArray(json) || isLosslessNumber(json)) {
-    throw new TypeError('banner: not an object');
-  }
-  return json as JsonRecord;
-}
+type JsonRecord = JsonObject;
 
 function text(record: JsonRecord, key: string): string | undefined {
   const value = record[key];
@@ -65,7 +58,7 @@ export class BannerModel {
 
   /** Reads one banner; throws a `TypeError` on a value of the wrong type. */
   static fromJson(json: unknown): BannerModel {
-    const record = fieldsOf(json);
+    const record = requireJsonObject(json, 'banner');
     return new BannerModel(
       text(record, 'bannerId'),
       text(record, 'title'),

@@ -1,3 +1,4 @@
+import { requireJsonObject } from './json_fields';
 /**
  * One entry of the server configuration ("/common/getConfig"): a key and its value, each
  * text or absent. A missing key and a null value read alike; a present value that is not
@@ -11,10 +12,7 @@ export class CommonConfigModel {
 
   /** Reads one entry; throws a `TypeError` when it is not an object or a field is not a text. */
   static fromJson(json: unknown): CommonConfigModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('config entry: not an object');
-    }
-    const record = json as Record<string, unknown>;
+    const record = requireJsonObject(json, 'config entry');
     const text = (key: string): string | undefined => {
       const value = record[key];
       if (value === undefined || value === null) return undefined;

@@ -1,12 +1,5 @@
-import { isLosslessNumber } from 'lossless-json';
 import { isJsonInt } from '../api/json_codec';
-
-function fieldsOf(json: unknown): Readonly<Record<string, unknown>> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json) || isLosslessNumber(json)) {
-    throw new TypeError('role style: not an object');
-  }
-  return json as Readonly<Record<string, unknown>>;
-}
+import { requireJsonObject } from './json_fields';
 
 function text(record: Readonly<Record<string, unknown>>, key: string): string | undefined {
   const value = record[key];
@@ -41,7 +34,7 @@ export class RoleStyleItem {
 
   /** Reads one style; throws a `TypeError` on a value of the wrong type. */
   static fromJson(json: unknown): RoleStyleItem {
-    const record = fieldsOf(json);
+    const record = requireJsonObject(json, 'role style');
     // "id" and "prompt" are checked but not kept: no screen uses them.
     int(record, 'id');
     text(record, 'prompt');

@@ -1,14 +1,7 @@
-import { isLosslessNumber } from 'lossless-json';
 import { isJsonInt } from '../api/json_codec';
+import { type JsonObject, requireJsonObject } from './json_fields';
 
-type JsonRecord = Readonly<Record<string, unknown>>;
-
-function fieldsOf(json: unknown): JsonRecord {
-  if (typeof json !== 'object' || json === null || Array.isArray(json) || isLosslessNumber(json)) {
-    throw new TypeError('user: not an object');
-  }
-  return json as JsonRecord;
-}
+type JsonRecord = JsonObject;
 
 function text(record: JsonRecord, key: string): string | undefined {
   const value = record[key];
@@ -48,7 +41,7 @@ export class UserInfoBean {
 
   /** Reads the user object; throws a `TypeError` on a value of the wrong type. */
   static fromJson(json: unknown): UserInfoBean {
-    const record = fieldsOf(json);
+    const record = requireJsonObject(json, 'user');
     const userid = record.userid ?? undefined;
     if (userid !== undefined && !isJsonInt(userid)) throw new TypeError('user: "userid" is not an integer');
     const isNewUser = record.isNewUser ?? undefined;

@@ -13,6 +13,10 @@ import { type FakePlatform, installFakePlatform } from '../platform/fake/create_
 import type { StoreVersion } from '../platform/store_service';
 import { AppPreferences, preferencePrefix } from '../utils/app_preferences';
 import { FeatureDialogModel } from '../widgets/common/feature_dialog_model';
+// The controller loads the dialog lazily, after its wait. Loaded here, with the test file, the
+// lazy import finds it ready: a cold load on a busy machine would otherwise outlast the test and
+// open its dialog in the next one.
+import '../widgets/common/feature_dialog';
 import {
   AppConfigController,
   compareVersions,

@@ -99,7 +99,10 @@ describe('configuration lookup', () => {
     ]);
     expect(config.getConfigValue('support_email')).toMatch(/@/);
     expect(config.getConfigValue('default_tg_url')).toMatch(/^https:\/\//);
+    // A misspelt key does not compile; one that slips past the types still reads "".
+    // @ts-expect-error not a configuration key
     expect(config.getConfigValue('no_such_key')).toBe('');
+    // @ts-expect-error not a configuration key
     expect(config.getConfigValue('toString')).toBe('');
   });
 
@@ -111,6 +114,7 @@ describe('configuration lookup', () => {
     ]).toEqual(['2', '4']);
     config.freeCreationConfigs = [new CommonConfigModel('manga_free_page', '3')];
     expect(config.getFreeCreationConfig('manga_free_page')).toBe('3');
+    // @ts-expect-error not a key of the guided creation
     expect(config.getFreeCreationConfig('other')).toBe('');
   });
 });

@@ -12,35 +12,11 @@ import { Controller } from '../core/registry/controller';
 import { registry } from '../core/registry/registry';
 import { singleFlight } from '../core/single_flight';
 import { translate } from '../language/translate';
-import { CreateComicController } from '../pages/create/comic/create_comic_controller';
 import { platform } from '../platform/platform';
 import type { StoreVersion } from '../platform/store_service';
 import { AppPreferences } from '../utils/app_preferences';
 import { FeatureDialogModel } from '../widgets/common/feature_dialog_model';
-import { MainController } from './main_controller';
-
-/** The configuration keys the app asks the server for, in the order it asks. */
-export const configKeys: readonly string[] = [
-  'comic_page_select_number',
-  'default_tg_url',
-  'show_introduce_config',
-  'show_introduce_count',
-  'is_show_android_score_version',
-  'is_show_ios_score_version',
-  'collect_af_event',
-  'is_show_android_guide_version',
-  'is_show_ios_guide_version',
-  'update_app_config',
-  'anime_duration_options',
-  'is_new_feature_popup_enabled',
-  'dialog_activity_info',
-  'support_email',
-];
-
-/** The keys of the guided creation's own small configuration. */
-export const freeCreationConfigKeys: readonly string[] = ['manga_free_page', 'manga_free_gridnum'];
-
-const visualStyleTypes: readonly string[] = ['display_visual_style'];
+import { appConfigControllerKey, createComicControllerKey, mainControllerKey } from './registry_keys';
 
 function buildSetting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
@@ -51,35 +27,48 @@ export const defaultCommunityUrl = buildSetting(import.meta.env.VITE_COMMUNITY_U
 /** The support address until the server names one (a build setting). */
 export const defaultSupportEmail = buildSetting(import.meta.env.VITE_SUPPORT_EMAIL, 'support@panelkin.app');
 
-const fixedDefaults: Readonly<Record<string, string>> = {
+/** Stands for "this build's number" among the defaults. */
+const buildNumber = Symbol('build number');
+
+/**
+ * Every configuration key the app asks the server for, in the order it asks, each with the
+ * built-in default used until the server sends a non-empty value.
+ */
+const configDefaults = {
   comic_page_select_number: '3',
-  anime_duration_options: '[{"name":"short"},{"name":"long"}]',
-  update_app_config: '',
-  is_new_feature_popup_enabled: '0',
-  dialog_activity_info: '',
   default_tg_url: defaultCommunityUrl,
-  support_email: defaultSupportEmail,
   show_introduce_config: '0',
   show_introduce_count: '0',
+  is_show_android_score_version: buildNumber,
+  is_show_ios_score_version: buildNumber,
   collect_af_event: '0',
-};
+  is_show_android_guide_version: buildNumber,
+  is_show_ios_guide_version: buildNumber,
+  update_app_config: '',
+  anime_duration_options: '[{"name":"short"},{"name":"long"}]',
+  is_new_feature_popup_enabled: '0',
+  dialog_activity_info: '',
+  support_email: defaultSupportEmail,
+} as const satisfies Readonly<Record<string, string | typeof buildNumber>>;
 
-/** Keys whose default is this build's number. */
-const buildNumberKeys = new Set([
-  'is_show_android_score_version',
-  'is_show_ios_score_version',
-  'is_show_android_guide_version',
-  'is_show_ios_guide_version',
-]);
+/** A configuration key of "/common/getConfig"; a misspelt key does not compile. */
+export type ConfigKey = keyof typeof configDefaults;
 
-const freeCreationDefaults: Readonly<Record<string, string>> = {
+/** The configuration keys the app asks the server for, in the order it asks. */
+export const configKeys = Object.keys(configDefaults) as readonly ConfigKey[];
+
+/** The guided creation's own small configuration, with its defaults ("2" pages, "4" panels). */
+const freeCreationDefaults = {
   manga_free_page: '2',
   manga_free_gridnum: '4',
-};
+} as const satisfies Readonly<Record<string, string>>;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
+export type FreeCreationConfigKey = keyof typeof freeCreationDefaults;
+
+/** The keys of the guided creation's own small configuration. */
+export const freeCreationConfigKeys = Object.keys(freeCreationDefaults) as readonly FreeCreationConfigKey[];
+
+const visualStyleTypes: readonly string[] = ['display_visual_style'];
 
 /** The value of the first entry with the key, when it is not empty. */
 function lookup(entries: readonly CommonConfigModel[], key: string): string | undefined {
@@ -175,6 +164,8 @@ interface ListSlot<T> {
  * its loading flag false.
  */
 export class AppConfigController extends Controller {
+  static readonly registryToken = appConfigControllerKey;
+
   configs: readonly CommonConfigModel[] = [];
   freeCreationConfigs: readonly CommonConfigModel[] = [];
   freeCreationConfigLoaded = false;
@@ -227,24 +218,27 @@ export class AppConfigController extends Controller {
   }
 
   /** The server's value of the key when it is not empty, else the built-in default. */
-  getConfigValue(key: string): string {
+  getConfigValue(key: ConfigKey): string {
     return lookup(this.configs, key) ?? this.defaultConfigValue(key);
   }
 
   /** The built-in default of a configuration key; "" for a key the app does not know. */
-  defaultConfigValue(key: string): string {
-    if (buildNumberKeys.has(key)) {
+  defaultConfigValue(key: ConfigKey): string {
+    const value: string | typeof buildNumber | undefined = Object.hasOwn(configDefaults, key)
+      ? configDefaults[key]
+      : undefined;
+    if (value === buildNumber) {
       const build = appGlobals.appBuildNumber;
       return build === undefined ? '' : String(build);
     }
-    return Object.hasOwn(fixedDefaults, key) ? (fixedDefaults[key] ?? '') : '';
+    return value ?? '';
   }
 
   /** The guided creation's value of the key, else its default ("2" pages, "4" panels). */
-  getFreeCreationConfig(key: string): string {
+  getFreeCreationConfig(key: FreeCreationConfigKey): string {
     const value = lookup(this.freeCreationConfigs, key);
     if (value !== undefined) return value;
-    return Object.hasOwn(freeCreationDefaults, key) ? (freeCreationDefaults[key] ?? '') : '';
+    return Object.hasOwn(freeCreationDefaults, key) ? freeCreationDefaults[key] : '';
   }
 
   /** Fetches the configuration; callers during a fetch share it. Never rejects. */
@@ -319,7 +313,7 @@ export class AppConfigController extends Controller {
     try {
       return readUpdatePromptModel(decodeJson(withoutControlCharacters(text)));
     } catch (error) {
-      debugLog('AppConfigController: parse update prompt failed: ', describe(error));
+      debugLog('AppConfigController: parse update prompt failed: ', error);
       return undefined;
     }
   }
@@ -336,7 +330,7 @@ export class AppConfigController extends Controller {
     try {
       status = await platform().store.newestVersion();
     } catch (error) {
-      debugLog('AppConfigController: store lookup failed: ', describe(error));
+      debugLog('AppConfigController: store lookup failed: ', error);
       status = undefined;
     }
     runInAction(() => {
@@ -380,7 +374,7 @@ export class AppConfigController extends Controller {
       const model = FeatureDialogModel.fromJson(decodeJson(text));
       return model.title === '' || model.resourceUrl === '' ? undefined : model;
     } catch (error) {
-      debugLog('AppConfigController: FeatureDialog parse error: ', describe(error));
+      debugLog('AppConfigController: FeatureDialog parse error: ', error);
       return undefined;
     }
   }
@@ -412,7 +406,7 @@ export class AppConfigController extends Controller {
   /** The feature dialog's button: back to the first route, then the create tab it names. */
   openFeatureTarget(model: FeatureDialogModel): void {
     appNavigator.popUntilFirst();
-    registry.find(MainController).goToCreateTab(model.targetPage === 'create_anime' ? 1 : 0);
+    registry.find(mainControllerKey).goToCreateTab(model.targetPage === 'create_anime' ? 1 : 0);
   }
 
   private async fetchAndApplyConfig(): Promise<void> {
@@ -422,8 +416,8 @@ export class AppConfigController extends Controller {
       runInAction(() => {
         this.configs = entries;
       });
-      if (registry.isRegistered(CreateComicController))
-        registry.find(CreateComicController).buildPageCountOptions();
+      if (registry.isRegistered(createComicControllerKey))
+        registry.find(createComicControllerKey).buildPageCountOptions();
       const updateText = this.getConfigValue('update_app_config');
       if (updateText !== '') {
         const prompt = this.parseUpdatePrompt(updateText);
@@ -431,7 +425,7 @@ export class AppConfigController extends Controller {
           this.updatePrompt = prompt;
         });
         void this.checkUpdatePrompt().catch((error: unknown) =>
-          debugLog('AppConfigController: checkUpdatePrompt error: ', describe(error)),
+          debugLog('AppConfigController: checkUpdatePrompt error: ', error),
         );
       }
       void this.fetchRoleStyles();
@@ -439,7 +433,7 @@ export class AppConfigController extends Controller {
       void this.fetchComicBanners();
       void this.fetchAnimeBanners();
     } catch (error) {
-      debugLog('AppConfigController: _fetchAndApplyConfig error: ', describe(error));
+      debugLog('AppConfigController: _fetchAndApplyConfig error: ', error);
     }
   }
 
@@ -452,7 +446,7 @@ export class AppConfigController extends Controller {
         this.freeCreationConfigLoaded = true;
       });
     } catch (error) {
-      debugLog('AppConfigController: _fetchAndApplyMangaFreeConfig error: ', describe(error));
+      debugLog('AppConfigController: _fetchAndApplyMangaFreeConfig error: ', error);
     }
   }
 
@@ -475,7 +469,7 @@ export class AppConfigController extends Controller {
         runInAction(() => slot.items.replace(items));
       }
     } catch (error) {
-      debugLog(errorText, describe(error));
+      debugLog(errorText, error);
     } finally {
       slot.setLoading(false);
     }

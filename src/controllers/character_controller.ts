@@ -6,6 +6,7 @@ import { debugLog } from '../core/log';
 import { appNavigator } from '../core/navigation/navigator';
 import { Controller } from '../core/registry/controller';
 import { AppPreferences } from '../utils/app_preferences';
+import { characterControllerKey } from './registry_keys';
 
 /** How many recent photo characters are kept. */
 export const maxRecentCharacters = 3;
@@ -38,6 +39,8 @@ function isUsable(entry: { readonly id: number; readonly imageUrl: string }): bo
  * image address, no two with the same photo path or the same id.
  */
 export class CharacterController extends Controller {
+  static readonly registryToken = characterControllerKey;
+
   readonly recentCharacters = observable.array<RecentCharacter>([], { deep: false });
 
   constructor() {

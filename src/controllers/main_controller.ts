@@ -4,10 +4,14 @@ import { afterNextFrame } from '../core/frame';
 import { debugLog } from '../core/log';
 import { Controller } from '../core/registry/controller';
 import { registry } from '../core/registry/registry';
-import { CreateController } from '../pages/create/create_controller';
-import { HistoryController } from '../pages/history/controller/history_controller';
-import { AppConfigController } from './app_config_controller';
-import { UserController } from './user_controller';
+import type { ConfigKey } from './app_config_controller';
+import {
+  appConfigControllerKey,
+  createControllerKey,
+  historyControllerKey,
+  mainControllerKey,
+  userControllerKey,
+} from './registry_keys';
 import { VersionController } from './version_controller';
 
 /** Root screens of the app: the home page, the guide's first page, the guided creation. */
@@ -23,6 +27,8 @@ class VersionTimeout extends Error {}
  * switches, and the one login pass of the process.
  */
 export class MainController extends Controller {
+  static readonly registryToken = mainControllerKey;
+
   rootStep = 1;
   versionController: VersionController = VersionController.defaults;
   tabIndex = 0;
@@ -49,14 +55,14 @@ export class MainController extends Controller {
     runInAction(() => {
       this.tabIndex = index;
     });
-    if (registry.isRegistered(UserController)) registry.find(UserController).refreshUser();
+    registry.maybe(userControllerKey)?.refreshUser();
   }
 
   /** History tab, then its sub-tab (0 comics, 1 anime) once the tab's page is built. */
   goToHistoryTab(subTab: number): void {
     this.changeTab(HomeTab.history);
     afterNextFrame(() => {
-      if (registry.isRegistered(HistoryController)) registry.find(HistoryController).switchTab(subTab);
+      registry.maybe(historyControllerKey)?.switchTab(subTab);
     });
   }
 
@@ -64,14 +70,14 @@ export class MainController extends Controller {
   goToCreateTab(subTab: number): void {
     this.changeTab(HomeTab.create);
     afterNextFrame(() => {
-      if (registry.isRegistered(CreateController)) registry.find(CreateController).requestTab(subTab);
+      registry.maybe(createControllerKey)?.requestTab(subTab);
     });
   }
 
   /** A server configuration value, or "" while the configuration controller is absent. */
-  getConfig(key: string): string {
-    if (!registry.isRegistered(AppConfigController)) return '';
-    return registry.find(AppConfigController).getConfigValue(key);
+  getConfig(key: ConfigKey): string {
+    if (!registry.isRegistered(appConfigControllerKey)) return '';
+    return registry.find(appConfigControllerKey).getConfigValue(key);
   }
 
   /** Starts the process's one login pass unless it already started; does not wait. */
@@ -86,7 +92,7 @@ export class MainController extends Controller {
   }
 
   async runInit(): Promise<void> {
-    const user = registry.find(UserController);
+    const user = registry.find(userControllerKey);
     await user.getUserInfo();
     if (!user.isLoggedIn) await user.loginWithDeviceId();
     this.initialized = true;

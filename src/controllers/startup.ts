@@ -15,6 +15,7 @@ import { RefreshDefaults } from '../widgets/common/refresh/refresh_defaults';
 import { AppConfigController } from './app_config_controller';
 import { AppSettings } from './app_settings';
 import { MainController, RootStep } from './main_controller';
+import { appConfigControllerKey, mainControllerKey } from './registry_keys';
 import { UserController } from './user_controller';
 
 export interface StartOptions {
@@ -51,8 +52,8 @@ export async function main(options: StartOptions): Promise<number> {
 
   await readPackageFacts();
 
-  void p.systemUi.setTransparentBars().catch((error: unknown) => debugLog('system bars: ', describe(error)));
-  await p.systemUi.lockPortrait().catch((error: unknown) => debugLog('portrait lock: ', describe(error)));
+  void p.systemUi.setTransparentBars().catch((error: unknown) => debugLog('system bars: ', error));
+  await p.systemUi.lockPortrait().catch((error: unknown) => debugLog('portrait lock: ', error));
 
   await startPlatformServices();
 
@@ -79,7 +80,7 @@ async function markFirstScreenUp(mainController: MainController): Promise<void> 
   try {
     await mainController.ensureInit();
   } catch (error) {
-    debugLog('login pass: ', describe(error));
+    debugLog('login pass: ', error);
   }
   firstScreen.markUp();
 }
@@ -93,7 +94,7 @@ async function readPackageFacts(): Promise<void> {
       /^\d+$/.test(info.buildNumber) ? Number.parseInt(info.buildNumber, 10) : undefined,
     );
   } catch (error) {
-    debugLog('package info: ', describe(error));
+    debugLog('package info: ', error);
   }
 }
 
@@ -113,7 +114,7 @@ export async function startPlatformServices(): Promise<void> {
     const token = await AppPreferences.readToken();
     if (token !== undefined) appGlobals.setAuthToken(token);
   } catch (error) {
-    debugLog('stored token: ', describe(error));
+    debugLog('stored token: ', error);
   }
   DioUtil.resetDio();
 }
@@ -123,7 +124,7 @@ function decideRootStep(mainController: MainController): number {
   let due = AppPreferences.getBool('need_show_guide') ?? true;
   if (mainController.versionLoaded && !mainController.versionController.showGuide) due = false;
   if (!due) return RootStep.home;
-  void registry.find(AppConfigController).fetchFreeCreationConfig();
+  void registry.find(appConfigControllerKey).fetchFreeCreationConfig();
   return mainController.versionLoaded && mainController.versionController.isMangaFreeCreation
     ? RootStep.guidedCreation
     : RootStep.guideFirst;
@@ -146,10 +147,10 @@ export async function afterFirstFrame(step: number): Promise<void> {
 /** A network came back: fetch the configuration again and start the login pass if it never ran. */
 export function onConnectivityChanged(kinds: readonly ConnectionKind[]): void {
   if (kinds.includes('none')) return;
-  const config = registry.find(AppConfigController);
+  const config = registry.find(appConfigControllerKey);
   void config.fetchConfig();
   void config.fetchFreeCreationConfig();
-  registry.find(MainController).startInit();
+  registry.find(mainControllerKey).startInit();
 }
 
 /**
@@ -161,8 +162,4 @@ export async function reportFirstOpen(): Promise<void> {
   if (AppPreferences.getBool('af_first_open_reported') === true) return;
   const delivered = await AppsFlyerUtils.logEvent('first_open');
   if (delivered) await AppPreferences.setBool('af_first_open_reported', true);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

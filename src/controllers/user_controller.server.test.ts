@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { type RunningServer, startServer } from '../../server/app_server.ts';
 import { Clock } from '../../server/state/clock.ts';
 import { appGlobals } from '../api/app_globals';
+import { CountingTransport } from '../api/counting_transport';
 import { DioUtil } from '../api/dio_util';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
 import { registry } from '../core/registry/registry';
@@ -20,6 +21,7 @@ import { UserController } from './user_controller';
  */
 
 let server: RunningServer;
+let network: CountingTransport;
 let fakes: FakePlatform;
 let quiet: DebugLogCapture;
 
@@ -30,6 +32,11 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
+
+/** Until every request the app sent has come back and its answer was handled. */
+function allAnswered(): Promise<void> {
+  return network.quiet(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
 
 /** A fresh process on the same device: the stores survive, everything in memory is new. */
 async function startProcess(): Promise<void> {
@@ -49,7 +56,8 @@ beforeEach(() => {
   fakes = installFakePlatform();
   fakes.advertisingId.id = `device-${Math.random().toString(36).slice(2)}`;
   DioUtil.resetForTests();
-  DioUtil.setTransportForTests(axios.getAdapter('http'));
+  network = new CountingTransport(axios.getAdapter('http'));
+  DioUtil.setTransportForTests(network.adapter);
 });
 
 afterEach(() => {
@@ -96,10 +104,12 @@ describe('against the stand-in server', () => {
   test('configuration, styles and banners load once with the server data', async () => {
     await startProcess();
     const config = registry.put(new AppConfigController(), { permanent: true });
-    await vi.waitFor(() => expect(config.isVisualStylesLoading).toBe(false));
+    await allAnswered();
+    expect(config.isVisualStylesLoading).toBe(false);
     await Promise.all([config.fetchConfig(), config.fetchConfig()]);
-    await vi.waitFor(() => expect(config.isAnimeBannersLoading).toBe(false));
-    await vi.waitFor(() => expect(config.isComicBannersLoading).toBe(false));
+    await allAnswered();
+    expect(config.isAnimeBannersLoading).toBe(false);
+    expect(config.isComicBannersLoading).toBe(false);
     expect(config.getConfigValue('comic_page_select_number')).toBe('3');
     expect(config.roleStyles.length).toBeGreaterThan(0);
     expect(new Set(config.roleStyles.map((s) => s.type))).toEqual(

@@ -6,16 +6,20 @@ import { UserInfoBean } from '../bean/user_info_bean';
 import { debugLog } from '../core/log';
 import { Controller } from '../core/registry/controller';
 import { registry } from '../core/registry/registry';
-import { CharacterLibraryController } from '../pages/character_library/character_library_controller';
-import { CreateComicController } from '../pages/create/comic/create_comic_controller';
-import { AnimeHistoryController } from '../pages/history/anime/main/controller/anime_history_controller';
-import { ComicHistoryController } from '../pages/history/comic/main/controller/comic_history_controller';
 import { platform } from '../platform/platform';
 import { AppPreferences } from '../utils/app_preferences';
 import { FireBaseUtil } from '../utils/fire_base_util';
 import { rsaEncryptPkcs1v15 } from '../utils/rsa';
-import { CharacterController } from './character_controller';
-import { HomeTab, MainController } from './main_controller';
+import { HomeTab } from './main_controller';
+import {
+  animeHistoryControllerKey,
+  characterControllerKey,
+  characterLibraryControllerKey,
+  comicHistoryControllerKey,
+  createComicControllerKey,
+  mainControllerKey,
+  userControllerKey,
+} from './registry_keys';
 
 /** The advertising id of a device whose user opted out of ad tracking. */
 export const optedOutAdvertisingId = '00000000-0000-0000-0000-000000000000';
@@ -27,10 +31,6 @@ const retryDelayMs = 1000;
 export function loginPublicKey(): string {
   const value: unknown = import.meta.env.VITE_LOGIN_PUBLIC_KEY;
   return typeof value === 'string' ? value : '';
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 function delay(ms: number): Promise<void> {
@@ -47,10 +47,10 @@ function followUp(what: string, step: () => unknown): void {
   try {
     const result = step();
     if (result instanceof Promise) {
-      result.catch((error: unknown) => debugLog(`loginWithDeviceId: ${what} failed:`, describe(error)));
+      result.catch((error: unknown) => debugLog(`loginWithDeviceId: ${what} failed:`, error));
     }
   } catch (error) {
-    debugLog(`loginWithDeviceId: ${what} failed:`, describe(error));
+    debugLog(`loginWithDeviceId: ${what} failed:`, error);
   }
 }
 
@@ -64,6 +64,8 @@ function followUp(what: string, step: () => unknown): void {
  * token and the last to finish wins.
  */
 export class UserController extends Controller {
+  static readonly registryToken = userControllerKey;
+
   isLoggedIn = false;
   userInfo: UserInfoBean = UserInfoBean.empty;
 
@@ -100,7 +102,7 @@ export class UserController extends Controller {
         void this.uploadPushToken(devicePushToken);
       }
     } catch (error) {
-      debugLog('getUserInfo error:', describe(error));
+      debugLog('getUserInfo error:', error);
     }
   }
 
@@ -110,7 +112,7 @@ export class UserController extends Controller {
     try {
       await ApiRequest.updatePushToken(token);
     } catch (error) {
-      debugLog('uploadPushToken error:', describe(error));
+      debugLog('uploadPushToken error:', error);
     }
   }
 
@@ -132,7 +134,7 @@ export class UserController extends Controller {
         await this.applyLogin(token);
         return true;
       } catch (error) {
-        debugLog(`loginWithDeviceId attempt ${attempt} failed:`, describe(error));
+        debugLog(`loginWithDeviceId attempt ${attempt} failed:`, error);
       }
       if (attempt < loginAttempts) await delay(retryDelayMs);
     }
@@ -149,7 +151,7 @@ export class UserController extends Controller {
     try {
       return await platform().advertisingId.read();
     } catch (error) {
-      debugLog('Failed to get ADID: ', describe(error));
+      debugLog('Failed to get ADID: ', error);
       return undefined;
     }
   }
@@ -170,25 +172,25 @@ export class UserController extends Controller {
       await AppPreferences.clearToken();
       await AppPreferences.writeToken('');
     } catch (error) {
-      debugLog('logout: clearing the stored token failed:', describe(error));
+      debugLog('logout: clearing the stored token failed:', error);
     }
-    if (registry.isRegistered(CreateComicController)) {
-      const form = registry.find(CreateComicController);
+    if (registry.isRegistered(createComicControllerKey)) {
+      const form = registry.find(createComicControllerKey);
       form.clearCharacters();
       form.setPrompt('');
     }
-    if (registry.isRegistered(MainController)) registry.find(MainController).changeTab(HomeTab.create);
+    registry.maybe(mainControllerKey)?.changeTab(HomeTab.create);
     // A reset, not just an emptied list: a load of the old account still under way must not
     // bring its books back, nor keep the next login's first load from running.
-    if (registry.isRegistered(ComicHistoryController)) {
-      const history = registry.find(ComicHistoryController);
+    if (registry.isRegistered(comicHistoryControllerKey)) {
+      const history = registry.find(comicHistoryControllerKey);
       runInAction(() => history.reset());
     }
-    if (registry.isRegistered(CharacterController)) {
+    if (registry.isRegistered(characterControllerKey)) {
       try {
-        await registry.find(CharacterController).clearRecentCharacters();
+        await registry.find(characterControllerKey).clearRecentCharacters();
       } catch (error) {
-        debugLog('logout: clearing the recent characters failed:', describe(error));
+        debugLog('logout: clearing the recent characters failed:', error);
       }
     }
   }
@@ -224,14 +226,14 @@ export class UserController extends Controller {
     DioUtil.resetDio();
     this.setLoggedIn(true);
     await this.getUserInfo();
-    if (registry.isRegistered(ComicHistoryController)) {
-      followUp('comic history', () => registry.find(ComicHistoryController).ensureLoaded());
+    if (registry.isRegistered(comicHistoryControllerKey)) {
+      followUp('comic history', () => registry.find(comicHistoryControllerKey).ensureLoaded());
     }
-    if (registry.isRegistered(AnimeHistoryController)) {
-      followUp('anime history', () => registry.find(AnimeHistoryController).ensureLoaded());
+    if (registry.isRegistered(animeHistoryControllerKey)) {
+      followUp('anime history', () => registry.find(animeHistoryControllerKey).ensureLoaded());
     }
-    if (registry.isRegistered(CharacterLibraryController)) {
-      const library = registry.find(CharacterLibraryController);
+    if (registry.isRegistered(characterLibraryControllerKey)) {
+      const library = registry.find(characterLibraryControllerKey);
       followUp('own characters', () => library.customPullToRefresh());
       followUp('ready-made characters', () => library.loadOfficialCharacters());
     }

@@ -1,3 +1,4 @@
+import { requireJsonObject } from '../bean/json_fields';
 /**
  * The server's version switches ("/common/vc"). Despite the name it is a plain record: every
  * switch defaults to false, and a present switch that is not a boolean rejects the whole read.
@@ -13,10 +14,7 @@ export class VersionController {
 
   /** Reads the switches; throws when the value is not an object or a switch is not a boolean. */
   static fromJson(json: unknown): VersionController {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('version switches: not an object');
-    }
-    const record = json as Record<string, unknown>;
+    const record = requireJsonObject(json, 'version switches');
     const read = (key: string): boolean => {
       const value = record[key];
       if (value === undefined || value === null) return false;

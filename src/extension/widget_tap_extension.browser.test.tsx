@@ -1,5 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { WidgetTapExtension } from './widget_tap_extension';
 
 afterEach(cleanup);
@@ -25,12 +26,8 @@ function renderCard(padding: number) {
       </span>
     </div>,
   );
-  const card = screen.getByTestId('card').getBoundingClientRect();
-  /** Taps the card at (x, y) of its own box, as a finger would: the element there gets the click. */
-  const tapAt = (x: number, y: number) => {
-    const target = document.elementFromPoint(card.left + x, card.top + y);
-    target?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-  };
+  /** Taps the card at (x, y) of its own box with the real pointer: the element there gets the click. */
+  const tapAt = (x: number, y: number) => userEvent.click(screen.getByTestId('card'), { position: { x, y } });
   return { onTap, onCard, tapAt };
 }
 
@@ -41,9 +38,9 @@ describe('WidgetTapExtension.makeTappable', () => {
     ['just past the padding', 20, 80 - 21, 52, false],
     ['15 px left of the icon, no padding', 0, 80 - 15, 52, false],
     ['on the icon, no padding', 0, 92, 52, true],
-  ])('%s', (_name, padding, x, y, hits) => {
+  ])('%s', async (_name, padding, x, y, hits) => {
     const { onTap, onCard, tapAt } = renderCard(padding);
-    tapAt(x, y);
+    await tapAt(x, y);
     expect(onTap).toHaveBeenCalledTimes(hits ? 1 : 0);
     // The card reacts only to taps the icon did not take.
     expect(onCard).toHaveBeenCalledTimes(hits ? 0 : 1);

@@ -5,6 +5,7 @@ import { localeState } from './locale_state.ts';
 import { deTable } from './tables/de.ts';
 import { enUsTable } from './tables/en_us.ts';
 import { displayLanguageTag, translate, translateWithParams } from './translate.ts';
+import type { TranslationKey } from './translation_table.ts';
 
 beforeEach(() => {
   localeState.clear();
@@ -62,15 +63,17 @@ describe('translate: missing keys fall back one key at a time', () => {
 
   it('gives every German text from the German table', () => {
     localeState.setDeviceLocale('de-DE');
-    for (const [key, text] of Object.entries(deTable)) expect(translate(key)).toBe(text);
+    for (const [key, text] of Object.entries(deTable)) expect(translate(key as TranslationKey)).toBe(text);
   });
 
   it.each(['en', 'de', 'zh', 'nl'])('shows a key no table holds as the key itself (%s)', (code) => {
     localeState.setDeviceLocale(code);
-    expect(translate('histroy')).toBe('histroy');
-    expect(translate('constructor')).toBe('constructor');
-    expect(translate('toString')).toBe('toString');
-    expect(translate('__proto__')).toBe('__proto__');
+    // Such a key does not compile; one that slips past the types shows as itself.
+    const lookUp = translate as (key: string) => string;
+    expect(lookUp('histroy')).toBe('histroy');
+    expect(lookUp('constructor')).toBe('constructor');
+    expect(lookUp('toString')).toBe('toString');
+    expect(lookUp('__proto__')).toBe('__proto__');
   });
 
   it('shows keys until the first locale is set', () => {
@@ -93,7 +96,7 @@ describe('translateWithParams', () => {
     ['en', '@counter @count', { count: '1', counter: 'X' }, '1er 1'],
   ])('%s: %j with %j gives %j', (code, key, params, expected) => {
     localeState.setDeviceLocale(code);
-    expect(translateWithParams(key, params)).toBe(expected);
+    expect(translateWithParams(key as TranslationKey, params)).toBe(expected);
   });
 });
 

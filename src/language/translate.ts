@@ -2,7 +2,7 @@ import { observable, reaction, runInAction } from 'mobx';
 import type { CanonicalLocale } from './canonicalize_locale.ts';
 import { localeState } from './locale_state.ts';
 import { enUsTable } from './tables/en_us.ts';
-import type { TranslationTable } from './translation_table.ts';
+import type { TranslationKey, TranslationTable } from './translation_table.ts';
 
 const fallbackCode = 'en_US';
 const fallbackLanguage = 'en';
@@ -103,7 +103,7 @@ function lookupCodes(locale: CanonicalLocale): Array<string | undefined> {
  * re-renders when the locale changes. The text is plain text with real line breaks; show it as a
  * React text node with `white-space: pre-line`.
  */
-export function translate(key: string): string {
+export function translate(key: TranslationKey): string {
   const locale = localeState.current;
   if (locale === null) return key;
   for (const code of lookupCodes(locale)) {
@@ -118,7 +118,10 @@ export function translate(key: string): string {
  * in the map's order. A parameter whose placeholder is absent changes nothing; a placeholder without a
  * parameter stays as it is. Values are inserted literally ("$&" stays "$&").
  */
-export function translateWithParams(key: string, params: Readonly<Record<string, string | number>>): string {
+export function translateWithParams(
+  key: TranslationKey,
+  params: Readonly<Record<string, string | number>>,
+): string {
   let text = translate(key);
   for (const [name, value] of Object.entries(params)) {
     text = text.split(`@${name}`).join(String(value));

@@ -1,4 +1,5 @@
 import { appGlobals } from '../api/app_globals';
+import { userControllerKey } from '../controllers/registry_keys';
 import { UserController } from '../controllers/user_controller';
 import { debugLog } from '../core/log';
 import { registry } from '../core/registry/registry';
@@ -14,10 +15,6 @@ const SHOWN_KEY_MS = 3000;
 /** The message that started the app is acted on this long after the listeners are attached. */
 const LAUNCH_MESSAGE_DELAY_MS = 1000;
 const shownKeySuffix = '-in_app_message';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 function notBlank(text: string | undefined): text is string {
   return text !== undefined && text.trim() !== '';
@@ -78,15 +75,15 @@ export class FirebaseMessage {
       const token = await push.token();
       if (!notBlank(token)) return;
       appGlobals.setPushToken(token);
-      if (registry.isRegistered(UserController)) {
+      if (registry.isRegistered(userControllerKey)) {
         void registry
           .find(UserController)
           .uploadPushToken(token)
-          .catch((error: unknown) => debugLog('push_message fcm error: ', describe(error)));
+          .catch((error: unknown) => debugLog('push_message fcm error: ', error));
       }
       await this.attachListeners();
     } catch (error) {
-      debugLog('push_message fcm error: ', describe(error));
+      debugLog('push_message fcm error: ', error);
     }
   }
 
@@ -101,7 +98,7 @@ export class FirebaseMessage {
       const launch = await push.launchMessage();
       if (launch) this.later(LAUNCH_MESSAGE_DELAY_MS, () => void this.handleMessage(launch));
     } catch (error) {
-      debugLog('push_message.data: Setup error - ', describe(error));
+      debugLog('push_message.data: Setup error - ', error);
     }
   }
 
@@ -142,7 +139,7 @@ export class FirebaseMessage {
     try {
       await MessageActionHandle.handleAction(model ?? MessageModel.fromData(message.data));
     } catch (error) {
-      debugLog('push_message.data: Handle message error - ', describe(error));
+      debugLog('push_message.data: Handle message error - ', error);
     }
   }
 

@@ -1,4 +1,4 @@
-import { MainController } from '../controllers/main_controller';
+import { mainControllerKey } from '../controllers/registry_keys';
 import { debugLog } from '../core/log';
 import { appNavigator } from '../core/navigation/navigator';
 import { registry } from '../core/registry/registry';
@@ -16,8 +16,8 @@ export class MessageActionHandle {
       case MessageNoticeAction.historyTab: {
         appNavigator.popUntilFirst();
         // The message is about the user's comics, so it opens the comic list of the history tab.
-        if (registry.isRegistered(MainController)) {
-          registry.find(MainController).goToHistoryTab(HistoryTab.comic);
+        if (registry.isRegistered(mainControllerKey)) {
+          registry.find(mainControllerKey).goToHistoryTab(HistoryTab.comic);
         }
         return;
       }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
-import { registry } from '../core/registry/registry';
+import { registry, registryTag } from '../core/registry/registry';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
 import { type Platform, setPlatform } from '../platform/platform';
 import { GlobalPollingService } from './global_polling_service';
@@ -173,7 +173,7 @@ describe('GlobalPollingService', () => {
   test("without a lifecycle of its own it follows the platform's", () => {
     const platformLifecycle = new TestLifecycle();
     setPlatform({ lifecycle: platformLifecycle } as unknown as Platform);
-    const own = registry.put(new GlobalPollingService(), { tag: 'platform' });
+    const own = registry.put(new GlobalPollingService(), { tag: registryTag('platform') });
     platformLifecycle.set('paused');
     expect(own.isActive).toBe(false);
     expect(service.isActive).toBe(true);

@@ -3,12 +3,9 @@ import { AppSettings } from '../controllers/app_settings';
 import { debugLog } from '../core/log';
 import type { InstallConversionData } from '../platform/attribution';
 import { platform } from '../platform/platform';
+import type { AttributionEvent } from './analytics_events';
 import { AppPreferences } from './app_preferences';
 import { FireBaseUtil } from './fire_base_util';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -63,7 +60,7 @@ export class AppsFlyerUtils {
       });
       await attribution.start({ devKey: attributionDevKey(), appId: appGlobals.appPackageName });
     } catch (error) {
-      debugLog('AppsFlyerUtils: initAppsFlyer exception: ', describe(error));
+      debugLog('AppsFlyerUtils: initAppsFlyer exception: ', error);
       finish(false);
       return;
     }
@@ -76,7 +73,10 @@ export class AppsFlyerUtils {
    * it; false when it was not sent (another build, a failed start, a refused event). Never
    * rejects, so callers need not wait.
    */
-  static async logEvent(name: string, values?: Readonly<Record<string, unknown>>): Promise<boolean> {
+  static async logEvent(
+    name: AttributionEvent,
+    values?: Readonly<Record<string, unknown>>,
+  ): Promise<boolean> {
     if (appGlobals.appPackageName !== AppSettings.releaseApplicationId) return false;
     if (!AppsFlyerUtils.isInitialized) {
       if (AppsFlyerUtils.initCompleter === undefined) await AppsFlyerUtils.initAppsFlyer();
@@ -91,7 +91,7 @@ export class AppsFlyerUtils {
       await platform().attribution.logEvent(name, values);
       return true;
     } catch (error) {
-      debugLog('AppsFlyerUtils: logEvent error: ', describe(error));
+      debugLog('AppsFlyerUtils: logEvent error: ', error);
       return false;
     }
   }
@@ -126,7 +126,7 @@ export class AppsFlyerUtils {
       }
       await AppPreferences.setBool('install_attribution_sent', true);
     } catch (error) {
-      debugLog('AppsFlyerUtils: Failed to send attribution: ', describe(error));
+      debugLog('AppsFlyerUtils: Failed to send attribution: ', error);
     }
   }
 
@@ -136,7 +136,7 @@ export class AppsFlyerUtils {
       const id = (await FireBaseUtil.appInstanceId()) ?? '';
       await platform().attribution.setCustomerUserId(id);
     } catch (error) {
-      debugLog('AppsFlyerUtils: initCustomId error: ', describe(error));
+      debugLog('AppsFlyerUtils: initCustomId error: ', error);
     }
   }
 

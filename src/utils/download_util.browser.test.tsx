@@ -37,13 +37,18 @@ let quiet: DebugLogCapture;
 let host: HTMLDivElement;
 let root: Root;
 
+/**
+ * Runs the fake clock until the promise settles, however long the browser's own work (decoding
+ * the pictures) takes in real time: a cap on the steps could stop the clock with the run still
+ * waiting for a timer.
+ */
 async function finish<T>(promise: Promise<T>): Promise<T> {
   let settled = false;
   const mark = () => {
     settled = true;
   };
   promise.then(mark, mark);
-  for (let i = 0; i < 2000 && !settled; i++) {
+  while (!settled) {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(50);
     });

@@ -1,14 +1,17 @@
 // @vitest-environment node
+import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type RunningServer, startServer } from '../../server/app_server.ts';
 import { Clock } from '../../server/state/clock.ts';
 import { loginDevice } from '../../server/state/users.ts';
+import { CountingTransport } from '../api/counting_transport';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
 import { appNavigator } from '../core/navigation/navigator';
 import { pageRoute } from '../core/navigation/route';
 import { overlayLayer } from '../core/overlay/overlay_layer';
 import { type FakePlatform, installFakePlatform } from '../platform/fake/create_fake_platform';
 import type { LocalFile } from '../platform/local_file';
+import { DownloadClient } from './download/download_client';
 import { DownloadUtil } from './download_util';
 import { FireBaseUtil } from './fire_base_util';
 
@@ -19,6 +22,7 @@ import { FireBaseUtil } from './fire_base_util';
  */
 
 let server: RunningServer;
+let network: CountingTransport;
 let pages: string[];
 let fakes: FakePlatform;
 let quiet: DebugLogCapture;
@@ -29,18 +33,26 @@ async function served(address: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fetch(address)).arrayBuffer());
 }
 
-/** Lets the network answer between steps of the fake clock until the promise settles. */
+/** One real turn of the event loop (the sockets). */
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Runs the download to its end: the fake clock moves on to its next timer only while no
+ * request is under way, so the waits the app makes on purpose (the gallery spacing, the pause
+ * between video attempts) pass at once, and a receive time-out can never fire merely because
+ * the machine is slow to answer.
+ */
 async function finish<T>(promise: Promise<T>): Promise<T> {
   let settled = false;
   const mark = () => {
     settled = true;
   };
   promise.then(mark, mark);
-  for (let i = 0; i < 5000 && !settled; i++) {
-    await new Promise((resolve) => setImmediate(resolve));
-    await vi.advanceTimersByTimeAsync(20);
+  for (;;) {
+    await network.quiet(turn);
+    if (settled) return promise;
+    await vi.advanceTimersToNextTimerAsync();
   }
-  return promise;
 }
 
 beforeAll(async () => {
@@ -63,9 +75,12 @@ beforeEach(async () => {
   fakes = installFakePlatform();
   await FireBaseUtil.init();
   appNavigator.open(pageRoute({ name: 'reader', render: () => null }));
+  network = new CountingTransport(axios.getAdapter('http'));
+  DownloadClient.setTransportForTests(network.adapter);
 });
 
 afterEach(() => {
+  DownloadClient.setTransportForTests(undefined);
   overlayLayer.reset();
   appNavigator.reset();
   FireBaseUtil.resetForTests();

@@ -15,6 +15,10 @@ import { NetworkImageCache } from './download/network_image_cache';
 import { DownloadUtil } from './download_util';
 import { FireBaseUtil } from './fire_base_util';
 import { LoadingUtil } from './loading_util';
+// The PDF code loads lazily on first use. Loaded with the test file, the lazy imports find it
+// ready, so no fake time passes while a busy machine is still reading it.
+import './download/comic_pdf_builder';
+import 'pdf-lib';
 
 const page = (n: number) => `https://cdn.example.com/pages/${n}.jpg`;
 const VIDEO = 'https://cdn.example.com/videos/9.mp4';
@@ -54,7 +58,7 @@ async function finish<T>(promise: Promise<T>): Promise<T> {
       settled = true;
     },
   );
-  for (let i = 0; i < 2000 && !settled; i++) await vi.advanceTimersByTimeAsync(50);
+  while (!settled) await vi.advanceTimersByTimeAsync(50);
   return promise;
 }
 

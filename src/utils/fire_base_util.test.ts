@@ -27,16 +27,16 @@ describe('FireBaseUtil', () => {
 
   test('before the start, or when the service refuses, a waiting caller is not broken', async () => {
     const fakes = installFakePlatform();
-    await expect(FireBaseUtil.logEvent('early')).resolves.toBeUndefined();
-    expect(await FireBaseUtil.report('early')).toBe(false);
+    await expect(FireBaseUtil.logEvent('star_page')).resolves.toBeUndefined();
+    expect(await FireBaseUtil.report('star_page')).toBe(false);
     await FireBaseUtil.init();
     fakes.analytics.failNext(new Error('refused'));
-    await expect(FireBaseUtil.logEvent('refused')).resolves.toBeUndefined();
+    await expect(FireBaseUtil.logEvent('delete_comic')).resolves.toBeUndefined();
     fakes.analytics.failNext(new Error('refused'));
-    expect(await FireBaseUtil.report('refused')).toBe(false);
+    expect(await FireBaseUtil.report('delete_comic')).toBe(false);
     expect(fakes.analytics.events).toEqual([]);
-    expect(await FireBaseUtil.report('taken')).toBe(true);
-    expect(fakes.analytics.names).toEqual(['taken']);
+    expect(await FireBaseUtil.report('create_anime')).toBe(true);
+    expect(fakes.analytics.names).toEqual(['create_anime']);
   });
 
   test('a caller that does not wait is never broken: no unhandled rejection', async () => {
@@ -45,7 +45,7 @@ describe('FireBaseUtil', () => {
     process.on('unhandledRejection', onUnhandled);
     try {
       installFakePlatform();
-      void FireBaseUtil.logEvent('early');
+      void FireBaseUtil.logEvent('star_page');
       await new Promise((resolve) => setTimeout(resolve, 0));
     } finally {
       process.off('unhandledRejection', onUnhandled);

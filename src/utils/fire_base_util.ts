@@ -1,6 +1,7 @@
 import { debugLog } from '../core/log';
 import type { Analytics, AnalyticsParams } from '../platform/analytics';
 import { platform } from '../platform/platform';
+import type { AnalyticsEvent } from './analytics_events';
 
 /**
  * The options of the analytics, crash and messaging project. On the device the native
@@ -33,7 +34,7 @@ export class FireBaseUtil {
    * Sends an event; callers need not wait. Never rejects, so analytics never breaks a
    * caller: a failure (the service never started, or it refused the event) is only logged.
    */
-  static async logEvent(name: string, parameters?: AnalyticsParams): Promise<void> {
+  static async logEvent(name: AnalyticsEvent, parameters?: AnalyticsParams): Promise<void> {
     await FireBaseUtil.report(name, parameters);
   }
 
@@ -41,7 +42,7 @@ export class FireBaseUtil {
    * `logEvent` for the few callers that record what was reported: resolves true when the
    * service took the event, false after a logged failure. Never rejects.
    */
-  static async report(name: string, parameters?: AnalyticsParams): Promise<boolean> {
+  static async report(name: AnalyticsEvent, parameters?: AnalyticsParams): Promise<boolean> {
     debugLog('logEvent eventName:', name);
     const analytics = FireBaseUtil.analytics;
     try {

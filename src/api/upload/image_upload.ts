@@ -32,10 +32,6 @@ export interface UploadOptions {
 /** Server codes of an image refused for its content. */
 const refusedCodes = new Set([600007, 600008]);
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 function failed(): undefined {
   LoadingUtil.showToast(translate('image_upload_failed'));
   return undefined;
@@ -95,7 +91,7 @@ export class ImageUpload {
     try {
       return await ImageUpload.resizeToJpeg(file, 'cache');
     } catch (error) {
-      debugLog('compress：error ', describe(error));
+      debugLog('compress：error ', error);
       return undefined;
     }
   }
@@ -166,7 +162,7 @@ export class ImageUpload {
         msg: typeof record.msg === 'string' ? record.msg : undefined,
       };
     } catch (error) {
-      debugLog('upload failed: ', describe(error));
+      debugLog('upload failed: ', error);
       return undefined;
     }
   }

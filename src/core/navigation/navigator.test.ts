@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Controller } from '../registry/controller';
-import { registry } from '../registry/registry';
+import { registry, registryTag } from '../registry/registry';
 import { appNavigator } from './navigator';
 import { dialogRoute, pageRoute, type RouteSpec, sheetRoute } from './route';
 
@@ -16,7 +16,7 @@ function page(name: string, extra: Partial<RouteSpec> = {}): RouteSpec {
 
 /** A page whose setup puts a PageController under `tag`. */
 function pageWithController(name: string, tag: string): RouteSpec {
-  return page(name, { setup: () => void registry.put(new PageController(name), { tag }) });
+  return page(name, { setup: () => void registry.put(new PageController(name), { tag: registryTag(tag) }) });
 }
 
 const names = () => appNavigator.stack.map((route) => route.name);
@@ -84,10 +84,10 @@ describe('AppNavigator', () => {
   describe('route-scoped controllers', () => {
     test('what setup put is deleted when the route leaves, while its view still animates', () => {
       appNavigator.open(pageWithController('detail', 'd'));
-      const controller = registry.find(PageController, 'd');
+      const controller = registry.find(PageController, registryTag('d'));
       expect(controller.label).toBe('detail');
       appNavigator.pop();
-      expect(registry.isRegistered(PageController, 'd')).toBe(false);
+      expect(registry.isRegistered(PageController, registryTag('d'))).toBe(false);
       expect(controller.isClosed).toBe(true);
     });
 
@@ -95,21 +95,21 @@ describe('AppNavigator', () => {
       const first = appNavigator.open(pageWithController('first', '7'));
       appNavigator.open(pageWithController('second', '7'));
       expect(appNavigator.removeRoute(first)).toBe(true);
-      expect(registry.find(PageController, '7').label).toBe('second');
+      expect(registry.find(PageController, registryTag('7')).label).toBe('second');
       appNavigator.pop();
-      expect(registry.isRegistered(PageController, '7')).toBe(false);
+      expect(registry.isRegistered(PageController, registryTag('7'))).toBe(false);
     });
 
     test('a setup that throws opens nothing and releases what it had put', async () => {
       const spec = page('broken', {
         setup: () => {
-          registry.put(new PageController('broken'), { tag: 'b' });
+          registry.put(new PageController('broken'), { tag: registryTag('b') });
           throw new Error('setup failed');
         },
       });
       await expect(appNavigator.push(spec)).rejects.toThrow('setup failed');
       expect(names()).toEqual(['root']);
-      expect(registry.isRegistered(PageController, 'b')).toBe(false);
+      expect(registry.isRegistered(PageController, registryTag('b'))).toBe(false);
     });
   });
 
@@ -130,7 +130,7 @@ describe('AppNavigator', () => {
       appNavigator.popUntilFirst();
       expect(names()).toEqual(['root']);
       await expect(Promise.all([a.done, b.done])).resolves.toEqual([undefined, undefined]);
-      expect(registry.isRegistered(PageController, 'a')).toBe(false);
+      expect(registry.isRegistered(PageController, registryTag('a'))).toBe(false);
     });
 
     test('replaceAll leaves only the new route; the old top stays visible until it has entered', async () => {
@@ -138,7 +138,7 @@ describe('AppNavigator', () => {
       const middle = appNavigator.open(pageWithController('middle', 'm'));
       void appNavigator.replaceAll(page('fresh'));
       expect(names()).toEqual(['fresh']);
-      expect(registry.isRegistered(PageController, 'm')).toBe(false);
+      expect(registry.isRegistered(PageController, registryTag('m'))).toBe(false);
       expect(appNavigator.mounted.map((r) => r.name)).toEqual(['middle', 'fresh']);
       expect(middle.exit).toBe('hold');
       await expect(oldRoot.done).resolves.toBeUndefined();

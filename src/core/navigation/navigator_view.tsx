@@ -8,10 +8,24 @@ import './navigator_view.css';
 
 /**
  * Renders the navigator's routes, bottom to top. Every route stays mounted while it is in the
- * stack, so the state of pages below lives on; a covered route takes no input, and once an
- * opaque page above it has fully entered it is not painted either. Dialogs and sheets sit over
- * a barrier whose tap closes them (unless the route turns that off); dialogs are centred,
- * sheets stand at the bottom, full-screen dialogs fill the screen.
+ * stack, so the state of pages below lives on. Dialogs and sheets sit over a barrier whose tap
+ * closes them (unless the route turns that off); dialogs are centred, sheets stand at the
+ * bottom, full-screen dialogs fill the screen.
+ *
+ * Layering, which no page can break:
+ * - Each route layer is its own stacking context (`isolation: isolate`), stacked by its
+ *   position in the stack (`z-index`), so nothing inside a page (a pager's z-index, a sticky
+ *   header) rises above a later route, whatever that page's CSS says.
+ * - The navigator itself is one stacking context under the overlay layer (loading overlay,
+ *   toasts, toast-bar cards), which stays above every route.
+ * - A route covered by an opaque page takes no input (`inert`); once that page has fully
+ *   entered the covered route is not painted either: its layer is hidden and its content
+ *   skipped (`content-visibility: hidden`), so no descendant can show itself again, yet its
+ *   layout, scroll positions and state are kept for when it is uncovered.
+ * - Dialogs and sheets are not opaque: the route below stays painted under the barrier, and
+ *   the barrier takes the taps beside the dialog, so the page below takes none.
+ * - A layer a page draws inside its own route (the root page's update dialog) stacks within
+ *   that route's context; the page gives it a z-index above its own content.
  */
 export const NavigatorView = observer(function NavigatorView() {
   const layers = appNavigator.mounted;
@@ -27,13 +41,22 @@ export const NavigatorView = observer(function NavigatorView() {
   return (
     <div className="pk-navigator">
       {layers.map((route, index) => (
-        <RouteLayer key={route.id} route={route} hidden={index < firstPainted} />
+        <RouteLayer key={route.id} route={route} position={index} hidden={index < firstPainted} />
       ))}
     </div>
   );
 });
 
-const RouteLayer = observer(function RouteLayer({ route, hidden }: { route: Route; hidden: boolean }) {
+const RouteLayer = observer(function RouteLayer({
+  route,
+  position,
+  hidden,
+}: {
+  route: Route;
+  /** The layer's place in the stack, from 0 at the bottom. */
+  position: number;
+  hidden: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(route.transitionMs === 0);
 
@@ -47,7 +70,7 @@ const RouteLayer = observer(function RouteLayer({ route, hidden }: { route: Rout
 
   const leaving = route.phase === 'leaving' || route.phase === 'closed';
   const inactive = route.covered || leaving;
-  const style = { '--pk-route-duration': `${route.transitionMs}ms` } as CSSProperties;
+  const style = { '--pk-route-duration': `${route.transitionMs}ms`, zIndex: position + 1 } as CSSProperties;
   const common = {
     ref,
     style,

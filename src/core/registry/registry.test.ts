@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureDebugLog } from '../log';
 import { Controller } from './controller';
-import { Registry } from './registry';
+import { Registry, registryTag } from './registry';
 
 let log: string[] = [];
 
@@ -78,12 +78,12 @@ describe('Registry', () => {
         onReady: vi.fn(),
         onClose: vi.fn(),
       };
-      registry.put(plain, { tag: 'plain' });
+      registry.put(plain, { tag: registryTag('plain') });
       registry.put(new Map<string, number>());
       passFrame();
       expect(plain.onInit).toHaveBeenCalledOnce();
       expect(plain.onReady).toHaveBeenCalledOnce();
-      registry.delete(Object, 'plain');
+      registry.delete(Object, registryTag('plain'));
       expect(plain.onClose).toHaveBeenCalledOnce();
       expect(registry.isRegistered(Map)).toBe(true);
     });
@@ -95,28 +95,37 @@ describe('Registry', () => {
           throw new Error('close failed');
         },
       };
-      registry.put(failing, { tag: 'failing' });
-      expect(() => registry.delete(Object, 'failing')).not.toThrow();
+      registry.put(failing, { tag: registryTag('failing') });
+      expect(() => registry.delete(Object, registryTag('failing'))).not.toThrow();
       capture.stop();
-      expect(registry.isRegistered(Object, 'failing')).toBe(false);
+      expect(registry.isRegistered(Object, registryTag('failing'))).toBe(false);
       expect(capture.lines).toEqual(['Registry: Object.onClose failed Error: close failed']);
     });
   });
 
   describe('keys', () => {
     test('tags keep instances of one class apart; a class is its own key, not its base', () => {
-      const x = registry.put(new Probe('x'), { tag: 'x' });
-      const y = registry.put(new Probe('y'), { tag: 'y' });
+      const x = registry.put(new Probe('x'), { tag: registryTag('x') });
+      const y = registry.put(new Probe('y'), { tag: registryTag('y') });
       const untagged = registry.put(new Probe('none'));
       const other = registry.put(new OtherProbe('other'));
-      expect(registry.find(Probe, 'x')).toBe(x);
-      expect(registry.find(Probe, 'y')).toBe(y);
+      expect(registry.find(Probe, registryTag('x'))).toBe(x);
+      expect(registry.find(Probe, registryTag('y'))).toBe(y);
       expect(registry.find(Probe)).toBe(untagged);
       expect(registry.find(OtherProbe)).toBe(other);
-      registry.delete(Probe, 'x');
-      expect(registry.isRegistered(Probe, 'x')).toBe(false);
-      expect(registry.isRegistered(Probe, 'y')).toBe(true);
+      registry.delete(Probe, registryTag('x'));
+      expect(registry.isRegistered(Probe, registryTag('x'))).toBe(false);
+      expect(registry.isRegistered(Probe, registryTag('y'))).toBe(true);
       expect(registry.isRegistered(Probe)).toBe(true);
+    });
+
+    test('maybe gives the instance under the same key as find, or undefined', () => {
+      const tagged = registry.put(new Probe('t'), { tag: registryTag('t') });
+      expect(registry.maybe(Probe)).toBeUndefined();
+      expect(registry.maybe(Probe, registryTag('t'))).toBe(tagged);
+      expect(registry.maybe(Probe, registryTag('u'))).toBeUndefined();
+      registry.delete(Probe, registryTag('t'));
+      expect(registry.maybe(Probe, registryTag('t'))).toBeUndefined();
     });
 
     test('`as` registers under another class', () => {
@@ -129,23 +138,23 @@ describe('Registry', () => {
       [undefined, 'Probe is not registered'],
       ['t1', 'Probe with tag "t1" is not registered'],
     ])('find without an entry (tag %s) throws a clear error', (tag, message) => {
-      registry.put(new Probe('other tag'), { tag: 'other' });
-      expect(() => registry.find(Probe, tag)).toThrow(message);
+      registry.put(new Probe('other tag'), { tag: registryTag('other') });
+      expect(() => registry.find(Probe, tag === undefined ? undefined : registryTag(tag))).toThrow(message);
     });
 
     test('deleting what is not there is harmless', () => {
       expect(registry.delete(Probe)).toBe(false);
-      expect(registry.delete(Probe, 'nope')).toBe(false);
+      expect(registry.delete(Probe, registryTag('nope'))).toBe(false);
     });
   });
 
   describe('replacement', () => {
     test('putting the same key again closes the old instance before the new one starts', () => {
-      const first = registry.put(new Probe('first'), { tag: 't' });
-      const second = registry.put(new Probe('second'), { tag: 't' });
+      const first = registry.put(new Probe('first'), { tag: registryTag('t') });
+      const second = registry.put(new Probe('second'), { tag: registryTag('t') });
       expect(log).toEqual(['first init', 'first close', 'second init']);
       expect(first.isClosed).toBe(true);
-      expect(registry.find(Probe, 't')).toBe(second);
+      expect(registry.find(Probe, registryTag('t'))).toBe(second);
       passFrame();
       expect(log.filter((line) => line.endsWith('ready'))).toEqual(['second ready']);
     });
@@ -158,11 +167,11 @@ describe('Registry', () => {
     });
 
     test('an instance under two keys closes only when the last key goes', () => {
-      const shared = registry.put(new Probe('shared'), { tag: 'one' });
-      registry.put(shared, { tag: 'two' });
-      registry.delete(Probe, 'one');
+      const shared = registry.put(new Probe('shared'), { tag: registryTag('one') });
+      registry.put(shared, { tag: registryTag('two') });
+      registry.delete(Probe, registryTag('one'));
       expect(shared.isClosed).toBe(false);
-      registry.delete(Probe, 'two');
+      registry.delete(Probe, registryTag('two'));
       expect(shared.isClosed).toBe(true);
     });
   });
@@ -179,7 +188,7 @@ describe('Registry', () => {
 
     test('reset closes everything, permanent included, newest first', () => {
       registry.put(new Probe('old'), { permanent: true });
-      registry.put(new Probe('new'), { tag: 'n' });
+      registry.put(new Probe('new'), { tag: registryTag('n') });
       log = [];
       registry.reset();
       expect(log).toEqual(['new close', 'old close']);
@@ -189,56 +198,58 @@ describe('Registry', () => {
 
   describe('route scope', () => {
     test('a route removes exactly the non-permanent entries put while it opened', () => {
-      const before = registry.put(new Probe('before'), { tag: 'before' });
+      const before = registry.put(new Probe('before'), { tag: registryTag('before') });
       registry.runInRouteScope('route-1', () => {
-        registry.put(new Probe('page'), { tag: 'page' });
+        registry.put(new Probe('page'), { tag: registryTag('page') });
         registry.put(new OtherProbe('helper'));
-        registry.put(new Probe('keeper'), { tag: 'keeper', permanent: true });
+        registry.put(new Probe('keeper'), { tag: registryTag('keeper'), permanent: true });
       });
-      const after = registry.put(new Probe('after'), { tag: 'after' });
+      const after = registry.put(new Probe('after'), { tag: registryTag('after') });
       log = [];
       registry.deleteRouteScope('route-1');
       expect(log).toEqual(['helper close', 'page close']);
-      expect(registry.isRegistered(Probe, 'keeper')).toBe(true);
+      expect(registry.isRegistered(Probe, registryTag('keeper'))).toBe(true);
       expect(before.isClosed || after.isClosed).toBe(false);
       registry.deleteRouteScope('route-unknown');
-      expect(registry.isRegistered(Probe, 'before')).toBe(true);
+      expect(registry.isRegistered(Probe, registryTag('before'))).toBe(true);
     });
 
     test('a second page that put the same type and tag keeps its controller when the first closes', () => {
       const first = registry.runInRouteScope('route-1', () =>
-        registry.put(new Probe('first'), { tag: '42' }),
+        registry.put(new Probe('first'), { tag: registryTag('42') }),
       );
       const second = registry.runInRouteScope('route-2', () =>
-        registry.put(new Probe('second'), { tag: '42' }),
+        registry.put(new Probe('second'), { tag: registryTag('42') }),
       );
       expect(first.isClosed).toBe(true);
       registry.deleteRouteScope('route-1');
-      expect(registry.find(Probe, '42')).toBe(second);
+      expect(registry.find(Probe, registryTag('42'))).toBe(second);
       expect(second.isClosed).toBe(false);
       registry.deleteRouteScope('route-2');
-      expect(registry.isRegistered(Probe, '42')).toBe(false);
+      expect(registry.isRegistered(Probe, registryTag('42'))).toBe(false);
       expect(second.isClosed).toBe(true);
     });
 
     test('nested openings attribute entries to the innermost route; the scope ends even on a throw', () => {
       registry.runInRouteScope('outer', () => {
-        registry.runInRouteScope('inner', () => registry.put(new Probe('inner'), { tag: 'inner' }));
-        registry.put(new Probe('outer'), { tag: 'outer' });
+        registry.runInRouteScope('inner', () =>
+          registry.put(new Probe('inner'), { tag: registryTag('inner') }),
+        );
+        registry.put(new Probe('outer'), { tag: registryTag('outer') });
       });
       expect(() =>
         registry.runInRouteScope('failing', () => {
           throw new Error('setup failed');
         }),
       ).toThrow('setup failed');
-      registry.put(new Probe('unscoped'), { tag: 'unscoped' });
+      registry.put(new Probe('unscoped'), { tag: registryTag('unscoped') });
       registry.deleteRouteScope('inner');
-      expect(registry.isRegistered(Probe, 'inner')).toBe(false);
-      expect(registry.isRegistered(Probe, 'outer')).toBe(true);
+      expect(registry.isRegistered(Probe, registryTag('inner'))).toBe(false);
+      expect(registry.isRegistered(Probe, registryTag('outer'))).toBe(true);
       registry.deleteRouteScope('failing');
       registry.deleteRouteScope('outer');
-      expect(registry.isRegistered(Probe, 'outer')).toBe(false);
-      expect(registry.isRegistered(Probe, 'unscoped')).toBe(true);
+      expect(registry.isRegistered(Probe, registryTag('outer'))).toBe(false);
+      expect(registry.isRegistered(Probe, registryTag('unscoped'))).toBe(true);
     });
   });
 });

@@ -13,12 +13,55 @@ import { Controller } from './controller';
  * opening stays until it is deleted.
  */
 
+declare const registryTagBrand: unique symbol;
+
+/**
+ * The text tag of one of several instances of a class. Only the tag functions of the
+ * controllers that use tags make one (`readerTag(chapterId)`), so a hand-written tag that
+ * would miss its entry does not compile.
+ */
+export type RegistryTag = string & { readonly [registryTagBrand]: true };
+
+/** Brands a text as a tag; for the tag functions beside the tagged controllers. */
+export function registryTag(text: string): RegistryTag {
+  return text as RegistryTag;
+}
+
 /** A class used as a registry key; abstract classes work too. */
-export type RegistryKey<T> = abstract new (...args: never[]) => T;
+export type RegistryClass<T> = abstract new (...args: never[]) => T;
+
+/**
+ * A typed stand-in for a controller class. Modules that only look a controller up import
+ * its token (declared with a type-only import of the class), not the class, so looking
+ * something up never pulls the other module in at run time. The class names its token in a
+ * static `registryToken`, so the class and its token reach the same entry.
+ */
+export interface RegistryToken<T> {
+  readonly name: string;
+  /** Never set; carries the instance type. */
+  readonly instanceType?: T;
+}
+
+/** Makes the token of a controller class; `name` is for error messages. */
+export function registryToken<T extends object>(name: string): RegistryToken<T> {
+  return Object.freeze({ name });
+}
+
+/** What the registry is keyed by: a class or its token. */
+export type RegistryKey<T> = RegistryClass<T> | RegistryToken<T>;
+
+/** The map key of a class or token: a class that names a token of its own is filed under it. */
+function slotOf(key: RegistryKey<object>): object {
+  if (typeof key === 'function' && Object.hasOwn(key, 'registryToken')) {
+    const token = (key as { registryToken?: unknown }).registryToken;
+    if (typeof token === 'object' && token !== null) return token;
+  }
+  return key;
+}
 
 export interface PutOptions<S> {
   /** Text tag, for several instances of one class. */
-  tag?: string;
+  tag?: RegistryTag;
   /** A permanent entry survives route changes and plain `delete`. */
   permanent?: boolean;
   /** The class to register under, when it is not the instance's own (a base class, say). */
@@ -45,7 +88,7 @@ interface LifecycleHooks {
 }
 
 export class Registry {
-  private readonly entries = new Map<RegistryKey<object>, Map<string | undefined, Entry>>();
+  private readonly entries = new Map<object, Map<string | undefined, Entry>>();
   private readonly openingRoutes: string[] = [];
   private nextOrder = 0;
 
@@ -54,7 +97,7 @@ export class Registry {
    * instance under the same key, and returns it.
    */
   put<T extends S, S extends object = T>(instance: T, opts: PutOptions<S> = {}): T {
-    const type = (opts.as ?? (instance.constructor as unknown)) as RegistryKey<object>;
+    const type = slotOf((opts.as ?? (instance.constructor as unknown)) as RegistryKey<object>);
     const tag = opts.tag;
     const existing = this.lookup(type, tag);
     if (existing?.instance === instance) return instance;
@@ -82,7 +125,7 @@ export class Registry {
   }
 
   /** The instance registered under `type` and `tag`; throws when there is none. */
-  find<T extends object>(type: RegistryKey<T>, tag?: string): T {
+  find<T extends object>(type: RegistryKey<T>, tag?: RegistryTag): T {
     const entry = this.lookup(type, tag);
     if (!entry) {
       const name = type.name || 'anonymous class';
@@ -93,7 +136,12 @@ export class Registry {
     return entry.instance as T;
   }
 
-  isRegistered(type: RegistryKey<object>, tag?: string): boolean {
+  /** The instance registered under `type` and `tag`, or undefined when there is none. */
+  maybe<T extends object>(type: RegistryKey<T>, tag?: RegistryTag): T | undefined {
+    return this.lookup(type, tag)?.instance as T | undefined;
+  }
+
+  isRegistered(type: RegistryKey<object>, tag?: RegistryTag): boolean {
     return this.lookup(type, tag) !== undefined;
   }
 
@@ -101,7 +149,7 @@ export class Registry {
    * Removes and closes the entry under `type` and `tag`. A permanent entry stays unless
    * `force` is set. Returns whether an entry was removed.
    */
-  delete(type: RegistryKey<object>, tag?: string, opts: DeleteOptions = {}): boolean {
+  delete(type: RegistryKey<object>, tag?: RegistryTag, opts: DeleteOptions = {}): boolean {
     const entry = this.lookup(type, tag);
     if (!entry) return false;
     if (entry.permanent && !opts.force) return false;
@@ -146,19 +194,20 @@ export class Registry {
     }
   }
 
-  private lookup(type: RegistryKey<object>, tag: string | undefined): Entry | undefined {
-    return this.entries.get(type)?.get(tag);
+  private lookup(type: RegistryKey<object> | object, tag: string | undefined): Entry | undefined {
+    return this.entries.get(slotOf(type as RegistryKey<object>))?.get(tag);
   }
 
-  private allEntries(): Array<{ type: RegistryKey<object>; tag: string | undefined; entry: Entry }> {
-    const all: Array<{ type: RegistryKey<object>; tag: string | undefined; entry: Entry }> = [];
+  private allEntries(): Array<{ type: object; tag: string | undefined; entry: Entry }> {
+    const all: Array<{ type: object; tag: string | undefined; entry: Entry }> = [];
     for (const [type, byTag] of this.entries) {
       for (const [tag, entry] of byTag) all.push({ type, tag, entry });
     }
     return all;
   }
 
-  private remove(type: RegistryKey<object>, tag: string | undefined, entry: Entry): void {
+  private remove(key: RegistryKey<object> | object, tag: string | undefined, entry: Entry): void {
+    const type = slotOf(key as RegistryKey<object>);
     const byTag = this.entries.get(type);
     if (byTag?.get(tag) !== entry) return;
     byTag.delete(tag);

@@ -2,7 +2,13 @@ import { action, isObservableArray, makeObservable, observable, observe, runInAc
 import { ApiRequest } from '../../api/api_request';
 import { type Character, characterFromLibraryItem } from '../../bean/character';
 import { CharacterItem, CharacterItemStatus } from '../../bean/character_item';
-import { HomeTab, MainController } from '../../controllers/main_controller';
+import { HomeTab } from '../../controllers/main_controller';
+import {
+  characterLibraryControllerKey,
+  createAnimeControllerKey,
+  createComicControllerKey,
+  mainControllerKey,
+} from '../../controllers/registry_keys';
 import { debugLog } from '../../core/log';
 import { Controller } from '../../core/registry/controller';
 import { registry } from '../../core/registry/registry';
@@ -10,8 +16,6 @@ import { firstScreen } from '../../core/shown/first_screen';
 import { translate } from '../../language/translate';
 import { GlobalPollingService } from '../../services/global_polling_service';
 import { LoadingUtil } from '../../utils/loading_util';
-import { CreateAnimeController } from '../create/anime/create_anime_controller';
-import { CreateComicController } from '../create/comic/create_comic_controller';
 import { openLibraryCharacterCreation, openLibraryCharacterDetail } from './library_routes';
 
 /** The polling key of the user's own characters that are still being drawn. */
@@ -29,10 +33,6 @@ export type PickCallback = (items: CharacterItem[]) => void;
 /** Which creation form a selection starts. */
 export const CreationKind = { comic: 0, anime: 1 } as const;
 export type CreationKind = (typeof CreationKind)[keyof typeof CreationKind];
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * Appends, in order, every character whose id is not yet in `list`. The creation forms'
@@ -60,6 +60,8 @@ export function injectCharacters(list: unknown, characters: readonly Character[]
  * are still being drawn. Permanent; the Characters tab and the picker page share it.
  */
 export class CharacterLibraryController extends Controller {
+  static readonly registryToken = characterLibraryControllerKey;
+
   isSelectMode = false;
   /** Selected ids in the order they were picked; no duplicates. */
   readonly selectedIds = observable.array<number>([]);
@@ -107,8 +109,8 @@ export class CharacterLibraryController extends Controller {
   }
 
   override onInit(): void {
-    if (!registry.isRegistered(MainController)) return;
-    const main = registry.find(MainController);
+    if (!registry.isRegistered(mainControllerKey)) return;
+    const main = registry.find(mainControllerKey);
     // Synchronous, so the tab the user just left is the one whose polling stops.
     this.addDisposer(observe(main, 'tabIndex', () => this.onMainTabChanged()));
   }
@@ -157,7 +159,7 @@ export class CharacterLibraryController extends Controller {
       if (isLoading) runInAction(() => (this.isCustomLoading = false));
       return 'success';
     } catch (error) {
-      debugLog('CharacterLibraryController: customPullToRefresh error: ', describe(error));
+      debugLog('CharacterLibraryController: customPullToRefresh error: ', error);
       if (isLoading && !this.isClosed) {
         runInAction(() => {
           if (stamp === this.customLoadStamp) this.isCustomError = true;
@@ -194,7 +196,7 @@ export class CharacterLibraryController extends Controller {
         runInAction(() => this.officialCharacters.replace(items));
       }
     } catch (error) {
-      debugLog('CharacterLibraryController: loadOfficialCharacters error: ', describe(error));
+      debugLog('CharacterLibraryController: loadOfficialCharacters error: ', error);
       if (isLoading && !this.isClosed && stamp === this.officialLoadStamp) {
         runInAction(() => (this.isOfficialError = true));
       }
@@ -228,7 +230,8 @@ export class CharacterLibraryController extends Controller {
 
   private get isCharactersTabShown(): boolean {
     return (
-      !registry.isRegistered(MainController) || registry.find(MainController).tabIndex === HomeTab.characters
+      !registry.isRegistered(mainControllerKey) ||
+      registry.find(mainControllerKey).tabIndex === HomeTab.characters
     );
   }
 
@@ -286,7 +289,7 @@ export class CharacterLibraryController extends Controller {
       if (!Array.isArray(answer)) return;
       this.applyPolledItems(answer);
     } catch (error) {
-      debugLog(`CharacterLibraryController: poll error ids=${ids.join(',')}: `, describe(error));
+      debugLog(`CharacterLibraryController: poll error ids=${ids.join(',')}: `, error);
     }
     if (!this.isClosed && !this.hasGeneratingCharacters()) this.stopPolling();
   }
@@ -367,15 +370,11 @@ export class CharacterLibraryController extends Controller {
     const characters = this.selectedItems().map(characterFromLibraryItem);
     const form =
       kind === CreationKind.comic
-        ? registry.isRegistered(CreateComicController)
-          ? registry.find(CreateComicController)
-          : undefined
-        : registry.isRegistered(CreateAnimeController)
-          ? registry.find(CreateAnimeController)
-          : undefined;
+        ? registry.maybe(createComicControllerKey)
+        : registry.maybe(createAnimeControllerKey);
     if (form) injectCharacters((form as { characters?: unknown }).characters, characters);
     this.toggleSelectMode();
-    if (registry.isRegistered(MainController)) registry.find(MainController).goToCreateTab(kind);
+    registry.maybe(mainControllerKey)?.goToCreateTab(kind);
   }
 
   enterPickMode(onPick: PickCallback): void {

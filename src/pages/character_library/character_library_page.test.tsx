@@ -13,7 +13,7 @@ import { deTable } from '../../language/tables/de';
 import { enUsTable } from '../../language/tables/en_us';
 import { idTable } from '../../language/tables/id';
 import { translate } from '../../language/translate';
-import type { TranslationTable } from '../../language/translation_table';
+import type { TranslationKey, TranslationTable } from '../../language/translation_table';
 import { LoadingUtil } from '../../utils/loading_util';
 import { CharacterEmptyWidget } from './character_empty_widget';
 import { CharacterLibraryController } from './character_library_controller';
@@ -208,7 +208,7 @@ describe('deleting a failed character', () => {
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(request).toHaveBeenCalledWith([3]);
     expect(library.customCharacters.map((c) => c.id)).toEqual(left);
-    expect(toast).toHaveBeenLastCalledWith(translate(message));
+    expect(toast).toHaveBeenLastCalledWith(translate(message as TranslationKey));
     expect(LoadingUtil.isShowing()).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { type CharacterItem, CharacterItemStatus } from '../../bean/character_item';
+import { characterLibraryControllerKey } from '../../controllers/registry_keys';
 import { registry } from '../../core/registry/registry';
 import { translate, translateWithParams } from '../../language/translate';
 import { AnimationLottie, LOADING_ANIMATION } from '../../widgets/common/animation_lottie';
@@ -12,7 +13,7 @@ import { WindowedBoxes } from '../../widgets/common/windowed/windowed_boxes';
 import { cx } from '../../widgets/ui/class_names';
 import { CharacterCard, CreateCharateCard } from './character_card';
 import { CharacterEmptyWidget } from './character_empty_widget';
-import { CharacterLibraryController, CreationKind } from './character_library_controller';
+import { type CharacterLibraryController, CreationKind } from './character_library_controller';
 import styles from './character_library_page.module.css';
 import { deleteLibraryCharacter } from './delete_library_character';
 
@@ -281,11 +282,11 @@ export interface CharacterLibraryPageProps {
 export const CharacterLibraryPage = observer(function CharacterLibraryPage({
   showHeader,
 }: CharacterLibraryPageProps) {
-  const library = registry.find(CharacterLibraryController);
+  const library = registry.find(characterLibraryControllerKey);
   useEffect(
     () => () => {
-      if (registry.isRegistered(CharacterLibraryController))
-        registry.find(CharacterLibraryController).stopPolling();
+      if (registry.isRegistered(characterLibraryControllerKey))
+        registry.find(characterLibraryControllerKey).stopPolling();
     },
     [],
   );

@@ -1,8 +1,8 @@
+import { characterLibraryControllerKey } from '../../controllers/registry_keys';
 import { afterNextFrame } from '../../core/frame';
 import { appNavigator } from '../../core/navigation/navigator';
 import type { Route } from '../../core/navigation/route';
 import { registry } from '../../core/registry/registry';
-import { CharacterLibraryController } from './character_library_controller';
 
 export const characterPickerRouteName = 'character_picker';
 
@@ -13,8 +13,8 @@ export const characterPickerRouteName = 'character_picker';
 export function goBack(route: Route): void {
   appNavigator.removeRoute(route);
   afterNextFrame(() => {
-    if (registry.isRegistered(CharacterLibraryController)) {
-      registry.find(CharacterLibraryController).resetSelectionState();
+    if (registry.isRegistered(characterLibraryControllerKey)) {
+      registry.find(characterLibraryControllerKey).resetSelectionState();
     }
   });
 }

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { characterLibraryControllerKey } from '../../controllers/registry_keys';
 import type { Route } from '../../core/navigation/route';
 import { registry } from '../../core/registry/registry';
 import { translate } from '../../language/translate';
-import { CharacterLibraryController } from './character_library_controller';
 import { CharacterLibraryPage, SelectPill } from './character_library_page';
 import { goBack } from './character_picker_back';
 import styles from './character_picker_page.module.css';
@@ -11,7 +11,7 @@ export const PICKER_BACK_ICON = 'assets/images/icon_back.png';
 
 /** The character library as a creation form's picker: no header, an app bar of its own. */
 export const CharacterPickerPage = observer(function CharacterPickerPage({ route }: { route: Route }) {
-  const library = registry.find(CharacterLibraryController);
+  const library = registry.find(characterLibraryControllerKey);
   return (
     <div className={styles.page} data-testid="character-picker-page">
       <div className={styles.bar}>

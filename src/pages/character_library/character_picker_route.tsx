@@ -1,9 +1,9 @@
 import { lazy, Suspense } from 'react';
+import { characterLibraryControllerKey } from '../../controllers/registry_keys';
 import { afterNextFrame } from '../../core/frame';
 import { appNavigator } from '../../core/navigation/navigator';
 import { pageRoute, type RouteSpec } from '../../core/navigation/route';
 import { registry } from '../../core/registry/registry';
-import { CharacterLibraryController } from './character_library_controller';
 import { characterPickerRouteName, goBack } from './character_picker_back';
 
 export { characterPickerRouteName };
@@ -18,11 +18,11 @@ export function characterPickerRoute(): RouteSpec {
   return pageRoute({
     name: characterPickerRouteName,
     setup: () => {
-      const library = registry.find(CharacterLibraryController);
+      const library = registry.find(characterLibraryControllerKey);
       library.isPickerPageOpen = true;
       afterNextFrame(() => {
-        if (!registry.isRegistered(CharacterLibraryController)) return;
-        const current = registry.find(CharacterLibraryController);
+        if (!registry.isRegistered(characterLibraryControllerKey)) return;
+        const current = registry.find(characterLibraryControllerKey);
         current.startPolling();
         current.loadIfEmpty();
       });

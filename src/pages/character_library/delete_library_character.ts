@@ -1,18 +1,10 @@
+import { judgeAnswer } from '../../api/answer_verdict';
 import { ApiRequest } from '../../api/api_request';
-import { isJsonInt } from '../../api/json_codec';
-import type { RawResponse } from '../../api/raw_response';
+import { characterLibraryControllerKey } from '../../controllers/registry_keys';
 import { debugLog } from '../../core/log';
 import { registry } from '../../core/registry/registry';
 import { translate } from '../../language/translate';
 import { LoadingUtil } from '../../utils/loading_util';
-import { CharacterLibraryController } from './character_library_controller';
-
-function accepted(response: RawResponse | undefined): boolean {
-  const body = response?.data;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
-  const code = (body as Record<string, unknown>).code;
-  return isJsonInt(code) && code === 200;
-}
 
 /**
  * Deletes one of the user's characters on the server and, once the server has accepted it,
@@ -24,17 +16,17 @@ export async function deleteLibraryCharacter(id: number): Promise<boolean> {
   try {
     const response = await ApiRequest.deleteRole([id]);
     await LoadingUtil.dismiss();
-    if (!accepted(response)) {
+    if (judgeAnswer(response).kind !== 'accepted') {
       LoadingUtil.showToast(translate('operate_failed_please_retry'));
       return false;
     }
-    if (registry.isRegistered(CharacterLibraryController)) {
-      registry.find(CharacterLibraryController).removeCustomCharacter(id);
+    if (registry.isRegistered(characterLibraryControllerKey)) {
+      registry.find(characterLibraryControllerKey).removeCustomCharacter(id);
     }
     LoadingUtil.showToast(translate('operate_success'));
     return true;
   } catch (error) {
-    debugLog('deleteLibraryCharacter error: ', error instanceof Error ? error.message : String(error));
+    debugLog('deleteLibraryCharacter error:', error);
     await LoadingUtil.dismiss();
     LoadingUtil.showToast(translate('operate_failed_please_retry'));
     return false;

@@ -1,4 +1,5 @@
 import { actionBound, makeObservable, observable, runInAction } from 'mobx';
+import { createControllerKey } from '../../controllers/registry_keys';
 import { debugLog } from '../../core/log';
 import { Controller } from '../../core/registry/controller';
 import { AppPreferences } from '../../utils/app_preferences';
@@ -14,6 +15,8 @@ export const NO_TAB_REQUEST = -1;
  * screen asked for, and whether the notice card still shows.
  */
 export class CreateController extends Controller {
+  static readonly registryToken = createControllerKey;
+
   currentTab = 0;
   requestedTab: number = NO_TAB_REQUEST;
   showNotice = false;

@@ -9,10 +9,15 @@ import {
   useRef,
   useState,
 } from 'react';
-import { AppConfigController } from '../../controllers/app_config_controller';
-import { HomeTab, MainController } from '../../controllers/main_controller';
+import { HomeTab } from '../../controllers/main_controller';
+import {
+  appConfigControllerKey,
+  createControllerKey,
+  mainControllerKey,
+} from '../../controllers/registry_keys';
 import { registry } from '../../core/registry/registry';
 import { ShownScope, StartWhenAllowed } from '../../core/shown/shown_scope';
+import { unfocusAll } from '../../extension/unfocus_all';
 import { translate } from '../../language/translate';
 import { buildBannerPlaceholder } from '../../widgets/banner/banner_placeholder';
 import { MainBannerWidget } from '../../widgets/banner/main_banner_widget';
@@ -47,7 +52,7 @@ const fieldSelector = 'input, textarea, select, [contenteditable="true"]';
 
 /** The tab's controller; start-up registers it, a page mounted without start-up makes it. */
 function permanentCreateController(): CreateController {
-  if (registry.isRegistered(CreateController)) return registry.find(CreateController);
+  if (registry.isRegistered(createControllerKey)) return registry.find(createControllerKey);
   return registry.put(new CreateController(), { permanent: true });
 }
 
@@ -134,8 +139,7 @@ export const CreatePage = observer(function CreatePage() {
 
   const onTapOutside = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target instanceof Element && event.target.closest(fieldSelector)) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && active !== document.body) active.blur();
+    unfocusAll();
   };
 
   return (
@@ -185,8 +189,8 @@ export function createBannerKey(tab: number, count: number): string {
  * with the header's lower edge drawn over them.
  */
 const BannerArea = observer(function BannerArea({ tab }: { tab: number }) {
-  const config = registry.isRegistered(AppConfigController) ? registry.find(AppConfigController) : undefined;
-  const main = registry.isRegistered(MainController) ? registry.find(MainController) : undefined;
+  const config = registry.maybe(appConfigControllerKey);
+  const main = registry.maybe(mainControllerKey);
   if (!config) return <div className={styles.bannerArea} data-testid="banner-area" />;
   const loading = config.isComicBannersLoading || config.isAnimeBannersLoading;
   const comic = config.comicBanners;

@@ -7,7 +7,7 @@ import { captureDebugLog, type DebugLogCapture } from '../../core/log';
 import { appNavigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { pageRoute } from '../../core/navigation/route';
-import { registry } from '../../core/registry/registry';
+import { registry, registryTag } from '../../core/registry/registry';
 import { translate, translateWithParams } from '../../language/translate';
 import { LoadingUtil } from '../../utils/loading_util';
 import { CharacterLibraryController } from '../character_library/character_library_controller';
@@ -116,8 +116,8 @@ describe('borrowing the library as a picker', () => {
   });
 
   test('a pick lands only in the form that opened the picker; a missing comic picture shows the photo', async () => {
-    const comic = registry.put(new TestForm(), { permanent: true, tag: 'comic' });
-    const redraw = registry.put(new TestForm(), { permanent: true, tag: 'redraw' });
+    const comic = registry.put(new TestForm(), { permanent: true, tag: registryTag('comic') });
+    const redraw = registry.put(new TestForm(), { permanent: true, tag: registryTag('redraw') });
     act(() => redraw.openCharacterPicker());
     await settleTransition();
     fireEvent.click(cardCheck(9));

@@ -1,10 +1,10 @@
 import { type IObservableArray, runInAction } from 'mobx';
 import { type Character, characterFromLibraryItem } from '../../bean/character';
 import type { CharacterItem } from '../../bean/character_item';
+import { characterLibraryControllerKey } from '../../controllers/registry_keys';
 import { appNavigator } from '../../core/navigation/navigator';
 import { Controller } from '../../core/registry/controller';
 import { registry } from '../../core/registry/registry';
-import { CharacterLibraryController } from '../character_library/character_library_controller';
 import { characterPickerRoute, characterPickerRouteName } from '../character_library/character_picker_route';
 
 /** One gender choice of the add-character page. */
@@ -34,7 +34,7 @@ export abstract class ICharacterActionController extends Controller {
 
   /** Opens the library as this form's picker, with an empty selection in pick mode. */
   openCharacterPicker(): void {
-    const library = registry.find(CharacterLibraryController);
+    const library = registry.find(characterLibraryControllerKey);
     library.resetSelectionState();
     library.isPickerPageOpen = true;
     library.enterPickMode((items) => this.handlePickedCharacters(items));

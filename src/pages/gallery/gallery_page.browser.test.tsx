@@ -39,19 +39,16 @@ describe('GalleryPage', () => {
     }
     // The missing asset and the refused file path end as failure views; the others load.
     const images = within(screen.getByTestId('gallery-images'));
-    await waitFor(() => expect(images.getAllByTestId('image-failure')).toHaveLength(2), { timeout: 5000 });
-    await waitFor(
-      () => {
-        const pictures = images.getAllByTestId('universal-image');
-        expect(pictures.map((p) => p.dataset.state)).toEqual(['loaded', 'loaded', 'loaded']);
-      },
-      { timeout: 5000 },
-    );
+    await waitFor(() => expect(images.getAllByTestId('image-failure')).toHaveLength(2));
+    await waitFor(() => {
+      const pictures = images.getAllByTestId('universal-image');
+      expect(pictures.map((p) => p.dataset.state)).toEqual(['loaded', 'loaded', 'loaded']);
+    });
     // Each animation draws once it is scrolled into sight.
     for (const player of screen.getAllByTestId('animation-lottie')) {
       if (player.closest('[data-testid="image-loading"]')) continue;
       player.scrollIntoView({ block: 'center' });
-      await waitFor(() => expect(player.querySelector('svg')).not.toBeNull(), { timeout: 5000 });
+      await waitFor(() => expect(player.querySelector('svg')).not.toBeNull());
     }
     // The outlines are real strokes (the unit tests' DOM drops this property).
     const outline = screen.getAllByTestId('stroked-text')[0]?.querySelector('[data-layer="outline"]');

@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { type ReactNode, useState } from 'react';
 import { AppColors } from '../../constants/color/app_colors';
 import { MainController } from '../../controllers/main_controller';
+import { createControllerKey, mainControllerKey } from '../../controllers/registry_keys';
 import { backDispatcher } from '../../core/navigation/back_dispatcher';
 import { appNavigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
@@ -114,8 +115,8 @@ function prepareGallery(): void {
       // Component tests render the gallery without a platform; they press back themselves.
     }
   }
-  if (!registry.isRegistered(MainController)) registry.put(new MainController(), { permanent: true });
-  if (!registry.isRegistered(CreateController)) registry.put(new CreateController(), { permanent: true });
+  if (!registry.isRegistered(mainControllerKey)) registry.put(new MainController(), { permanent: true });
+  if (!registry.isRegistered(createControllerKey)) registry.put(new CreateController(), { permanent: true });
   if (appNavigator.routeCount === 0) {
     appNavigator.open(pageRoute({ name: 'gallery', transition: 'none', render: () => <GalleryContent /> }));
   }
@@ -594,8 +595,8 @@ function AppBarSections() {
   const [backs, setBacks] = useState(0);
   const [mores, setMores] = useState(0);
   const header = (tab: number, sub = 0) => {
-    registry.find(MainController).changeTab(tab);
-    registry.find(CreateController).requestTab(sub);
+    registry.find(mainControllerKey).changeTab(tab);
+    registry.find(createControllerKey).requestTab(sub);
   };
   return (
     <Section title="App bars">

@@ -1,7 +1,7 @@
 import '../../styles/global.css';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { appNavigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { pageRoute } from '../../core/navigation/route';
@@ -58,12 +58,9 @@ describe('prompt dialogs', () => {
     ['gallery-open-agreement', 'image_upload_agreement_dialog'],
   ])('%s', async (opener, shot) => {
     mount();
-    act(() =>
-      screen
-        .getByTestId(opener)
-        .querySelector('button, [role="button"], div')
-        ?.dispatchEvent(new MouseEvent('click', { bubbles: true })),
-    );
+    const button = screen.getByTestId(opener).querySelector<HTMLElement>('button, [role="button"], div');
+    if (!button) throw new Error(`no button in ${opener}`);
+    await userEvent.click(button);
     await waitFor(() => expect(appNavigator.routeCount).toBe(2));
     await pictures();
     await page.screenshot({ path: `__screenshots__/${shot}.png` });

@@ -24,14 +24,16 @@ describe('VideoSection', () => {
       </div>,
     );
     const demo = screen.getByTestId('gallery-video-demo');
-    await waitFor(() => expect(demo.dataset.playing).toBe('true'), { timeout: 8000 });
+    await waitFor(() => expect(demo.dataset.playing).toBe('true'));
     const missing = screen.getByTestId('gallery-video-missing');
-    await waitFor(() => expect(missing.querySelector('[data-testid="ai-video-loading"]')).not.toBeNull(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(missing.querySelector('[data-testid="ai-video-loading"]')).not.toBeNull());
     await page.screenshot({ path: '__screenshots__/video_section_playing.png' });
 
-    screen.getByTestId('video-play-control').click();
+    // A tap while the clip buffers is ignored (the spinner shows then); a busy machine can make
+    // the clip stall, so the tap waits for it to play smoothly.
+    const control = screen.getByTestId('video-play-control');
+    await waitFor(() => expect(control.getAttribute('aria-busy')).toBe('false'));
+    control.click();
     await waitFor(() => expect(demo.dataset.playing).toBe('false'));
     await waitFor(() => expect(screen.getByTestId('video-play-icon').dataset.shown).toBe('true'));
     expect(demo.querySelector('video')?.paused).toBe(true);

@@ -1,8 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { judgeAnswer } from '../../api/answer_verdict';
 import { ApiRequest } from '../../api/api_request';
 import { isJsonInt } from '../../api/json_codec';
-import { AppConfigController } from '../../controllers/app_config_controller';
-import { MainController, RootStep } from '../../controllers/main_controller';
+import type { AppConfigController } from '../../controllers/app_config_controller';
+import { RootStep } from '../../controllers/main_controller';
+import { appConfigControllerKey, mainControllerKey } from '../../controllers/registry_keys';
 import { afterNextFrame } from '../../core/frame';
 import { debugLog } from '../../core/log';
 import { appNavigator } from '../../core/navigation/navigator';
@@ -15,7 +17,7 @@ import { AppPreferences } from '../../utils/app_preferences';
 import { FireBaseUtil } from '../../utils/fire_base_util';
 import { LoadingUtil } from '../../utils/loading_util';
 import { TextEditingController } from '../../widgets/ui/text_editing_controller';
-import { isAccepted, refusalText } from '../create/shared/form_checks';
+import { refusalText } from '../create/shared/form_checks';
 import { guideSecondPageRoute } from './guide_second_page';
 import { photoSelectionPageRoute } from './photo_selection_page';
 import { ratingVideoPageRoute } from './rating_video_page';
@@ -67,7 +69,7 @@ function registeredId(answer: unknown): number | undefined {
 }
 
 function maybeConfig(): AppConfigController | undefined {
-  return registry.isRegistered(AppConfigController) ? registry.find(AppConfigController) : undefined;
+  return registry.maybe(appConfigControllerKey);
 }
 
 /**
@@ -123,7 +125,7 @@ export class GuideController extends Controller {
     this.firstContinueRunning = true;
     try {
       void FireBaseUtil.logEvent('new_guide_step2');
-      const main = registry.find(MainController);
+      const main = registry.find(mainControllerKey);
       const config = maybeConfig();
       const freeCreationLoaded = config?.freeCreationConfigLoaded ?? false;
       if (!main.versionLoaded || !main.initialized || !freeCreationLoaded) {
@@ -150,7 +152,7 @@ export class GuideController extends Controller {
 
   /** After the second page and after the guided creation's progress page. */
   continueAfterVideo(): void {
-    if (registry.find(MainController).versionController.showScore) {
+    if (registry.find(mainControllerKey).versionController.showScore) {
       void appNavigator.push(ratingVideoPageRoute(this));
     } else if (this.isFreeGuide) {
       void FireBaseUtil.logEvent('free_manga_list');
@@ -173,7 +175,7 @@ export class GuideController extends Controller {
   /** Ends the normal guide on the home page. */
   finishGuide(): void {
     this.markGuideShown();
-    registry.find(MainController).setRootStep(RootStep.home);
+    registry.find(mainControllerKey).setRootStep(RootStep.home);
     afterNextFrame(() => appNavigator.popUntilFirst());
   }
 
@@ -185,7 +187,7 @@ export class GuideController extends Controller {
   finishGuideToHistory(): void {
     this.markGuideShown();
     maybeConfig()?.suppressPrompts();
-    const main = registry.find(MainController);
+    const main = registry.find(mainControllerKey);
     main.goToHistoryTab(0);
     main.setRootStep(RootStep.home);
     afterNextFrame(() => {
@@ -368,7 +370,7 @@ export class GuideController extends Controller {
         pageNum,
         gridNum,
       });
-      if (isAccepted(answer)) return;
+      if (judgeAnswer(answer).kind === 'accepted') return;
       const body = answer?.data;
       const code =
         typeof body === 'object' && body !== null ? (body as Record<string, unknown>).code : undefined;

@@ -36,7 +36,7 @@ export function StyleSelectionPage() {
   const [selectedIndex, setSelectedIndex] = useState(0);
 
   useEffect(() => {
-    if (registry.isRegistered(GuideController)) registry.find(GuideController).reset();
+    registry.maybe(GuideController)?.reset();
     void FireBaseUtil.logEvent('guide_step2');
     let mounted = true;
     // The next step shows the template photos; they load while the user picks a style.

@@ -1,9 +1,9 @@
 import { compareShallow, type IObservableArray, reaction, runInAction } from 'mobx';
-import { HomeTab, MainController } from '../../controllers/main_controller';
+import { HomeTab } from '../../controllers/main_controller';
+import { historyControllerKey, mainControllerKey } from '../../controllers/registry_keys';
 import { debugLog } from '../../core/log';
 import { registry } from '../../core/registry/registry';
 import { GlobalPollingService } from '../../services/global_polling_service';
-import { HistoryController } from './controller/history_controller';
 
 /**
  * What the comic and the anime history lists share: which tab selection puts a list on
@@ -21,12 +21,16 @@ export const historyPageSize = 20;
 
 /** True while the home page shows the history tab; an absent `MainController` counts as shown. */
 export function homeShowsHistoryTab(): boolean {
-  return !registry.isRegistered(MainController) || registry.find(MainController).tabIndex === HomeTab.history;
+  return (
+    !registry.isRegistered(mainControllerKey) || registry.find(mainControllerKey).tabIndex === HomeTab.history
+  );
 }
 
 /** The history tab's settled sub-tab, or undefined without a `HistoryController`. */
 export function selectedHistorySubTab(): number | undefined {
-  return registry.isRegistered(HistoryController) ? registry.find(HistoryController).currentTab : undefined;
+  return registry.isRegistered(historyControllerKey)
+    ? registry.find(historyControllerKey).currentTab
+    : undefined;
 }
 
 /**
@@ -44,20 +48,20 @@ export function historySubTabAllows(subTab: number): boolean {
  * not at once. Gives the worker's disposer, or undefined when neither controller is there.
  */
 export function watchHistoryTabs(onChange: () => void): (() => void) | undefined {
-  const main = registry.isRegistered(MainController) ? registry.find(MainController) : undefined;
-  const history = registry.isRegistered(HistoryController) ? registry.find(HistoryController) : undefined;
+  const main = registry.maybe(mainControllerKey);
+  const history = registry.maybe(historyControllerKey);
   if (main === undefined && history === undefined) return undefined;
   return reaction(() => [main?.tabIndex, history?.currentTab], onChange, { equals: compareShallow });
 }
 
 /** Registers (or re-registers, restarting its wait) a list's polling task, when the service is there. */
 export function registerPollingTask(key: string, task: () => void): void {
-  if (registry.isRegistered(GlobalPollingService)) registry.find(GlobalPollingService).register(key, task);
+  registry.maybe(GlobalPollingService)?.register(key, task);
 }
 
 /** Removes a list's polling task, when the service is there. */
 export function unregisterPollingTask(key: string): void {
-  if (registry.isRegistered(GlobalPollingService)) registry.find(GlobalPollingService).unregister(key);
+  registry.maybe(GlobalPollingService)?.unregister(key);
 }
 
 /** A list as `ensureListLoaded` sees it. */
@@ -125,9 +129,9 @@ export interface PagedHistoryList<T extends { readonly id: number }> extends Qui
  * library empty while the first books are on their way.
  */
 export async function untilLoginPassEnded(loggedIn: () => boolean): Promise<void> {
-  if (loggedIn() || !registry.isRegistered(MainController)) return;
+  if (loggedIn() || !registry.isRegistered(mainControllerKey)) return;
   try {
-    await registry.find(MainController).initFuture;
+    await registry.find(mainControllerKey).initFuture;
   } catch (error) {
     debugLog('history list: waiting for the login pass failed:', error);
   }

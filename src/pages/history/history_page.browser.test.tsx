@@ -1,3 +1,4 @@
+import { registryTag } from '../../core/registry/registry';
 import '../../styles/global.css';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
@@ -94,9 +95,11 @@ describe('HistoryPage in a browser', () => {
     );
     await document.fonts.ready;
     await waitFor(() => expect(screen.getAllByTestId('comic-history-card')).toHaveLength(5));
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    expect(labelColor('history-tab-comic')).toBe('rgb(188, 245, 75)');
-    expect(labelColor('history-tab-anime')).toBe('rgb(0, 0, 0)');
+    // The labels reach their colours when the first layout has settled.
+    await waitFor(() => {
+      expect(labelColor('history-tab-comic')).toBe('rgb(188, 245, 75)');
+      expect(labelColor('history-tab-anime')).toBe('rgb(0, 0, 0)');
+    });
     await page.screenshot({ path: `${shots}/comic_list.png` });
 
     const pager = screen.getByTestId('history-pager');
@@ -188,7 +191,7 @@ describe('HistoryPage in a browser', () => {
 
 describe('ComicSequelPage in a browser', () => {
   it('draws the header, the rows in each state and the extend button', async () => {
-    const controller = registry.put(new StubSequel(9), { tag: '9' });
+    const controller = registry.put(new StubSequel(9), { tag: registryTag('9') });
     const chapter = (id: number, status: number, title: string | undefined, coverImg?: string) =>
       new ChapterItem({
         id,

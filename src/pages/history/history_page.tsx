@@ -2,12 +2,13 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '../../constants/color/app_colors';
+import { historyControllerKey } from '../../controllers/registry_keys';
 import { registry } from '../../core/registry/registry';
 import { translate } from '../../language/translate';
 import { StrokedText } from '../../widgets/ui/stroked_text';
 import { AnimeHistoryPage } from './anime/main/anime_history_page';
 import { ComicHistoryPage } from './comic/main/comic_history_page';
-import { HistoryController, HistoryTab } from './controller/history_controller';
+import { HistoryTab } from './controller/history_controller';
 import type { TabController } from './controller/tab_controller';
 import styles from './history_page.module.css';
 import { historyLabelColors } from './widgets/color_blend';
@@ -27,7 +28,7 @@ interface TabBox {
  * once it has come to rest.
  */
 export const HistoryPage = observer(function HistoryPage() {
-  const [tabs] = useState(() => registry.find(HistoryController).tabController);
+  const [tabs] = useState(() => registry.find(historyControllerKey).tabController);
   const pager = useRef<HTMLDivElement>(null);
   const [position, setPosition] = useState<number>(tabs.index);
 

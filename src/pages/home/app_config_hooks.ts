@@ -1,14 +1,14 @@
 import { runInAction } from 'mobx';
-import { AppConfigController } from '../../controllers/app_config_controller';
+import type { AppConfigController } from '../../controllers/app_config_controller';
+import { appConfigControllerKey, characterLibraryControllerKey } from '../../controllers/registry_keys';
 import { debugLog } from '../../core/log';
 import { registry } from '../../core/registry/registry';
-import { CharacterLibraryController } from '../character_library/character_library_controller';
 
 /**
  * What the root and home pages read of the permanent controllers: the update prompt, the store
  * lookup and the feature dialog of the configuration controller, and the library's request to
  * hide the bottom bar. A controller that is not registered counts as absent (no dialog, bar
- * shown); so does a library member that is still being filled in.
+ * shown).
  */
 
 /** The update prompt as the root page shows it. */
@@ -18,12 +18,8 @@ export interface UpdatePromptView {
   readonly forceUpdate: boolean;
 }
 
-interface PendingLibraryMembers {
-  hideBottomBar?: boolean;
-}
-
 function appConfig(): AppConfigController | undefined {
-  return registry.isRegistered(AppConfigController) ? registry.find(AppConfigController) : undefined;
+  return registry.maybe(appConfigControllerKey);
 }
 
 /** The update prompt while the root page must show it, else undefined. Observable. */
@@ -60,13 +56,12 @@ export function showFeatureDialogIfNeeded(): void {
   const config = appConfig();
   if (!config) return;
   config.showFeatureDialogIfNeeded().catch((error: unknown) => {
-    debugLog('feature dialog: ', error instanceof Error ? error.message : String(error));
+    debugLog('feature dialog:', error);
   });
 }
 
 /** True while the character library's select mode wants the bottom bar out of the way. */
 export function isBottomBarHidden(): boolean {
-  if (!registry.isRegistered(CharacterLibraryController)) return false;
-  const library = registry.find(CharacterLibraryController) as PendingLibraryMembers;
-  return library.hideBottomBar === true;
+  if (!registry.isRegistered(characterLibraryControllerKey)) return false;
+  return registry.find(characterLibraryControllerKey).hideBottomBar;
 }

@@ -10,12 +10,13 @@ import {
   useRef,
   useState,
 } from 'react';
-import { AppConfigController } from '../../controllers/app_config_controller';
-import { MainController } from '../../controllers/main_controller';
+import type { MainController } from '../../controllers/main_controller';
+import { appConfigControllerKey, mainControllerKey } from '../../controllers/registry_keys';
 import { afterNextFrame } from '../../core/frame';
 import { debugLog } from '../../core/log';
 import { registry } from '../../core/registry/registry';
 import { ShownScope, StartWhenAllowed, unseenAttribute } from '../../core/shown/shown_scope';
+import { unfocusAll } from '../../extension/unfocus_all';
 import { translate } from '../../language/translate';
 import { platform } from '../../platform/platform';
 import { AppPreferences } from '../../utils/app_preferences';
@@ -37,10 +38,6 @@ const SettingsPage = lazy(async () => ({
   default: (await import('../settings/settings_page')).SettingsPage,
 }));
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 // Kept so the warmed-up icons are not collected before they are decoded.
 const warmIcons: HTMLImageElement[] = [];
 
@@ -55,28 +52,22 @@ function precacheTabIcons(): void {
   }
 }
 
-/** Takes the keyboard focus away from whatever text field holds it (closing the keyboard). */
-function removeFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
-
 const interactive =
   'input, textarea, select, [contenteditable="true"], button, a, [role="button"], [role="tab"]';
 
 /** The steps of opening the home page; none is waited for. */
 function openHomePage(): void {
-  if (registry.isRegistered(AppConfigController)) {
-    const config = registry.find(AppConfigController);
-    config.fetchConfig().catch((error: unknown) => debugLog('home: config fetch: ', describe(error)));
+  if (registry.isRegistered(appConfigControllerKey)) {
+    const config = registry.find(appConfigControllerKey);
+    config.fetchConfig().catch((error: unknown) => debugLog('home: config fetch: ', error));
     config
       .fetchFreeCreationConfig()
-      .catch((error: unknown) => debugLog('home: free creation config: ', describe(error)));
+      .catch((error: unknown) => debugLog('home: free creation config: ', error));
   }
   // Once the home page has shown, later starts go straight to it.
   AppPreferences.open()
     .then(() => AppPreferences.setBool('need_show_guide', false))
-    .catch((error: unknown) => debugLog('home: need_show_guide: ', describe(error)));
+    .catch((error: unknown) => debugLog('home: need_show_guide: ', error));
   showFeatureDialogIfNeeded();
 }
 
@@ -84,8 +75,8 @@ function openHomePage(): void {
 function prepareSurroundings(): void {
   precacheTabIcons();
   const p = platform();
-  p.badge.clear().catch((error: unknown) => debugLog('home: badge: ', describe(error)));
-  p.systemUi.setTransparentBars().catch((error: unknown) => debugLog('home: system bars: ', describe(error)));
+  p.badge.clear().catch((error: unknown) => debugLog('home: badge: ', error));
+  p.systemUi.setTransparentBars().catch((error: unknown) => debugLog('home: system bars: ', error));
 }
 
 /**
@@ -98,7 +89,7 @@ function prepareSurroundings(): void {
  * page follows it.
  */
 export const HomePage = observer(function HomePage() {
-  const [main] = useState(() => registry.find(MainController));
+  const [main] = useState(() => registry.find(mainControllerKey));
   const [pages] = useState<readonly ReactNode[]>(() => [
     <CreatePage key="create" />,
     <CharacterLibraryPage key="characters" showHeader />,
@@ -114,7 +105,7 @@ export const HomePage = observer(function HomePage() {
   const onTap = (event: MouseEvent) => {
     // A tap outside any field or control closes the keyboard.
     if (event.target instanceof Element && event.target.closest(interactive)) return;
-    removeFocus();
+    unfocusAll();
   };
 
   const tab = main.tabIndex;
@@ -193,7 +184,7 @@ const BottomBar = observer(function BottomBar({ main }: { main: MainController }
   }, []);
 
   const select = (index: number) => {
-    removeFocus();
+    unfocusAll();
     selectionHaptic();
     main.changeTab(homeTabForBarIndex(index));
   };

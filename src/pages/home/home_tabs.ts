@@ -1,10 +1,11 @@
 import { HomeTab } from '../../controllers/main_controller';
+import type { TranslationKey } from '../../language/translation_table';
 
 /** One tab of the home page's bottom bar. */
 export interface HomeTabSpec {
   readonly index: number;
   /** Translation key of the label. */
-  readonly labelKey: string;
+  readonly labelKey: TranslationKey;
   readonly selectedIcon: string;
   readonly normalIcon: string;
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { MainController, RootStep } from '../../controllers/main_controller';
+import { type MainController, RootStep } from '../../controllers/main_controller';
+import { mainControllerKey } from '../../controllers/registry_keys';
 import { backDispatcher } from '../../core/navigation/back_dispatcher';
 import { pageRoute, type RouteSpec } from '../../core/navigation/route';
 import { registry } from '../../core/registry/registry';
@@ -52,7 +53,7 @@ function createBackHandler(main: MainController): RootBackHandler {
  * back gesture on the first route; pages pushed above it handle their own.
  */
 export function RootPage() {
-  const [handler] = useState(() => createBackHandler(registry.find(MainController)));
+  const [handler] = useState(() => createBackHandler(registry.find(mainControllerKey)));
 
   useEffect(() => {
     const onBack = () => handler.onBackPressed();
@@ -74,7 +75,7 @@ export function RootPage() {
 
 /** The page of the current root step; it changes in place, without a new route. */
 const StepPage = observer(function StepPage() {
-  const step = registry.find(MainController).rootStep;
+  const step = registry.find(mainControllerKey).rootStep;
   switch (step) {
     case RootStep.guideFirst:
       return <GuideFirstPage />;

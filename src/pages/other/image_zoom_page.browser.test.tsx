@@ -1,8 +1,8 @@
 import '../../styles/global.css';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { ChapterItem } from '../../bean/chapter_item';
 import { appNavigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
@@ -81,10 +81,11 @@ describe('ImageZoomPage', () => {
         imageZoomPageRoute({ images: [picture('manga')], initialIndex: 0, onPageChanged: () => {} }),
       );
     });
-    await waitFor(() => expect(screen.getByTestId('image-zoom-page')).toBeTruthy(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByTestId('image-zoom-page')).toBeTruthy());
     expect(screen.queryByTestId('zoom-counter')).toBeNull();
     act(() => appNavigator.pop());
-    await settle();
+    // Gone for good, so the pager found next is the new page's and not one still leaving.
+    await waitFor(() => expect(screen.queryByTestId('image-zoom-page')).toBeNull());
 
     const changed = vi.fn();
     act(() => {
@@ -102,7 +103,7 @@ describe('ImageZoomPage', () => {
     expect(changed).toHaveBeenLastCalledWith(2);
     await settle();
     await page.screenshot({ path: `${shots}/zoom_plain_failed_picture.png` });
-    act(() => fireEvent.click(screen.getByTestId('zoom-close')));
+    await userEvent.click(screen.getByTestId('zoom-close'));
     await waitFor(() => expect(screen.queryByTestId('image-zoom-page')).toBeNull());
   });
 
@@ -126,7 +127,7 @@ describe('ImageZoomPage', () => {
         imageZoomPageRoute({ reader, images: [], initialIndex: 0, onPageChanged: changed }),
       );
     });
-    await waitFor(() => expect(counter()).toBe(`1 / ${reader.allImagePaths.length}`), { timeout: 10_000 });
+    await waitFor(() => expect(counter()).toBe(`1 / ${reader.allImagePaths.length}`));
     // The cover: no video list button, chapter 01.
     expect(screen.queryByTestId('zoom-video-list')).toBeNull();
     expect(screen.getByTestId('zoom-chapter-label').textContent).toMatch(/^01 /);
@@ -142,7 +143,7 @@ describe('ImageZoomPage', () => {
 
     // The next chapter through the bar: the jump moves the pager and tells the reader page.
     const arrows = screen.getAllByTestId('chapter-arrow');
-    act(() => fireEvent.click(arrows[1] as HTMLElement));
+    await userEvent.click(arrows[1] as HTMLElement);
     await waitFor(() => expect(reader.currentChapterIndex).toBe(1));
     expect(screen.getByTestId('zoom-chapter-label').textContent).toMatch(/^02 /);
     expect(screen.getByTestId('zoom-retrying')).toBeTruthy();

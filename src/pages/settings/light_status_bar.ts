@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 import { type RefObject, useEffect } from 'react';
-import { HomeTab, MainController } from '../../controllers/main_controller';
+import { HomeTab } from '../../controllers/main_controller';
+import { mainControllerKey } from '../../controllers/registry_keys';
 import { debugLog } from '../../core/log';
 import { registry } from '../../core/registry/registry';
 import { platform } from '../../platform/platform';
@@ -16,7 +17,7 @@ import { findEnclosingRoute } from '../../widgets/video/enclosing_route';
 export function useLightStatusBarOnSettingsTab(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const route = findEnclosingRoute(ref.current);
-    const main = registry.isRegistered(MainController) ? registry.find(MainController) : undefined;
+    const main = registry.maybe(mainControllerKey);
     let shown: StatusBarIcons = 'dark';
     const show = (icons: StatusBarIcons) => {
       if (icons === shown) return;

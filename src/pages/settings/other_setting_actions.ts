@@ -1,5 +1,12 @@
-import { MainController, RootStep } from '../../controllers/main_controller';
-import { UserController } from '../../controllers/user_controller';
+import { RootStep } from '../../controllers/main_controller';
+import {
+  animeHistoryControllerKey,
+  characterLibraryControllerKey,
+  comicHistoryControllerKey,
+  mainControllerKey,
+  userControllerKey,
+} from '../../controllers/registry_keys';
+import type { UserController } from '../../controllers/user_controller';
 import { debugLog } from '../../core/log';
 import { appNavigator } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry/registry';
@@ -7,14 +14,7 @@ import { translate } from '../../language/translate';
 import { platform } from '../../platform/platform';
 import { AppPreferences } from '../../utils/app_preferences';
 import { LoadingUtil } from '../../utils/loading_util';
-import { CharacterLibraryController } from '../character_library/character_library_controller';
-import { AnimeHistoryController } from '../history/anime/main/controller/anime_history_controller';
-import { ComicHistoryController } from '../history/comic/main/controller/comic_history_controller';
 import { rootRoute } from '../home/root_page';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * What the account deletion asks of the character library. The library gains these as it
@@ -26,8 +26,8 @@ interface LibraryAccountSteps {
 }
 
 function characterLibrary(): LibraryAccountSteps | undefined {
-  if (!registry.isRegistered(CharacterLibraryController)) return undefined;
-  const library: object = registry.find(CharacterLibraryController);
+  if (!registry.isRegistered(characterLibraryControllerKey)) return undefined;
+  const library: object = registry.find(characterLibraryControllerKey);
   return library as LibraryAccountSteps;
 }
 
@@ -39,7 +39,7 @@ async function afterDeletion(what: string, step: () => unknown): Promise<void> {
   try {
     await step();
   } catch (error) {
-    debugLog(`delete account: ${what} failed:`, describe(error));
+    debugLog(`delete account: ${what} failed:`, error);
   }
 }
 
@@ -50,10 +50,10 @@ async function startOver(user: UserController): Promise<void> {
     await AppPreferences.setBool('need_show_guide', false);
   });
   await afterDeletion('comic history', () => {
-    if (registry.isRegistered(ComicHistoryController)) registry.find(ComicHistoryController).reset();
+    registry.maybe(comicHistoryControllerKey)?.reset();
   });
   await afterDeletion('anime history', () => {
-    if (registry.isRegistered(AnimeHistoryController)) registry.find(AnimeHistoryController).reset();
+    registry.maybe(animeHistoryControllerKey)?.reset();
   });
   // Not awaited: the library's own loads may take their time.
   void afterDeletion('library', () => characterLibrary()?.clearAll?.());
@@ -62,7 +62,7 @@ async function startOver(user: UserController): Promise<void> {
   await afterDeletion('device login', () => user.loginWithDeviceId());
   void afterDeletion('library reload', () => characterLibrary()?.loadIfEmpty?.());
   await afterDeletion('root page', () => {
-    if (registry.isRegistered(MainController)) registry.find(MainController).setRootStep(RootStep.home);
+    registry.maybe(mainControllerKey)?.setRootStep(RootStep.home);
     // The promise ends only when the new root leaves the stack; nothing waits for that.
     void appNavigator.replaceAll(rootRoute());
   });
@@ -85,11 +85,11 @@ export async function confirmDeleteAccount(): Promise<void> {
   let user: UserController;
   let deleted: boolean;
   try {
-    user = registry.find(UserController);
+    user = registry.find(userControllerKey);
     deleted = await user.deleteAccount();
     await user.logout();
   } catch (error) {
-    debugLog('delete account failed:', describe(error));
+    debugLog('delete account failed:', error);
     await reportDeletionFailed();
     return;
   }
@@ -107,14 +107,14 @@ export async function cleanCache(): Promise<void> {
   try {
     const files = platform().files;
     const entries = await files.list('temporary').catch((error: unknown) => {
-      debugLog('clean cache: listing failed:', describe(error));
+      debugLog('clean cache: listing failed:', error);
       return [];
     });
     for (const entry of entries) {
       try {
         await files.delete(entry);
       } catch (error) {
-        debugLog('clean cache: a file was kept:', describe(error));
+        debugLog('clean cache: a file was kept:', error);
       }
     }
   } finally {

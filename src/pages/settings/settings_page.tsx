@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { appGlobals } from '../../api/app_globals';
-import { UserController } from '../../controllers/user_controller';
+import { userControllerKey } from '../../controllers/registry_keys';
+import type { UserController } from '../../controllers/user_controller';
 import { debugLog } from '../../core/log';
 import { registry } from '../../core/registry/registry';
 import { translate } from '../../language/translate';
@@ -64,7 +65,7 @@ const UserIdCard = observer(function UserIdCard({ user }: { user: UserController
  * top, it stretches and its picture zooms.
  */
 export const SettingsPage = observer(function SettingsPage() {
-  const [user] = useState(() => registry.find(UserController));
+  const [user] = useState(() => registry.find(userControllerKey));
   const pageRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
   useLightStatusBarOnSettingsTab(pageRef);

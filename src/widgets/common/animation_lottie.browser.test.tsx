@@ -67,7 +67,7 @@ describe('AnimationLottie in a browser', () => {
     render(<AnimationLottie assetPath={src} width={80} height={80} />);
     const box = screen.getByTestId('animation-lottie');
     // The light player is loaded on first use, which is slow on a cold cache.
-    await waitFor(() => expect(box.querySelector('svg path')).not.toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(box.querySelector('svg path')).not.toBeNull());
     expect(box.getBoundingClientRect().width).toBe(80);
   });
 
@@ -80,7 +80,7 @@ describe('AnimationLottie in a browser', () => {
     });
     render(<AnimationLottie assetPath={blobUrl(archive)} width={80} height={80} />);
     const box = screen.getByTestId('animation-lottie');
-    await waitFor(() => expect(box.querySelector('svg image')).not.toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(box.querySelector('svg image')).not.toBeNull());
     const href = box.querySelector('svg image')?.getAttribute('href') ?? '';
     expect(href.startsWith('data:image/png;base64,')).toBe(true);
   });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { HomeTab, MainController } from '../../controllers/main_controller';
+import { HomeTab } from '../../controllers/main_controller';
+import { createControllerKey, mainControllerKey } from '../../controllers/registry_keys';
 import { registry } from '../../core/registry/registry';
-import { CreateController } from '../../pages/create/create_controller';
 import styles from './common_header.module.css';
 
 export const HEADER_LOGOS = {
@@ -36,13 +36,13 @@ export function commonHeaderLogo(tabIndex: number, createSubTab: number): string
  * bottom tab changes and, on the create tab, when the user switches between comic and anime.
  */
 export const CommonHeader = observer(function CommonHeader() {
-  const tabIndex = registry.isRegistered(MainController)
-    ? registry.find(MainController).tabIndex
+  const tabIndex = registry.isRegistered(mainControllerKey)
+    ? registry.find(mainControllerKey).tabIndex
     : HomeTab.create;
   // Only the create tab follows the sub-tab, so other tabs do not redraw on its changes.
   const subTab =
-    tabIndex === HomeTab.create && registry.isRegistered(CreateController)
-      ? registry.find(CreateController).currentTab
+    tabIndex === HomeTab.create && registry.isRegistered(createControllerKey)
+      ? registry.find(createControllerKey).currentTab
       : 0;
   return (
     <div className={styles.header} data-testid="common-header">

@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { AppColors } from '../../constants/color/app_colors';
-import { defaultCommunityUrl, defaultSupportEmail } from '../../controllers/app_config_controller';
-import { MainController } from '../../controllers/main_controller';
-import { UserController } from '../../controllers/user_controller';
+import {
+  type ConfigKey,
+  defaultCommunityUrl,
+  defaultSupportEmail,
+} from '../../controllers/app_config_controller';
+import { mainControllerKey, userControllerKey } from '../../controllers/registry_keys';
 import { debugLog } from '../../core/log';
 import { registry } from '../../core/registry/registry';
 import { translate } from '../../language/translate';
@@ -116,8 +119,8 @@ export function buildPhotoPermissionDialog(message: string): ReactElement {
   return <PhotoPermissionDialog message={message} />;
 }
 
-function configValue(key: string): string {
-  return registry.isRegistered(MainController) ? registry.find(MainController).getConfig(key) : '';
+function configValue(key: ConfigKey): string {
+  return registry.isRegistered(mainControllerKey) ? registry.find(mainControllerKey).getConfig(key) : '';
 }
 
 const ContactUsDialog = observer(function ContactUsDialog({
@@ -202,7 +205,9 @@ export async function sendSupportEmail(address: string): Promise<void> {
   try {
     const p = platform();
     const [app, device] = await Promise.all([p.appInfo.read(), p.deviceInfo.facts()]);
-    const userId = registry.isRegistered(UserController) ? registry.find(UserController).userInfo.userid : -1;
+    const userId = registry.isRegistered(userControllerKey)
+      ? registry.find(userControllerKey).userInfo.userid
+      : -1;
     const uri = supportMailUri(address, { app, userId, device });
     if (uri !== undefined && (await p.launcher.canOpen(uri))) {
       await p.launcher.open(uri);

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { unfocusAll } from '../../extension/unfocus_all';
 import { translate } from '../../language/translate';
 import { CloseIcon } from '../ui/app_icons';
 import { BounceWidget } from '../ui/bounce_widget';
@@ -73,12 +74,6 @@ const ImagePickerBottomSheetView = observer(function ImagePickerBottomSheet({
   );
 });
 
-/** Takes the keyboard focus away, so an open keyboard closes before the sheet rises. */
-function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /**
  * The sheet for adding a photo: a camera tile and an album tile, with room for more under
  * them. The tiles do not close the sheet; each action decides.
@@ -90,7 +85,7 @@ export const ImagePickerBottomSheet = Object.assign(ImagePickerBottomSheetView, 
     onTakePhoto: SheetAction,
     { additionalContent }: { additionalContent?: ReactNode } = {},
   ): void {
-    dropFocus();
+    unfocusAll();
     void showAppSheet(
       <ImagePickerBottomSheetView
         onTakePhoto={onTakePhoto}

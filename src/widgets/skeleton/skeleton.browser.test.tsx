@@ -7,6 +7,15 @@ import { SkeletonController } from './skeleton_controller';
 
 afterEach(cleanup);
 
+/**
+ * The timeline keeps times in its own unit, so a start time reads back a hair off the value
+ * set (1804.66 as 1804.6599999999999): equal to within a microsecond is in step.
+ */
+function expectSharedStart(animation: Animation): void {
+  expect(animation.startTime).toBeTypeOf('number');
+  expect(animation.startTime as number).toBeCloseTo(SkeletonController.instance.startTime, 3);
+}
+
 function sweepOf(element: Element): Animation {
   const [animation] = element.getAnimations({ subtree: true });
   if (!animation) throw new Error('no sweep animation');
@@ -31,8 +40,8 @@ describe('Skeleton in a browser', () => {
       </div>,
     );
     const [early, late] = screen.getAllByTestId('skeleton') as [HTMLElement, HTMLElement];
-    expect(sweepOf(early).startTime).toBe(SkeletonController.instance.startTime);
-    expect(sweepOf(late).startTime).toBe(SkeletonController.instance.startTime);
+    expectSharedStart(sweepOf(early));
+    expectSharedStart(sweepOf(late));
     // Pause both at one moment and compare the band's place relative to each box.
     for (const box of [early, late]) sweepOf(box).pause();
     const time = sweepOf(early).currentTime;
@@ -54,7 +63,7 @@ describe('Skeleton in a browser', () => {
     await started;
     // React hears the event after this listener, where it bubbles to the root.
     await new Promise(requestAnimationFrame);
-    expect(sweepOf(box).startTime).toBe(SkeletonController.instance.startTime);
+    expectSharedStart(sweepOf(box));
   });
 
   it('holds its band still in a hidden tab and off screen, and sweeps in step again when seen', async () => {

@@ -44,7 +44,7 @@ describe('the video loader in a browser', () => {
   it('takes no space until the logo is decoded, then a box of the logo proportions', async () => {
     const { container } = render(<AIVideoLoadingAnimation isAnimating={false} size={120} />);
     expect(container.childElementCount).toBe(0);
-    const box = await screen.findByTestId('ai-video-loading', undefined, { timeout: 5000 });
+    const box = await screen.findByTestId('ai-video-loading', undefined);
     const canvas = box.querySelector('canvas');
     const rect = canvas?.getBoundingClientRect();
     expect(rect?.width).toBe(120);
@@ -93,8 +93,6 @@ describe('the video loader in a browser', () => {
 
   it('shows the animated logo for other videos', async () => {
     render(<VideoLoadingWidget isAnimating useSkeleton={false} />);
-    await waitFor(() => expect(screen.getByTestId('ai-video-loading').dataset.animating).toBe('true'), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.getByTestId('ai-video-loading').dataset.animating).toBe('true'));
   });
 });

@@ -30,7 +30,8 @@ describe('HtmlVideoPlayerController', () => {
     await player.play();
     expect(player.value.isPlaying).toBe(true);
     await player.pause();
-    await vi.waitFor(() => expect(player.value.isPlaying).toBe(false));
+    // The browser tells of the pause in an event of its own; a busy machine may be slow to.
+    await vi.waitFor(() => expect(player.value.isPlaying).toBe(false), { timeout: 15_000 });
     expect(listener).toHaveBeenCalled();
     await player.dispose();
     expect(player.view.getAttribute('src')).toBeNull();

@@ -45,14 +45,15 @@ describe('VideoWidget in a browser', () => {
         <VideoWidget {...props} onProgress={onProgress} onPlayingChanged={onPlayingChanged} />
       </div>,
     );
-    await waitFor(() => expect(screen.getByTestId('video-placeholder').dataset.shown).toBe('false'), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.getByTestId('video-placeholder').dataset.shown).toBe('false'));
     expect(onPlayingChanged).toHaveBeenCalledWith(true, true);
-    await waitFor(() => expect(videoElement().currentTime).toBeGreaterThan(0.3), { timeout: 5000 });
-    const [position, duration] = onProgress.mock.calls.at(-1) ?? [];
-    expect(duration).toBe(3000);
-    expect(position).toBeGreaterThan(0);
+    await waitFor(() => expect(videoElement().currentTime).toBeGreaterThan(0.3));
+    // Progress follows the player's change reports, which may come a little after the clock.
+    await waitFor(() => {
+      const [position, duration] = onProgress.mock.calls.at(-1) ?? [];
+      expect(duration).toBe(3000);
+      expect(position).toBeGreaterThan(0);
+    });
     // The video covers the box.
     const rect = videoElement().getBoundingClientRect();
     expect([rect.width, rect.height]).toEqual([360, 640]);
@@ -67,7 +68,7 @@ describe('VideoWidget in a browser', () => {
         <VideoWidget {...props} looping={false} onInitialized={seekNearEnd} onCompleted={onCompleted} />
       </div>,
     );
-    await waitFor(() => expect(onCompleted).toHaveBeenCalledTimes(1), { timeout: 8000 });
+    await waitFor(() => expect(onCompleted).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(videoElement().currentTime).toBe(0));
     expect(onCompleted).toHaveBeenCalledTimes(1);
   });
@@ -82,15 +83,13 @@ describe('VideoWidget in a browser', () => {
         <div style={{ height: 2000 }} />
       </div>,
     );
-    await waitFor(() => expect(screen.getByTestId('video-placeholder').dataset.shown).toBe('false'), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.getByTestId('video-placeholder').dataset.shown).toBe('false'));
     expect(onPlayingChanged).toHaveBeenLastCalledWith(true, true);
     screen.getByTestId('scroller').scrollTop = 1000;
-    await waitFor(() => expect(onPlayingChanged).toHaveBeenLastCalledWith(false, false), { timeout: 3000 });
+    await waitFor(() => expect(onPlayingChanged).toHaveBeenLastCalledWith(false, false));
     expect(videoElement().paused).toBe(true);
     screen.getByTestId('scroller').scrollTop = 0;
-    await waitFor(() => expect(videoElement().paused).toBe(false), { timeout: 3000 });
+    await waitFor(() => expect(videoElement().paused).toBe(false));
   });
 
   it('reports a clip that cannot be opened and keeps the loader', async () => {
@@ -100,7 +99,7 @@ describe('VideoWidget in a browser', () => {
         <VideoWidget {...props} url="assets/video/not_there.mp4" onError={onError} />
       </div>,
     );
-    await waitFor(() => expect(onError).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('video-placeholder').dataset.shown).toBe('true');
     expect(screen.queryByTestId('video-layer')).toBeNull();
   });

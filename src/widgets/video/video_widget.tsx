@@ -39,7 +39,7 @@ export function visibilityKey(props: Pick<VideoWidgetProps, 'url' | 'tag'>): str
 }
 
 function lifecycleService(): AppLifecycleService | null {
-  return registry.isRegistered(AppLifecycleService) ? registry.find(AppLifecycleService) : null;
+  return registry.maybe(AppLifecycleService) ?? null;
 }
 
 /**

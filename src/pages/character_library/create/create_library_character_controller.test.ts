@@ -12,8 +12,9 @@ import { captureDebugLog, type DebugLogCapture } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { pageRoute } from '../../../core/navigation/route';
 import type { Controller } from '../../../core/registry/controller';
-import { registry } from '../../../core/registry/registry';
+import { registry, registryTag } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
+import type { TranslationKey } from '../../../language/translation_table';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/create_fake_platform';
 import type { LocalFile } from '../../../platform/local_file';
 import { AppPreferences } from '../../../utils/app_preferences';
@@ -54,7 +55,7 @@ async function openPage(openedAt = 1_700_000_000_123): Promise<CreateLibraryChar
   void appNavigator.push(pageRoute({ name: 'library', render: () => null }));
   void appNavigator.push(createLibraryCharacterPageRoute(() => openedAt));
   await vi.advanceTimersByTimeAsync(400);
-  return registry.find(CreateLibraryCharacterController, `create_library_character_${openedAt}`);
+  return registry.find(CreateLibraryCharacterController, registryTag(`create_library_character_${openedAt}`));
 }
 
 /** A page holding a valid name and photo. */
@@ -108,9 +109,9 @@ describe('opening and closing', () => {
     ]);
     appNavigator.pop();
     await vi.advanceTimersByTimeAsync(400);
-    expect(registry.isRegistered(CreateLibraryCharacterController, 'create_library_character_1234')).toBe(
-      false,
-    );
+    expect(
+      registry.isRegistered(CreateLibraryCharacterController, registryTag('create_library_character_1234')),
+    ).toBe(false);
     expect(controller.isClosed).toBe(true);
   });
 });
@@ -223,7 +224,7 @@ describe('saving', () => {
       await controller.handleSave();
       expect(event).toHaveBeenCalledTimes(1);
       expect(show.mock.calls).toEqual([[{ clickMaskDismiss: false }]]);
-      expect(toasts()).toEqual([translate(key)]);
+      expect(toasts()).toEqual([translate(key as TranslationKey)]);
       expect([upload.mock.calls.length, addRoleRequests().length]).toEqual([0, 0]);
       expect(appNavigator.stack.map((route) => route.name)).toEqual(['library', 'create_library_character']);
     },

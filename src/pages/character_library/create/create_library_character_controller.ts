@@ -2,17 +2,22 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { ApiRequest } from '../../../api/api_request';
 import { isJsonInt } from '../../../api/json_codec';
 import type { RoleStyleItem } from '../../../bean/role_style_item';
-import { AppConfigController } from '../../../controllers/app_config_controller';
-import { UserController } from '../../../controllers/user_controller';
+import type { AppConfigController } from '../../../controllers/app_config_controller';
+import {
+  appConfigControllerKey,
+  characterLibraryControllerKey,
+  userControllerKey,
+} from '../../../controllers/registry_keys';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import type { Route } from '../../../core/navigation/route';
 import { Controller } from '../../../core/registry/controller';
-import { registry } from '../../../core/registry/registry';
+import { type RegistryTag, registry, registryTag } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
 import type { LocalFile } from '../../../platform/local_file';
 import type { PhotoPicker, PhotoSource } from '../../../platform/photo_picker';
 import { platform } from '../../../platform/platform';
+import type { AnalyticsEvent } from '../../../utils/analytics_events';
 import { FireBaseUtil } from '../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { limitedInput, trimmedOrEmpty } from '../../../utils/text_limits';
@@ -20,18 +25,17 @@ import { ImagePickerBottomSheet } from '../../../widgets/common/image_picker_bot
 import { ensureImageUploadAgreement } from '../../../widgets/common/image_upload_agreement_dialog';
 import { FocusNode } from '../../../widgets/ui/focus_node';
 import { TextEditingController } from '../../../widgets/ui/text_editing_controller';
-import { CharacterLibraryController } from '../character_library_controller';
 
 /** Registry tag of a create page opened at `openedAtMs`. */
-export function createLibraryCharacterTag(openedAtMs: number): string {
-  return `create_library_character_${openedAtMs}`;
+export function createLibraryCharacterTag(openedAtMs: number): RegistryTag {
+  return registryTag(`create_library_character_${openedAtMs}`);
 }
 
 /** The longest name the field takes. */
 export const CHARACTER_NAME_MAX_LENGTH = 100;
 
 /** The analytics event of every tap on the save button. */
-export const CREATE_CHARACTER_EVENT = 'create_manga_charactor';
+export const CREATE_CHARACTER_EVENT: AnalyticsEvent = 'create_manga_charactor';
 
 export interface GenderOption {
   /** Translated once, when the page opens. */
@@ -107,7 +111,7 @@ export class CreateLibraryCharacterController extends Controller {
   }
 
   private get config(): AppConfigController | undefined {
-    return registry.isRegistered(AppConfigController) ? registry.find(AppConfigController) : undefined;
+    return registry.maybe(appConfigControllerKey);
   }
 
   get visualStyles(): RoleStyleItem[] {
@@ -198,7 +202,7 @@ export class CreateLibraryCharacterController extends Controller {
         this.pickedImage = file;
       });
     } catch (error) {
-      debugLog('CreateLibraryCharacterController.pickImage error: ', describe(error));
+      debugLog('CreateLibraryCharacterController.pickImage error: ', error);
     }
   }
 
@@ -209,9 +213,9 @@ export class CreateLibraryCharacterController extends Controller {
     void LoadingUtil.show({ clickMaskDismiss: false });
     try {
       if (!(await this.saveCharacter())) return;
-      if (registry.isRegistered(UserController)) await registry.find(UserController).getUserInfo();
-      if (registry.isRegistered(CharacterLibraryController)) {
-        const library = registry.find(CharacterLibraryController);
+      if (registry.isRegistered(userControllerKey)) await registry.find(userControllerKey).getUserInfo();
+      if (registry.isRegistered(characterLibraryControllerKey)) {
+        const library = registry.find(characterLibraryControllerKey);
         await library.loadCustomCharacters();
         if (library.isSelectMode) {
           if (library.isPickMode) library.clearPickMode();
@@ -257,7 +261,7 @@ export class CreateLibraryCharacterController extends Controller {
       this.setSaving(false);
       return true;
     } catch (error) {
-      debugLog('CreateLibraryCharacterController.saveCharacter error: ', describe(error));
+      debugLog('CreateLibraryCharacterController.saveCharacter error: ', error);
       return this.failed();
     }
   }
@@ -271,8 +275,4 @@ export class CreateLibraryCharacterController extends Controller {
   private setSaving(value: boolean): void {
     this.isSaving = value;
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,3 +1,4 @@
+import { registryTag } from '../../../core/registry/registry';
 import '../../../styles/global.css';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
@@ -70,7 +71,10 @@ test('the page with its sections; gender changes the outfits and a long caption 
   await new Promise((resolve) => setTimeout(resolve, 500));
   await page.screenshot({ path: `${shots}/create_library_character.png` });
 
-  const controller = registry.find(CreateLibraryCharacterController, 'create_library_character_5');
+  const controller = registry.find(
+    CreateLibraryCharacterController,
+    registryTag('create_library_character_5'),
+  );
   await userEvent.click(screen.getAllByTestId('gender-card')[0] as HTMLElement);
   await waitFor(() =>
     expect(screen.getAllByTestId('outfit-style-chip').map((c) => c.textContent)).toEqual([

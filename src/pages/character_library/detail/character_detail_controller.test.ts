@@ -12,8 +12,9 @@ import { captureDebugLog, type DebugLogCapture } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { pageRoute } from '../../../core/navigation/route';
 import type { Controller } from '../../../core/registry/controller';
-import { registry } from '../../../core/registry/registry';
+import { registry, registryTag } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
+import type { TranslationKey } from '../../../language/translation_table';
 import { DownloadUtil } from '../../../utils/download_util';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { CreateAnimeController } from '../../create/anime/create_anime_controller';
@@ -176,7 +177,7 @@ describe('opening and reloading', () => {
     const controller = await openDetail(
       item({ roleAvatar: 'A', comicAvatar: 'B', style: 'Old', prompt: 'Old' }),
     );
-    expect(registry.find(CharacterDetailController, 'char_detail_7')).toBe(controller);
+    expect(registry.find(CharacterDetailController, registryTag('char_detail_7'))).toBe(controller);
     expect(requests('/comic/getRoleDetail').map((r) => r.body)).toEqual([{ ids: [7] }]);
     expect([...controller.images]).toEqual(['N', 'X']);
     expect([controller.currentIndex, controller.styleLabel, controller.introduction]).toEqual([
@@ -229,7 +230,7 @@ describe('opening and reloading', () => {
     const controller = await openDetail(item({ comicAvatar: 'B' }));
     appNavigator.pop();
     await vi.advanceTimersByTimeAsync(400);
-    expect(registry.isRegistered(CharacterDetailController, 'char_detail_7')).toBe(false);
+    expect(registry.isRegistered(CharacterDetailController, registryTag('char_detail_7'))).toBe(false);
     expect(controller.isClosed).toBe(true);
   });
 });
@@ -329,7 +330,7 @@ describe('the sheet', () => {
     expect(requests('/faq/report').map((r) => r.body)).toEqual([
       { id: 7, type: 'video_report', content: 'Inappropriate content' },
     ]);
-    expect(toasts()).toEqual([translate(key)]);
+    expect(toasts()).toEqual([translate(key as TranslationKey)]);
     expect([show.mock.calls.length, dismiss.mock.calls.length > 0]).toEqual([1, true]);
   });
 });
@@ -361,7 +362,7 @@ describe('deleting', () => {
       ids(retry.characters),
     ]).toEqual([[8], [8], [], [9]]);
     expect(toasts()).toEqual([translate('operate_success')]);
-    expect(registry.isRegistered(CharacterDetailController, 'char_detail_7')).toBe(false);
+    expect(registry.isRegistered(CharacterDetailController, registryTag('char_detail_7'))).toBe(false);
   });
 
   test.each([
@@ -374,7 +375,7 @@ describe('deleting', () => {
     await vi.advanceTimersByTimeAsync(400);
     expect([library.customCharacters.length, comic.characters.length]).toEqual([2, 2]);
     expect(toasts()).toEqual([translate('operate_failed_please_retry')]);
-    expect(registry.isRegistered(CharacterDetailController, 'char_detail_7')).toBe(true);
+    expect(registry.isRegistered(CharacterDetailController, registryTag('char_detail_7'))).toBe(true);
   });
 });
 

@@ -1,32 +1,35 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { envelopeCode, judgeAnswer, judgeBody } from '../../../api/answer_verdict';
 import { ApiRequest } from '../../../api/api_request';
-import { isJsonInt } from '../../../api/json_codec';
 import type { RawResponse } from '../../../api/raw_response';
 import { CharacterItem } from '../../../bean/character_item';
+import {
+  characterLibraryControllerKey,
+  createAnimeControllerKey,
+  createComicControllerKey,
+  extendComicControllerKey,
+  retryControllerKey,
+} from '../../../controllers/registry_keys';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import type { Route } from '../../../core/navigation/route';
 import { Controller } from '../../../core/registry/controller';
-import { type RegistryKey, registry } from '../../../core/registry/registry';
+import { type RegistryKey, type RegistryTag, registry, registryTag } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
+import type { TranslationKey } from '../../../language/translation_table';
 import { DownloadUtil } from '../../../utils/download_util';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { ComicActionBottomSheet } from '../../../widgets/common/comic_action_bottom_sheet';
 import { buildDeleteConfirmDialog } from '../../../widgets/common/dialog_builders';
 import { showAppDialog } from '../../../widgets/common/modal_route';
-import { CreateAnimeController } from '../../create/anime/create_anime_controller';
-import { CreateComicController } from '../../create/comic/create_comic_controller';
-import { ExtendComicController } from '../../create/extend/extend_comic_controller';
-import { RetryController } from '../../create/retry/retry_controller';
 import type { CreationFormController } from '../../create/shared/creation_form_controller';
-import { CharacterLibraryController } from '../character_library_controller';
 import { buildCharacterImageList, thumbnailCentreOffset } from './character_image_list';
 import { HorizontalScroller } from './horizontal_scroller';
 import { PagerController } from './pager_controller';
 
 /** Registry tag of the detail page of character `id`. */
-export function characterDetailTag(id: number): string {
-  return `char_detail_${id}`;
+export function characterDetailTag(id: number): RegistryTag {
+  return registryTag(`char_detail_${id}`);
 }
 
 /** How long a thumbnail tap moves the pager and the strip. */
@@ -34,25 +37,18 @@ export const DETAIL_SCROLL_MS = 300;
 
 /** The sheet entries, in the order the sheet lists them. */
 export interface DetailAction {
-  readonly labelKey: string;
+  readonly labelKey: TranslationKey;
   readonly iconPath: string;
   readonly run: () => Promise<void> | void;
 }
 
-/**
- * The creation forms whose character lists may hold a library character. Built on use: the
- * forms import the library, which imports this page, so the classes are not bound yet while
- * this module loads.
- */
-function creationControllers(): readonly RegistryKey<CreationFormController>[] {
-  return [CreateComicController, CreateAnimeController, ExtendComicController, RetryController];
-}
-
-function codeOf(body: unknown): number {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 0;
-  const code = (body as Record<string, unknown>).code;
-  return isJsonInt(code) ? code : 0;
-}
+/** The creation forms whose character lists may hold a library character. */
+const creationControllers: readonly RegistryKey<CreationFormController>[] = [
+  createComicControllerKey,
+  createAnimeControllerKey,
+  extendComicControllerKey,
+  retryControllerKey,
+];
 
 /** The character's record in a detail answer: the first element of a list, or the map itself. */
 function recordOf(answer: unknown): unknown {
@@ -135,7 +131,7 @@ export class CharacterDetailController extends Controller {
         if (images.length > 0) this.images.replace(images);
       });
     } catch (error) {
-      debugLog('CharacterDetailController._loadDetail error: ', describe(error));
+      debugLog('CharacterDetailController._loadDetail error: ', error);
     }
   }
 
@@ -257,10 +253,10 @@ export class CharacterDetailController extends Controller {
     try {
       const answer = await ApiRequest.report(this.character.id, 'video_report');
       LoadingUtil.showToast(
-        translate(codeOf(answer) === 200 ? 'operate_success' : 'operate_failed_please_retry'),
+        translate(judgeBody(answer).kind === 'accepted' ? 'operate_success' : 'operate_failed_please_retry'),
       );
     } catch (error) {
-      debugLog('CharacterDetailController.reportCharacter error: ', describe(error));
+      debugLog('CharacterDetailController.reportCharacter error: ', error);
       LoadingUtil.showToast(translate('operate_failed_please_retry'));
     } finally {
       await LoadingUtil.dismiss();
@@ -285,11 +281,13 @@ export class CharacterDetailController extends Controller {
     void LoadingUtil.show();
     try {
       const response: RawResponse | undefined = await ApiRequest.deleteRole([id]);
-      if (codeOf(response?.data) !== 200) throw new Error(`deleteRole refused (${codeOf(response?.data)})`);
-      if (registry.isRegistered(CharacterLibraryController)) {
-        registry.find(CharacterLibraryController).removeCustomCharacter(id);
+      if (judgeAnswer(response).kind !== 'accepted') {
+        throw new Error(`deleteRole refused (${envelopeCode(response?.data) ?? 0})`);
       }
-      for (const type of creationControllers()) {
+      if (registry.isRegistered(characterLibraryControllerKey)) {
+        registry.find(characterLibraryControllerKey).removeCustomCharacter(id);
+      }
+      for (const type of creationControllers) {
         if (!registry.isRegistered(type)) continue;
         const characters = registry.find(type).characters;
         const left = characters.filter((character) => character.id !== id);
@@ -300,7 +298,7 @@ export class CharacterDetailController extends Controller {
       this.closePage();
       return true;
     } catch (error) {
-      debugLog('CharacterDetailController.deleteCharacter error: ', describe(error));
+      debugLog('CharacterDetailController.deleteCharacter error: ', error);
       await LoadingUtil.dismiss();
       LoadingUtil.showToast(translate('operate_failed_please_retry'));
       return false;
@@ -311,8 +309,4 @@ export class CharacterDetailController extends Controller {
     if (this.route) appNavigator.removeRoute(this.route);
     else appNavigator.pop();
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,3 +1,4 @@
+import { registryTag } from '../../../core/registry/registry';
 import '../../../styles/global.css';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
@@ -58,13 +59,12 @@ test('the detail page opens on the drawn picture; a thumbnail tap turns the page
   const onConfirm = vi.fn();
   open(mia, onConfirm);
   await waitFor(() => expect(screen.getByTestId('detail-counter').textContent).toBe('2 / 5'));
-  await new Promise((resolve) => setTimeout(resolve, 500));
   const pager = screen.getByTestId('detail-pager');
-  expect(Math.round(pager.scrollLeft / pager.clientWidth)).toBe(1);
+  await waitFor(() => expect(Math.round(pager.scrollLeft / pager.clientWidth)).toBe(1));
   await page.screenshot({ path: `${shots}/character_detail.png` });
   const thumbs = screen.getAllByTestId('detail-thumb');
   await userEvent.click(thumbs[3] as HTMLElement);
-  const controller = registry.find(CharacterDetailController, 'char_detail_0');
+  const controller = registry.find(CharacterDetailController, registryTag('char_detail_0'));
   await waitFor(() => expect(controller.currentIndex).toBe(3));
   await waitFor(() => expect(Math.round(pager.scrollLeft / pager.clientWidth)).toBe(3));
   await waitFor(() => expect(controller.isAnimatingPage).toBe(false));

@@ -1,8 +1,8 @@
 import '../../../styles/global.css';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { Character } from '../../../bean/character';
 import { RecentCharacter } from '../../../bean/recent_character';
 import { CharacterController } from '../../../controllers/character_controller';
@@ -105,9 +105,8 @@ describe('AddCharacterPage in a browser', () => {
       </div>,
     );
     appNavigator.open(addCharacterPageRoute({ animeController: newForm() }));
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    screen.getByTestId('photo-selection-card').click();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await userEvent.click(await screen.findByTestId('photo-selection-card'));
+    await waitFor(() => expect(screen.getAllByTestId('recent-name')).toHaveLength(3));
     await picturesLoaded();
     const names = screen.getAllByTestId('recent-name');
     expect(names.map((name) => name.textContent)).toEqual(['Ann', 'Bartholomew the Second', 'Cy']);

@@ -1,8 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Character } from '../../../bean/character';
 import type { RecentCharacter } from '../../../bean/recent_character';
-import { CharacterController } from '../../../controllers/character_controller';
-import { UserController } from '../../../controllers/user_controller';
+import {
+  characterControllerKey,
+  createComicControllerKey,
+  userControllerKey,
+} from '../../../controllers/registry_keys';
 import { debugLog } from '../../../core/log';
 import { registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
@@ -15,7 +18,6 @@ import type { ImageSource } from '../../../widgets/common/image_source';
 import { ensureImageUploadAgreement } from '../../../widgets/common/image_upload_agreement_dialog';
 import { FocusNode } from '../../../widgets/ui/focus_node';
 import { TextEditingController } from '../../../widgets/ui/text_editing_controller';
-import { CreateComicController } from '../comic/create_comic_controller';
 import type { ICharacterActionController } from '../i_character_action_controller';
 import { localPhotoFor, rememberLocalPhoto } from '../shared/local_photos';
 
@@ -67,7 +69,7 @@ export class AddCharacterPageState {
       options.retryController ??
       options.animeController ??
       options.extendController ??
-      registry.find(CreateComicController);
+      registry.find(createComicControllerKey);
     const edited = options.character;
     if (edited) {
       this.name = edited.name;
@@ -90,7 +92,7 @@ export class AddCharacterPageState {
 
   /** Starts the user refresh the page asks for when it opens; nobody waits for it. */
   open(): void {
-    if (registry.isRegistered(UserController)) registry.find(UserController).refreshUser();
+    registry.maybe(userControllerKey)?.refreshUser();
   }
 
   get isEditMode(): boolean {
@@ -166,14 +168,14 @@ export class AddCharacterPageState {
 
   /** The recent characters the picker sheet offers, read once as it opens. */
   recentCharacters(): readonly RecentCharacter[] {
-    if (!registry.isRegistered(CharacterController)) return [];
-    return [...registry.find(CharacterController).recentCharacters];
+    if (!registry.isRegistered(characterControllerKey)) return [];
+    return [...registry.find(characterControllerKey).recentCharacters];
   }
 
   /** Adds a recent character to the form (the sheet closes), then closes the page. */
   chooseRecentCharacter(entry: RecentCharacter): void {
-    if (registry.isRegistered(CharacterController)) {
-      registry.find(CharacterController).useRecentCharacter(this.activeController, entry);
+    if (registry.isRegistered(characterControllerKey)) {
+      registry.find(characterControllerKey).useRecentCharacter(this.activeController, entry);
     }
     if (this.mounted) this.closePage();
   }

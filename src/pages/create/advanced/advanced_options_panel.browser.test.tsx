@@ -1,5 +1,5 @@
 import '../../../styles/global.css';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
@@ -27,7 +27,9 @@ afterEach(() => {
 });
 afterAll(() => base.remove());
 
-const frames = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+/** Two painted frames: the chips' fills are set once the panel's render has been committed. */
+const frames = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 function Screen({ children }: { children: React.ReactNode }) {
   return (
@@ -49,17 +51,17 @@ describe('advanced options in a browser', () => {
       </Screen>,
     );
     act(() => screen.getByTestId('advanced-options-header').click());
-    await frames();
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    await page.screenshot({ path: '__screenshots__/comic_panel.png' });
+    // Once the panel has opened and scrolled: the last chip as far as it goes, and the
+    // highlight on the third of three cells.
     const row = screen.getByTestId('language-row');
-    expect(row.scrollLeft).toBeGreaterThan(0);
-    expect(row.scrollLeft).toBeCloseTo(row.scrollWidth - row.clientWidth, 0);
-
-    // The highlight sits on the third of three cells.
-    const third = screen.getAllByTestId('page-count-cell')[2]?.getBoundingClientRect();
-    const highlight = screen.getByTestId('page-count-highlight').getBoundingClientRect();
-    expect([highlight.left, highlight.width]).toEqual([third?.left, third?.width]);
+    await waitFor(() => {
+      expect(row.scrollLeft).toBeGreaterThan(0);
+      expect(row.scrollLeft).toBeCloseTo(row.scrollWidth - row.clientWidth, 0);
+      const third = screen.getAllByTestId('page-count-cell')[2]?.getBoundingClientRect();
+      const highlight = screen.getByTestId('page-count-highlight').getBoundingClientRect();
+      expect([highlight.left, highlight.width]).toEqual([third?.left, third?.width]);
+    });
+    await page.screenshot({ path: '__screenshots__/comic_panel.png' });
   });
 
   it('draws the anime variant with its ratio cards and durations', async () => {
@@ -73,14 +75,14 @@ describe('advanced options in a browser', () => {
         <AnimeAdvancedOptionsPanel buttonKey={createRef()} />
       </Screen>,
     );
-    await frames();
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    const [wide, tall] = screen.getAllByTestId('ratio-card').map((card) => {
-      const frame = card.firstElementChild?.getBoundingClientRect();
-      return [frame?.width, frame?.height];
+    await waitFor(() => {
+      const [wide, tall] = screen.getAllByTestId('ratio-card').map((card) => {
+        const frame = card.firstElementChild?.getBoundingClientRect();
+        return [frame?.width, frame?.height];
+      });
+      expect(wide).toEqual([30, 20]);
+      expect(tall).toEqual([20, 30]);
     });
-    expect(wide).toEqual([30, 20]);
-    expect(tall).toEqual([20, 30]);
     await page.screenshot({ path: '__screenshots__/anime_panel.png' });
   });
 

@@ -1,20 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { afterNextFrame } from '../../../core/frame';
+import { unfocusAll } from '../../../extension/unfocus_all';
 import { translate } from '../../../language/translate';
 import type { ScrollKey } from '../../../utils/scroll_util';
 import { BounceWidget } from '../../../widgets/ui/bounce_widget';
 import { cx } from '../../../widgets/ui/class_names';
 import type { IAdvancedController } from '../shared/i_advanced_controller';
 import styles from './advanced_options_panel.module.css';
-import {
-  AdvancedCard,
-  dropKeyboardFocus,
-  LanguageRow,
-  RowLabel,
-  TitleSection,
-  useChipRefs,
-} from './advanced_parts';
+import { AdvancedCard, LanguageRow, RowLabel, TitleSection, useChipRefs } from './advanced_parts';
 import { centreSelectedChip } from './language_centring';
 
 export const FOUR_PANEL_ICON = 'assets/images/icon_4_panel.png';
@@ -52,7 +46,7 @@ export const AdvancedOptionsPanel = observer(function AdvancedOptionsPanel({
     });
 
   const toggle = () => {
-    dropKeyboardFocus();
+    unfocusAll();
     const open = !controller.advancedOptionsExpanded;
     controller.setAdvancedOptionsExpanded(open);
     if (!open) return;

@@ -31,12 +31,6 @@ function ArrowIcon({ up }: { up: boolean }) {
   );
 }
 
-/** Takes the keyboard focus away, so the keyboard closes before the panel moves. */
-export function dropKeyboardFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 export interface AdvancedCardProps {
   accent: PanelAccent;
   expanded: boolean;

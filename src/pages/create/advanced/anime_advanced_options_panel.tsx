@@ -1,22 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
+import { createAnimeControllerKey } from '../../../controllers/registry_keys';
 import { afterNextFrame } from '../../../core/frame';
 import { registry } from '../../../core/registry/registry';
+import { unfocusAll } from '../../../extension/unfocus_all';
 import { translate } from '../../../language/translate';
 import type { ScrollKey } from '../../../utils/scroll_util';
 import { BounceWidget } from '../../../widgets/ui/bounce_widget';
 import { cx } from '../../../widgets/ui/class_names';
-import { CreateAnimeController } from '../anime/create_anime_controller';
 import { useMounted } from './advanced_options_panel';
 import styles from './advanced_options_panel.module.css';
-import {
-  AdvancedCard,
-  dropKeyboardFocus,
-  LanguageRow,
-  RowLabel,
-  TitleSection,
-  useChipRefs,
-} from './advanced_parts';
+import { AdvancedCard, LanguageRow, RowLabel, TitleSection, useChipRefs } from './advanced_parts';
 import { centreSelectedChip } from './language_centring';
 
 export const RATIO_PLAY_ICON = 'assets/images/icon_play.png';
@@ -40,7 +34,7 @@ export interface AnimeAdvancedOptionsPanelProps {
 export const AnimeAdvancedOptionsPanel = observer(function AnimeAdvancedOptionsPanel({
   buttonKey,
 }: AnimeAdvancedOptionsPanelProps) {
-  const [controller] = useState(() => registry.find(CreateAnimeController));
+  const [controller] = useState(() => registry.find(createAnimeControllerKey));
   const rowRef = useRef<HTMLDivElement | null>(null);
   const chipRefs = useChipRefs(controller.languages.length);
   const mounted = useMounted();
@@ -53,7 +47,7 @@ export const AnimeAdvancedOptionsPanel = observer(function AnimeAdvancedOptionsP
     });
 
   const toggle = () => {
-    dropKeyboardFocus();
+    unfocusAll();
     const open = !controller.advancedOptionsExpanded;
     controller.setAdvancedOptionsExpanded(open);
     if (!open) return;

@@ -1,6 +1,11 @@
 import { actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { judgeAnswer } from '../../../api/answer_verdict';
 import { ApiRequest } from '../../../api/api_request';
-import { MainController } from '../../../controllers/main_controller';
+import {
+  animeHistoryControllerKey,
+  createAnimeControllerKey,
+  mainControllerKey,
+} from '../../../controllers/registry_keys';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { registry } from '../../../core/registry/registry';
@@ -13,17 +18,10 @@ import { NsfwChecker } from '../../../utils/nsfw_checker';
 import { type ScrollKey, ScrollUtil } from '../../../utils/scroll_util';
 import { trimmedOrEmpty } from '../../../utils/text_limits';
 import { FocusNode } from '../../../widgets/ui/focus_node';
-import { AnimeHistoryController } from '../../history/anime/main/controller/anime_history_controller';
 import { AnimeDurationOption } from '../shared/anime_duration_option';
 import { CreationFormController } from '../shared/creation_form_controller';
 import { buildStoryLanguages, localIsoTime } from '../shared/creation_options';
-import {
-  checkCharacters,
-  describeError,
-  ensureLoggedIn,
-  isAccepted,
-  refusalText,
-} from '../shared/form_checks';
+import { checkCharacters, ensureLoggedIn, refusalText } from '../shared/form_checks';
 
 /** One aspect-ratio choice of the anime form. */
 export interface RatioOption {
@@ -35,6 +33,8 @@ const logPrefix = 'AiAnimeController ';
 
 /** The create-anime form. Permanent, like the comic form. */
 export class CreateAnimeController extends CreationFormController {
+  static readonly registryToken = createAnimeControllerKey;
+
   readonly titleFocusNode = new FocusNode();
   readonly languages = buildStoryLanguages();
   readonly ratioOptions: readonly RatioOption[] = [
@@ -106,7 +106,7 @@ export class CreateAnimeController extends CreationFormController {
 
   /** The duration choices of "anime_duration_options", the first one selected. */
   loadDurationOptions(): void {
-    const main = registry.isRegistered(MainController) ? registry.find(MainController) : undefined;
+    const main = registry.maybe(mainControllerKey);
     this.durationOptions.replace(
       AnimeDurationOption.listFromConfig(main?.getConfig('anime_duration_options') ?? ''),
     );
@@ -173,14 +173,14 @@ export class CreateAnimeController extends CreationFormController {
         language: this.selectedLanguage,
         title,
       });
-      if (isAccepted(answer)) {
+      if (judgeAnswer(answer).kind === 'accepted') {
         void FireBaseUtil.logEvent('generate_comic_success');
         void AppsFlyerUtils.logGenerateButtonClick(localIsoTime(new Date()));
-        if (registry.isRegistered(AnimeHistoryController)) {
+        if (registry.isRegistered(animeHistoryControllerKey)) {
           try {
-            await registry.find(AnimeHistoryController).pullToRefresh();
+            await registry.find(animeHistoryControllerKey).pullToRefresh();
           } catch (error) {
-            debugLog(`${logPrefix}Refreshing the anime history failed: ${describeError(error)}`);
+            debugLog(`${logPrefix}Refreshing the anime history failed:`, error);
           }
         }
         runInAction(() => {
@@ -191,13 +191,13 @@ export class CreateAnimeController extends CreationFormController {
         });
         await LoadingUtil.dismiss();
         appNavigator.popUntilFirst();
-        if (registry.isRegistered(MainController)) registry.find(MainController).goToHistoryTab(1);
+        registry.maybe(mainControllerKey)?.goToHistoryTab(1);
       } else {
         await LoadingUtil.dismiss();
         LoadingUtil.showToast(refusalText(answer));
       }
     } catch (error) {
-      debugLog(`${logPrefix}addVideoTask failed: ${describeError(error)}`);
+      debugLog(`${logPrefix}addVideoTask failed:`, error);
       await LoadingUtil.dismiss();
       LoadingUtil.showToast(translate('operate_failed_please_retry'));
     }

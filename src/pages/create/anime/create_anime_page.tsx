@@ -2,9 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { type MouseEvent, useRef, useState } from 'react';
 import { type Character, CharacterStatus } from '../../../bean/character';
 import { AppColors } from '../../../constants/color/app_colors';
+import { createAnimeControllerKey } from '../../../controllers/registry_keys';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { registry } from '../../../core/registry/registry';
+import { unfocusAll } from '../../../extension/unfocus_all';
 import { translate } from '../../../language/translate';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { ScrollUtil } from '../../../utils/scroll_util';
@@ -26,15 +28,9 @@ export const ANIME_INPUT_BACKGROUND = 'assets/images/input_bg_orange.png';
 
 const fieldSelector = 'input, textarea, select, [contenteditable="true"]';
 
-/** Takes the keyboard focus away from whatever field holds it. */
-function removeFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
-
 /** The form's controller; start-up registers it, a page mounted without start-up makes it. */
 function permanentAnimeController(): CreateAnimeController {
-  if (registry.isRegistered(CreateAnimeController)) return registry.find(CreateAnimeController);
+  if (registry.isRegistered(createAnimeControllerKey)) return registry.find(createAnimeControllerKey);
   return registry.put(new CreateAnimeController(), { permanent: true });
 }
 
@@ -86,7 +82,7 @@ export const CreateAnimePage = observer(function CreateAnimePage() {
   // A tap that lands outside any field closes the keyboard.
   const onTapOutside = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target instanceof Element && event.target.closest(fieldSelector)) return;
-    removeFocus();
+    unfocusAll();
   };
 
   const [top = AppColors.white, bottom = AppColors.white] = controller.characterSectionColors;

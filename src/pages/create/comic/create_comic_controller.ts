@@ -1,6 +1,11 @@
 import { action, actionBound, makeObservable, observable, runInAction } from 'mobx';
+import { judgeAnswer } from '../../../api/answer_verdict';
 import { ApiRequest } from '../../../api/api_request';
-import { MainController } from '../../../controllers/main_controller';
+import {
+  comicHistoryControllerKey,
+  createComicControllerKey,
+  mainControllerKey,
+} from '../../../controllers/registry_keys';
 import { debugLog } from '../../../core/log';
 import { registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
@@ -12,7 +17,6 @@ import { NsfwChecker } from '../../../utils/nsfw_checker';
 import { type ScrollKey, ScrollUtil } from '../../../utils/scroll_util';
 import { trimmedOrEmpty } from '../../../utils/text_limits';
 import { FocusNode } from '../../../widgets/ui/focus_node';
-import { ComicHistoryController } from '../../history/comic/main/controller/comic_history_controller';
 import { CreationFormController } from '../shared/creation_form_controller';
 import {
   buildStoryLanguages,
@@ -21,13 +25,7 @@ import {
   localIsoTime,
   pageCountOptionsFor,
 } from '../shared/creation_options';
-import {
-  checkCharacters,
-  describeError,
-  ensureLoggedIn,
-  isAccepted,
-  refusalText,
-} from '../shared/form_checks';
+import { checkCharacters, ensureLoggedIn, refusalText } from '../shared/form_checks';
 import type { IAdvancedController } from '../shared/i_advanced_controller';
 import { ScrollController } from '../shared/scroll_controller';
 
@@ -49,6 +47,8 @@ const defaultPageCount = 6;
  * the server accepts the task.
  */
 export class CreateComicController extends CreationFormController implements IAdvancedController {
+  static readonly registryToken = createComicControllerKey;
+
   readonly styleScrollController = new ScrollController();
   readonly titleFocusNode = new FocusNode();
   readonly languages = buildStoryLanguages();
@@ -125,7 +125,7 @@ export class CreateComicController extends CreationFormController implements IAd
 
   /** Re-reads the page counts from "comic_page_select_number"; the chosen count stays. */
   buildPageCountOptions(): void {
-    const main = registry.isRegistered(MainController) ? registry.find(MainController) : undefined;
+    const main = registry.maybe(mainControllerKey);
     this.pageCountOptions.replace(pageCountOptionsFor(main?.getConfig('comic_page_select_number') ?? ''));
   }
 
@@ -192,16 +192,16 @@ export class CreateComicController extends CreationFormController implements IAd
       // Only a task the server took counts as a generation; a refusal is not a success.
       void FireBaseUtil.logEvent('generate_comic_success');
       void AppsFlyerUtils.logGenerateButtonClick(localIsoTime(new Date()));
-      if (registry.isRegistered(ComicHistoryController)) {
+      if (registry.isRegistered(comicHistoryControllerKey)) {
         try {
-          await registry.find(ComicHistoryController).pullToRefresh();
+          await registry.find(comicHistoryControllerKey).pullToRefresh();
         } catch (error) {
-          debugLog(`Refreshing the comic history failed: ${describeError(error)}`);
+          debugLog(`Refreshing the comic history failed:`, error);
         }
       }
       await LoadingUtil.dismiss();
       this.resetForm();
-      if (registry.isRegistered(MainController)) registry.find(MainController).goToHistoryTab(0);
+      registry.maybe(mainControllerKey)?.goToHistoryTab(0);
     } else {
       await LoadingUtil.dismiss();
     }
@@ -221,11 +221,11 @@ export class CreateComicController extends CreationFormController implements IAd
         pageNum: input.pageCount,
         gridNum: input.gridNum,
       });
-      if (isAccepted(answer)) return true;
+      if (judgeAnswer(answer).kind === 'accepted') return true;
       LoadingUtil.showToast(refusalText(answer));
       return false;
     } catch (error) {
-      debugLog(`addComicTask failed: ${describeError(error)}`);
+      debugLog(`addComicTask failed:`, error);
       LoadingUtil.showToast(translate('operate_failed_please_retry'));
       return false;
     }

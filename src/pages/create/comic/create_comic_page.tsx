@@ -2,9 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { type MouseEvent, type RefObject, useRef, useState } from 'react';
 import { type Character, CharacterStatus } from '../../../bean/character';
 import { AppColors } from '../../../constants/color/app_colors';
+import { createComicControllerKey } from '../../../controllers/registry_keys';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { registry } from '../../../core/registry/registry';
+import { unfocusAll } from '../../../extension/unfocus_all';
 import { translate } from '../../../language/translate';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { ScrollUtil } from '../../../utils/scroll_util';
@@ -23,12 +25,6 @@ import styles from './create_comic_page.module.css';
 
 export const COMIC_CHARACTERS_HEAD = 'assets/images/create_comic_add_characters_head.png';
 
-/** Takes the keyboard focus away from whatever field holds it. */
-function removeFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
-
 const fieldSelector = 'input, textarea, select, [contenteditable="true"]';
 
 /** Opens the page that makes (or, given a position, edits) a photo character for this form. */
@@ -38,7 +34,7 @@ function openAddCharacterPage(character?: Character, index?: number): void {
 
 /** The form's controller; start-up registers it, a page mounted without start-up makes it. */
 function permanentComicController(): CreateComicController {
-  if (registry.isRegistered(CreateComicController)) return registry.find(CreateComicController);
+  if (registry.isRegistered(createComicControllerKey)) return registry.find(createComicControllerKey);
   return registry.put(new CreateComicController(), { permanent: true });
 }
 
@@ -101,7 +97,7 @@ export const CreateComicPage = observer(function CreateComicPage() {
   // A tap that lands outside any field closes the keyboard.
   const onTapOutside = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target instanceof Element && event.target.closest(fieldSelector)) return;
-    removeFocus();
+    unfocusAll();
   };
 
   return (

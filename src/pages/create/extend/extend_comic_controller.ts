@@ -1,9 +1,14 @@
 import { action, actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createRef, type RefObject } from 'react';
+import { judgeAnswer } from '../../../api/answer_verdict';
 import { ApiRequest } from '../../../api/api_request';
 import type { ChapterItem } from '../../../bean/chapter_item';
 import { characterFromRole } from '../../../bean/character';
-import { MainController } from '../../../controllers/main_controller';
+import {
+  comicHistoryControllerKey,
+  extendComicControllerKey,
+  mainControllerKey,
+} from '../../../controllers/registry_keys';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { registry } from '../../../core/registry/registry';
@@ -20,16 +25,9 @@ import {
   ComicSequelController,
   comicSequelTag,
 } from '../../history/comic/comic_sequel/controller/comic_sequel_controller';
-import { ComicHistoryController } from '../../history/comic/main/controller/comic_history_controller';
 import { CreationFormController } from '../shared/creation_form_controller';
 import { buildStoryLanguages, gridNumFor, pageCountOptionsFor } from '../shared/creation_options';
-import {
-  checkCharacters,
-  describeError,
-  ensureLoggedIn,
-  isAccepted,
-  refusalText,
-} from '../shared/form_checks';
+import { checkCharacters, ensureLoggedIn, refusalText } from '../shared/form_checks';
 import type { IAdvancedController } from '../shared/i_advanced_controller';
 import { nearestPageCount, onceFilled, storyLanguageFor, styleIndexFor } from '../shared/prefill';
 import { ScrollController } from '../shared/scroll_controller';
@@ -58,6 +56,8 @@ function newKey(): ElementKey {
  * registered by type without a tag.
  */
 export class ExtendComicController extends CreationFormController implements IAdvancedController {
+  static readonly registryToken = extendComicControllerKey;
+
   /** The comic's id; set by the page before its first frame. */
   extendId = 0;
   readonly styleScrollController = new ScrollController();
@@ -145,7 +145,7 @@ export class ExtendComicController extends CreationFormController implements IAd
   }
 
   buildPageCountOptions(): void {
-    const main = registry.isRegistered(MainController) ? registry.find(MainController) : undefined;
+    const main = registry.maybe(mainControllerKey);
     this.pageCountOptions.replace(pageCountOptionsFor(main?.getConfig('comic_page_select_number') ?? ''));
   }
 
@@ -283,11 +283,11 @@ export class ExtendComicController extends CreationFormController implements IAd
   private async refreshAfterAcceptance(): Promise<void> {
     const id = this.extendId;
     try {
-      if (registry.isRegistered(ComicHistoryController)) {
-        await registry.find(ComicHistoryController).refreshItemsByIds([id]);
+      if (registry.isRegistered(comicHistoryControllerKey)) {
+        await registry.find(comicHistoryControllerKey).refreshItemsByIds([id]);
       }
     } catch (error) {
-      debugLog(`ExtendComicController: refreshItemsByIds failed: ${describeError(error)}`);
+      debugLog(`ExtendComicController: refreshItemsByIds failed:`, error);
     }
     try {
       const tag = comicSequelTag(id);
@@ -295,7 +295,7 @@ export class ExtendComicController extends CreationFormController implements IAd
         await registry.find(ComicSequelController, tag).fetchChapters({ comicId: id });
       }
     } catch (error) {
-      debugLog(`ExtendComicController: fetchChapters failed: ${describeError(error)}`);
+      debugLog(`ExtendComicController: fetchChapters failed:`, error);
     }
   }
 
@@ -314,11 +314,11 @@ export class ExtendComicController extends CreationFormController implements IAd
         pageNum: input.pageNum,
         gridNum: input.gridNum,
       });
-      if (isAccepted(answer)) return true;
+      if (judgeAnswer(answer).kind === 'accepted') return true;
       LoadingUtil.showToast(refusalText(answer));
       return false;
     } catch (error) {
-      debugLog(`ExtendComicController: extendComicTask failed: ${describeError(error)}`);
+      debugLog(`ExtendComicController: extendComicTask failed:`, error);
       LoadingUtil.showToast(translate('operate_failed_please_retry'));
       return false;
     }

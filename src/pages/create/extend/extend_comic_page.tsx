@@ -7,6 +7,7 @@ import { afterNextFrame } from '../../../core/frame';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { pageRoute, type Route, type RouteSpec } from '../../../core/navigation/route';
 import { registry } from '../../../core/registry/registry';
+import { unfocusAll } from '../../../extension/unfocus_all';
 import { translate } from '../../../language/translate';
 import { ScrollUtil } from '../../../utils/scroll_util';
 import { ComicStyleButton } from '../../../widgets/ui/comic_style_button';
@@ -28,12 +29,6 @@ export const EXTEND_BACK_ICON = 'assets/images/icon_back.png';
 const COMIC_CHARACTERS_HEAD = 'assets/images/create_comic_add_characters_head.png';
 
 const fieldSelector = 'input, textarea, select, [contenteditable="true"]';
-
-/** Takes the keyboard focus away from whatever field holds it. */
-function removeFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
-}
 
 /**
  * The extend page of comic `comicId`, filled from its last chapter `comic`. Its
@@ -102,7 +97,7 @@ export const ExtendComicPage = observer(function ExtendComicPage({
   // A tap that lands outside any field closes the keyboard.
   const onTapOutside = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target instanceof Element && event.target.closest(fieldSelector)) return;
-    removeFocus();
+    unfocusAll();
   };
 
   return (

@@ -1,8 +1,10 @@
 import { actionBound, makeObservable, observable, runInAction } from 'mobx';
+import { judgeAnswer } from '../../../api/answer_verdict';
 import { ApiRequest } from '../../../api/api_request';
 import { characterFromRole } from '../../../bean/character';
 import type { HistoryItem } from '../../../bean/history_item';
-import { UserController } from '../../../controllers/user_controller';
+import { isJsonObject } from '../../../bean/json_fields';
+import { retryControllerKey, userControllerKey } from '../../../controllers/registry_keys';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { registry } from '../../../core/registry/registry';
@@ -11,7 +13,7 @@ import { LoadingUtil } from '../../../utils/loading_util';
 import { NsfwChecker } from '../../../utils/nsfw_checker';
 import type { FocusNode } from '../../../widgets/ui/focus_node';
 import { CreationFormController } from '../shared/creation_form_controller';
-import { checkCharacters, describeError, isAccepted, refusalText } from '../shared/form_checks';
+import { checkCharacters, refusalText } from '../shared/form_checks';
 import { onceFilled, styleIndexFor } from '../shared/prefill';
 import { ScrollController } from '../shared/scroll_controller';
 
@@ -28,14 +30,13 @@ export interface RetryAcceptance {
   readonly data: unknown;
 }
 
-const isJsonObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The redraw form of one comic page. Lives while its page is open, registered by type
  * without a tag. Its story language stays "detect".
  */
 export class RetryController extends CreationFormController {
+  static readonly registryToken = retryControllerKey;
+
   /** Auto mode: the prompt input is hidden and an empty prompt is sent. */
   isAutoPrompt = false;
   readonly pageScrollController = new ScrollController();
@@ -157,7 +158,7 @@ export class RetryController extends CreationFormController {
         try {
           target.applyRetryResult(result.data, pageId);
         } catch (error) {
-          debugLog(`RetryController applyRetryResult failed: ${describeError(error)}`);
+          debugLog(`RetryController applyRetryResult failed:`, error);
         }
       }
     }
@@ -180,14 +181,14 @@ export class RetryController extends CreationFormController {
     try {
       const answer = await ApiRequest.retryComicPageTask({ id: pageId, roleIds, style, prompt: text });
       const body = answer?.data;
-      if (isAccepted(answer) && isJsonObject(body)) {
-        if (registry.isRegistered(UserController)) void registry.find(UserController).getUserInfo();
+      if (judgeAnswer(answer).kind === 'accepted' && isJsonObject(body)) {
+        void registry.maybe(userControllerKey)?.getUserInfo();
         return { data: body.data };
       }
       LoadingUtil.showToast(refusalText(answer));
       return undefined;
     } catch (error) {
-      debugLog(`RetryController retryComicPageTask failed: ${describeError(error)}`);
+      debugLog(`RetryController retryComicPageTask failed:`, error);
       LoadingUtil.showToast(translate('operate_failed_please_retry'));
       return undefined;
     } finally {

@@ -3,7 +3,7 @@ import { type RefObject, useRef, useState } from 'react';
 import { type Character, CharacterStatus } from '../../../bean/character';
 import type { HistoryItem } from '../../../bean/history_item';
 import { AppColors } from '../../../constants/color/app_colors';
-import { UserController } from '../../../controllers/user_controller';
+import { userControllerKey } from '../../../controllers/registry_keys';
 import { afterNextFrame } from '../../../core/frame';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { pageRoute, type Route, type RouteSpec } from '../../../core/navigation/route';
@@ -38,9 +38,7 @@ const settleMs = 300;
 /** The reader's controller of chapter `chapterId`, while the reader shows that chapter. */
 export function chapterDetailFor(chapterId: number): RetryResultTarget | undefined {
   const tag = comicDetailTag(chapterId);
-  return registry.isRegistered(ComicDetailController, tag)
-    ? registry.find(ComicDetailController, tag)
-    : undefined;
+  return registry.maybe(ComicDetailController, tag);
 }
 
 /** Scrolls the page so its end (the create button) is in view. */
@@ -65,7 +63,7 @@ export function retryPageRoute(item: HistoryItem): RouteSpec {
       own.pageFocusNode = node;
       controller = own;
       focusNode = node;
-      if (registry.isRegistered(UserController)) void registry.find(UserController).getUserInfo();
+      void registry.maybe(userControllerKey)?.getUserInfo();
       afterNextFrame(() => {
         if (!route.isOpen || own.isClosed) return;
         own.prefillFromItem(item);

@@ -5,6 +5,7 @@ import { isUploadedAddress } from '../../../api/upload/uploaded_address';
 import { type Character, CharacterStatus } from '../../../bean/character';
 import { StyleItem } from '../../../bean/style_item';
 import { CharacterController } from '../../../controllers/character_controller';
+import { characterControllerKey } from '../../../controllers/registry_keys';
 import { afterNextFrame } from '../../../core/frame';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
@@ -56,10 +57,6 @@ const typewriterTickMs = 10;
 export function isContentRefusal(error: unknown): boolean {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   return text.includes('COMPLIANCE_ERROR') || text.includes('NSFW') || text.includes('compliance');
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** The positive "id" of an "/comic/addRole" answer, else undefined. */
@@ -146,7 +143,7 @@ export abstract class CreationFormController extends Controller {
       else await this.fetchStylesWithRetries();
     } catch (error) {
       // A cached list that does not read as styles: the section offers its retry.
-      debugLog(`${this.traits.logPrefix}Error reading styles: ${describe(error)}`);
+      debugLog(`${this.traits.logPrefix}Error reading styles:`, error);
     } finally {
       if (!this.isClosed) runInAction(() => (this.stylesLoading = false));
     }
@@ -157,7 +154,7 @@ export abstract class CreationFormController extends Controller {
     try {
       this.replaceStyles(await ApiRequest.getStyles());
     } catch (error) {
-      debugLog(`${this.traits.logPrefix}Error fetching styles: ${describe(error)}`);
+      debugLog(`${this.traits.logPrefix}Error fetching styles:`, error);
     }
   }
 
@@ -176,9 +173,7 @@ export abstract class CreationFormController extends Controller {
           await wait(failures * 1000);
         } else {
           gaveUp = true;
-          debugLog(
-            `${this.traits.logPrefix}Failed to get styles after ${styleAttempts} attempts: ${describe(error)}`,
-          );
+          debugLog(`${this.traits.logPrefix}Failed to get styles after ${styleAttempts} attempts:`, error);
           if (closes) await LoadingUtil.dismiss();
         }
       }
@@ -267,7 +262,7 @@ export abstract class CreationFormController extends Controller {
       if (typeof answer !== 'string') throw new TypeError('no suggested prompt');
       text = answer;
     } catch (error) {
-      debugLog(`${this.traits.logPrefix}randomPrompt failed: ${describe(error)}`);
+      debugLog(`${this.traits.logPrefix}randomPrompt failed:`, error);
       if (this.traits.closesOverlaysAfterPrompt) await LoadingUtil.dismiss();
       text = '';
     }
@@ -306,7 +301,7 @@ export abstract class CreationFormController extends Controller {
       });
       rememberRecent(character.gender, id, character.imagePath, address, character.name);
     } catch (error) {
-      debugLog(`${this.traits.logPrefix}Background upload failed: ${describe(error)}`);
+      debugLog(`${this.traits.logPrefix}Background upload failed:`, error);
       if (this.traits.removesRefusedCharacter && isContentRefusal(error)) {
         runInAction(() => this.characters.remove(character));
       } else {
@@ -348,7 +343,7 @@ export abstract class CreationFormController extends Controller {
       rememberRecent(character.gender, id, address, address, character.name);
       appNavigator.pop();
     } catch (error) {
-      debugLog(`${this.traits.logPrefix}Update character failed: ${describe(error)}`);
+      debugLog(`${this.traits.logPrefix}Update character failed:`, error);
       this.updateFailed();
     } finally {
       await LoadingUtil.dismiss();
@@ -417,9 +412,9 @@ function registerInBackground(character: Character, address: string) {
 }
 
 function rememberRecent(gender: string, id: number, imagePath: string, imageUrl: string, name: string): void {
-  if (!registry.isRegistered(CharacterController)) return;
+  if (!registry.isRegistered(characterControllerKey)) return;
   registry
     .find(CharacterController)
     .addRecentCharacter({ gender, id, imagePath, imageUrl, name })
-    .catch((error: unknown) => debugLog(`Saving recent characters failed: ${describe(error)}`));
+    .catch((error: unknown) => debugLog(`Saving recent characters failed:`, error));
 }

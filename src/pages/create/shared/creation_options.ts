@@ -1,4 +1,5 @@
 import { translate } from '../../../language/translate';
+import type { TranslationKey } from '../../../language/translation_table';
 
 /** One story language of the creation forms: its shown name and the tag the server knows. */
 export interface StoryLanguage {
@@ -14,7 +15,7 @@ export interface GenderOption {
 }
 
 /** The server's language tags: German is "ge", Japanese "jp" and Korean "kr". */
-const storyLanguageKeys: ReadonlyArray<readonly [string, string]> = [
+const storyLanguageKeys: ReadonlyArray<readonly [TranslationKey, string]> = [
   ['Detect', 'detect'],
   ['German', 'ge'],
   ['English', 'en'],

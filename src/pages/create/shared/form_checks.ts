@@ -1,6 +1,7 @@
+import { judgeAnswer, refusalMessage } from '../../../api/answer_verdict';
 import type { RawResponse } from '../../../api/raw_response';
 import { type Character, CharacterStatus } from '../../../bean/character';
-import { UserController } from '../../../controllers/user_controller';
+import { userControllerKey } from '../../../controllers/registry_keys';
 import { registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
 import { LoadingUtil } from '../../../utils/loading_util';
@@ -33,27 +34,15 @@ export function checkCharacters(characters: readonly Character[]): CharacterChec
  * background and the user is told to try again.
  */
 export function ensureLoggedIn(): boolean {
-  const user = registry.isRegistered(UserController) ? registry.find(UserController) : undefined;
+  const user = registry.maybe(userControllerKey);
   if (user?.isLoggedIn && user.userInfo.userid > 0) return true;
   if (user) void user.loginWithDeviceId();
   LoadingUtil.showToast(translate('operate_failed_please_retry'));
   return false;
 }
 
-/** The answer body's "code" is 200. */
-export function isAccepted(answer: RawResponse | undefined): boolean {
-  const body = answer?.data;
-  return typeof body === 'object' && body !== null && (body as Record<string, unknown>).code === 200;
-}
-
 /** The toast of a refused task: the server's "msg" when it is a non-empty text. */
 export function refusalText(answer: RawResponse | undefined): string {
-  const body = answer?.data;
-  const msg = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).msg : undefined;
-  return typeof msg === 'string' && msg !== '' ? msg : translate('operate_failed_please_retry');
-}
-
-/** An error as one log line: its name and message only (an HTTP error object carries headers). */
-export function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const msg = refusalMessage(judgeAnswer(answer));
+  return msg !== undefined && msg !== '' ? msg : translate('operate_failed_please_retry');
 }

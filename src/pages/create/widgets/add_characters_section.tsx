@@ -3,6 +3,7 @@ import { type CSSProperties, type UIEvent, useCallback, useRef, useState } from 
 import { type Character, CharacterStatus } from '../../../bean/character';
 import { AppColors } from '../../../constants/color/app_colors';
 import { translate } from '../../../language/translate';
+import type { TranslationKey } from '../../../language/translation_table';
 import type { ImageSource } from '../../../widgets/common/image_source';
 import { UniversalImage } from '../../../widgets/common/universal_image';
 import { BounceWidget } from '../../../widgets/ui/bounce_widget';
@@ -25,7 +26,7 @@ export interface AddCharactersSectionProps {
   onRemove: (index: number) => void;
   onRetry: (character: Character) => void;
   /** Translation key of the title. */
-  title: string;
+  title: TranslationKey;
   /** A change to a new positive value shakes the empty view's buttons. */
   shakeTrigger: number;
   headerImage: string;
@@ -233,7 +234,7 @@ export interface EmptyCharactersViewProps {
   onUseLibrary: () => void;
   /** The shake's current sideways offset of the buttons, in px. */
   shakeOffset: number;
-  title: string;
+  title: TranslationKey;
   headerImage: string;
   gradientColors: readonly [string, string] | null;
   useLibraryColor: string | null;

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../../constants/color/app_colors';
 import { useIsWideScreen } from '../../../extension/wide_screen';
 import { translate } from '../../../language/translate';
+import type { TranslationKey } from '../../../language/translation_table';
 import { limitedInput } from '../../../utils/text_limits';
 import { ComicStyleButton } from '../../../widgets/ui/comic_style_button';
 import { symmetricInsets } from '../../../widgets/ui/edge_insets';
@@ -27,8 +28,8 @@ export interface AddDetailsSectionProps {
   /** Shown at the right of the title row (the redraw and extend forms' switch). */
   trailing?: ReactNode;
   /** Translation keys. */
-  title: string;
-  hintText: string;
+  title: TranslationKey;
+  hintText: TranslationKey;
   showInput: boolean;
   shakeTrigger: number;
   inputBackground?: string | null;

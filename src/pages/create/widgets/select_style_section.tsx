@@ -3,6 +3,7 @@ import type { Ref } from 'react';
 import type { StyleItem } from '../../../bean/style_item';
 import { AppColors } from '../../../constants/color/app_colors';
 import { translate } from '../../../language/translate';
+import type { TranslationKey } from '../../../language/translation_table';
 import { StyleCard } from '../../../widgets/ui/style_card';
 import { type ReadableFlag, StyleStateSection } from '../../../widgets/ui/style_state_section';
 import type { ScrollController } from '../shared/scroll_controller';
@@ -20,7 +21,7 @@ export interface SelectStyleSectionProps {
   selectedIndex: IndexBox;
   onRetry: () => void;
   /** Translation key. */
-  title: string;
+  title: TranslationKey;
   selectedColor?: string | null;
   /** One per card, by position, so the form can scroll a card into view. */
   itemKeys?: readonly Ref<HTMLDivElement>[] | null;

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observe } from 'mobx';
+import { historyControllerKey } from '../../../controllers/registry_keys';
 import { Controller } from '../../../core/registry/controller';
 import { type TabAnimation, TabController } from './tab_controller';
 
@@ -15,6 +16,8 @@ const switchAnimation: TabAnimation = { durationMs: 300, curve: 'ease' };
  * the tab controller has settled; `switchTab` sets it at once and animates the switch.
  */
 export class HistoryController extends Controller {
+  static readonly registryToken = historyControllerKey;
+
   readonly tabController = new TabController(2, HistoryTab.comic);
   currentTab = -1;
 

@@ -77,7 +77,7 @@ describe('AnimeDetailPage', () => {
     await waitFor(() => expect(history.readyVideos.map((v) => v.id)).toEqual([2, 3, 4]));
 
     act(() => void appNavigator.push(animeDetailPageRoute(video(3, 1))));
-    await waitFor(() => expect(coverOnScreen()).toBe(coverOf(3)), { timeout: 10_000 });
+    await waitFor(() => expect(coverOnScreen()).toBe(coverOf(3)));
     const title = () => document.querySelector('[data-testid="anime-detail-title"]')?.textContent;
     expect(title()).toBe('Video 3');
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiRequest } from '../../../../api/api_request';
 import type { AnimeVideoModel } from '../../../../bean/anime_video_model';
+import { animeHistoryControllerKey } from '../../../../controllers/registry_keys';
 import { debugLog } from '../../../../core/log';
 import { pageRoute, type RouteSpec } from '../../../../core/navigation/route';
 import { registry } from '../../../../core/registry/registry';
@@ -18,7 +19,6 @@ import { RefreshView } from '../../../../widgets/common/refresh/refresh_view';
 import { VideoPlayControlWidget } from '../../../../widgets/video/video_play_control_widget';
 import type { VideoPlayerController } from '../../../../widgets/video/video_player_controller';
 import { VideoWidget } from '../../../../widgets/video/video_widget';
-import { AnimeHistoryController } from '../main/controller/anime_history_controller';
 import styles from './anime_detail_page.module.css';
 import {
   AnimeDetailController,
@@ -390,8 +390,8 @@ function showActions(controller: AnimeDetailController, video: AnimeVideoModel):
 }
 
 function reportVideo(id: number): void {
-  if (registry.isRegistered(AnimeHistoryController)) {
-    void registry.find(AnimeHistoryController).reportVideo(id);
+  if (registry.isRegistered(animeHistoryControllerKey)) {
+    void registry.find(animeHistoryControllerKey).reportVideo(id);
     return;
   }
   // Without the history list there is nowhere to show the outcome; the report still goes out.

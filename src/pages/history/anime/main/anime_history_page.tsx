@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { AnimeVideoModel } from '../../../../bean/anime_video_model';
 import { AppColors } from '../../../../constants/color/app_colors';
-import { MainController } from '../../../../controllers/main_controller';
+import { animeHistoryControllerKey, mainControllerKey } from '../../../../controllers/registry_keys';
 import { afterNextFrame } from '../../../../core/frame';
 import { appNavigator } from '../../../../core/navigation/navigator';
 import { registry } from '../../../../core/registry/registry';
+import { unfocusAll } from '../../../../extension/unfocus_all';
 import { useIsWideScreen } from '../../../../extension/wide_screen';
 import { translate } from '../../../../language/translate';
 import { LoadingUtil } from '../../../../utils/loading_util';
@@ -25,7 +26,7 @@ import { EmptyHistoryPicture, LoadFailedView } from '../../widgets/history_list_
 import { animeGridGaps, animeItemHeight, animeItemWidth, masonryColumns } from '../anime_grid_layout';
 import { animeDetailPageRoute } from '../detail/anime_detail_page';
 import styles from './anime_history_page.module.css';
-import { AnimeHistoryController } from './controller/anime_history_controller';
+import type { AnimeHistoryController } from './controller/anime_history_controller';
 
 /** The create tab's anime form. */
 const animeFormSubTab = 1;
@@ -39,7 +40,7 @@ export const animeTitleMaxLength = 30;
  * first load right after the first frame. The history pager keeps it built, so this runs once.
  */
 export const AnimeHistoryPage = observer(function AnimeHistoryPage() {
-  const [controller] = useState(() => registry.find(AnimeHistoryController));
+  const [controller] = useState(() => registry.find(animeHistoryControllerKey));
   const started = useRef(false);
   const keyboard = useKeyboardInsets();
 
@@ -153,17 +154,12 @@ function showRenameDialog(controller: AnimeHistoryController, video: AnimeVideoM
           LoadingUtil.showToast(translate('please_enter_title'));
           return;
         }
-        releaseFocus();
+        unfocusAll();
         void controller.renameVideo(video, title);
       }}
     />,
     { name: 'rename_video_dialog' },
   );
-}
-
-function releaseFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
 function EmptyAnimeView() {
@@ -185,8 +181,8 @@ function EmptyAnimeView() {
         height={50}
         showDots={false}
         onTap={() => {
-          if (registry.isRegistered(MainController))
-            registry.find(MainController).goToCreateTab(animeFormSubTab);
+          if (registry.isRegistered(mainControllerKey))
+            registry.find(mainControllerKey).goToCreateTab(animeFormSubTab);
         }}
       />
     </div>

@@ -1,8 +1,8 @@
 import '../../../../styles/global.css';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { DioUtil } from '../../../../api/dio_util';
 import { type RecordedRequest, RecordingTransport } from '../../../../api/recording_transport';
 import { UserController } from '../../../../controllers/user_controller';
@@ -93,19 +93,19 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 500));
 describe('PageAnimeListPage', () => {
   it('an empty page offers the sheet; a created video closes it and lists the new one', async () => {
     open(42);
-    await waitFor(() => expect(screen.getByTestId('list-empty')).toBeTruthy(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByTestId('list-empty')).toBeTruthy());
     await document.fonts.ready;
     await settle();
     await page.screenshot({ path: `${shots}/page_anime_empty.png` });
 
-    act(() => fireEvent.click(screen.getByText(translate('convert_to_anime'))));
+    await userEvent.click(screen.getByText(translate('convert_to_anime')));
     await waitFor(() => expect(screen.getByTestId('anime-it-sheet')).toBeTruthy());
     const input = screen.getByPlaceholderText(translate('please_enter_title'));
-    act(() => fireEvent.change(input, { target: { value: 'My clip' } }));
+    await userEvent.fill(input, 'My clip');
     await settle();
     await page.screenshot({ path: `${shots}/page_anime_sheet.png` });
 
-    act(() => fireEvent.click(screen.getByText(translate('create'))));
+    await userEvent.click(screen.getByText(translate('create')));
     await waitFor(() => expect(screen.getByTestId('video-grid')).toBeTruthy());
     await waitFor(() => expect(screen.queryByTestId('anime-it-sheet')).toBeNull());
     const sent = transport.requests.find((r) => r.path === '/comic/comicPageToAnime');
@@ -116,9 +116,7 @@ describe('PageAnimeListPage', () => {
     // A tall portrait card first, then three near-square ones.
     videos = [video(1, 1, '9:16'), video(2, 0), video(3, 1), video(4, 2)];
     open(42);
-    await waitFor(() => expect(screen.getAllByTestId('anime-video-card')).toHaveLength(4), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(screen.getAllByTestId('anime-video-card')).toHaveLength(4));
     const box = (id: number) => {
       const title = screen.getAllByTestId('anime-card-title').find((el) => el.textContent === `Clip ${id}`);
       const card = title?.closest('[data-testid="anime-video-card"]');
@@ -143,21 +141,19 @@ describe('PageAnimeListPage', () => {
     const toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});
     videos = [video(1, 1), video(2, 0)];
     open(42);
-    await waitFor(() => expect(screen.getAllByTestId('anime-video-card')).toHaveLength(2), {
-      timeout: 10_000,
-    });
-    act(() => fireEvent.click(screen.getAllByTestId('anime-video-card')[1] as HTMLElement));
+    await waitFor(() => expect(screen.getAllByTestId('anime-video-card')).toHaveLength(2));
+    await userEvent.click(screen.getAllByTestId('anime-video-card')[1] as HTMLElement);
     expect(toast).toHaveBeenLastCalledWith(translate('video_url_not_ready'));
 
-    act(() => fireEvent.click(screen.getByTestId('anime-card-edit')));
+    await userEvent.click(screen.getByTestId('anime-card-edit'));
     const field = await waitFor(() => screen.getByDisplayValue('Clip 1'));
-    act(() => fireEvent.change(field, { target: { value: '   ' } }));
-    act(() => fireEvent.click(screen.getByText(translate('submit'))));
+    await userEvent.fill(field, '   ');
+    await userEvent.click(screen.getByText(translate('submit')));
     expect(toast).toHaveBeenLastCalledWith(translate('please_enter_title'));
     expect(transport.requests.some((r) => r.path === '/anime/edit')).toBe(false);
 
-    act(() => fireEvent.change(field, { target: { value: ' New name ' } }));
-    act(() => fireEvent.click(screen.getByText(translate('submit'))));
+    await userEvent.fill(field, ' New name ');
+    await userEvent.click(screen.getByText(translate('submit')));
     await waitFor(() => expect(screen.getAllByTestId('anime-card-title')[0]?.textContent).toBe('New name'));
     expect(transport.requests.find((r) => r.path === '/anime/edit')?.body).toEqual({
       id: 1,

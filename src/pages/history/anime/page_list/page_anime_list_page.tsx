@@ -3,6 +3,7 @@ import type { AnimeVideoModel } from '../../../../bean/anime_video_model';
 import { appNavigator } from '../../../../core/navigation/navigator';
 import { pageRoute, type RouteSpec } from '../../../../core/navigation/route';
 import { registry } from '../../../../core/registry/registry';
+import { unfocusAll } from '../../../../extension/unfocus_all';
 import { useIsWideScreen } from '../../../../extension/wide_screen';
 import { translate } from '../../../../language/translate';
 import { LoadingUtil } from '../../../../utils/loading_util';
@@ -183,8 +184,7 @@ function showRenameDialog(controller: PageAnimeListController, video: AnimeVideo
           LoadingUtil.showToast(translate('please_enter_title'));
           return;
         }
-        const active = document.activeElement;
-        if (active instanceof HTMLElement) active.blur();
+        unfocusAll();
         void controller.renameVideo(video, title);
       }}
     />,

@@ -5,6 +5,7 @@ import { debugLog } from '../../../../core/log';
 import { appNavigator } from '../../../../core/navigation/navigator';
 import { pageRoute, type RouteSpec } from '../../../../core/navigation/route';
 import { registry } from '../../../../core/registry/registry';
+import { unfocusAll } from '../../../../extension/unfocus_all';
 import { translate } from '../../../../language/translate';
 import { LoadingUtil } from '../../../../utils/loading_util';
 import { trimmedOrEmpty } from '../../../../utils/text_limits';
@@ -162,7 +163,7 @@ function showEditTitleDialog(controller: ComicSequelController, chapter: Chapter
           LoadingUtil.showToast(translate('please_enter_title'));
           return;
         }
-        releaseFocus();
+        unfocusAll();
         void controller.renameChapter(chapter, title);
       }}
     />,
@@ -196,9 +197,4 @@ function showActionBottomSheet(controller: ComicSequelController): void {
     });
   }
   void ComicActionBottomSheet.show(actions, translate('select_action'));
-}
-
-function releaseFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
 }

@@ -1,8 +1,8 @@
 import '../../../../styles/global.css';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { ChapterItem } from '../../../../bean/chapter_item';
 import { captureDebugLog, type DebugLogCapture } from '../../../../core/log';
 import { appNavigator } from '../../../../core/navigation/navigator';
@@ -97,23 +97,23 @@ describe('ComicDetailPage in a browser', () => {
   it('opens on the cover, shows the swipe hint, and moves between chapters', async () => {
     const reader = open(0);
     // The first opening also loads the pager's code.
-    await waitFor(() => expect(counter()).toBe('1 / 4'), { timeout: 10_000 });
+    await waitFor(() => expect(counter()).toBe('1 / 4'));
     expect(screen.queryByTestId('action-bar')).toBeNull();
     expect(screen.queryByTestId('video-list-button')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('swipe-guide')).toBeTruthy(), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByTestId('swipe-guide')).toBeTruthy());
     await document.fonts.ready;
     await new Promise((resolve) => setTimeout(resolve, 400));
     await page.screenshot({ path: `${shots}/reader_cover.png` });
 
     // Next chapter: the second chapter's first page, one page being drawn further on.
-    act(() => fireEvent.click(arrows()[1] as HTMLElement));
+    await userEvent.click(arrows()[1] as HTMLElement);
     await waitFor(() => expect(reader.currentChapterIndex).toBe(1));
     expect(counter()).toBe('1 / 2');
     expect(screen.queryByTestId('swipe-guide')).toBeNull();
     expect(screen.getByTestId('chapter-label').textContent).toMatch(/^02 /);
     expect(screen.getByTestId('action-bar')).toBeTruthy();
 
-    act(() => fireEvent.click(arrows()[0] as HTMLElement));
+    await userEvent.click(arrows()[0] as HTMLElement);
     await waitFor(() => expect(reader.currentPageIndex).toBe(0));
   });
 

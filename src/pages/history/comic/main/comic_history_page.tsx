@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { HistoryItem } from '../../../../bean/history_item';
 import { AppColors } from '../../../../constants/color/app_colors';
-import { MainController } from '../../../../controllers/main_controller';
+import { comicHistoryControllerKey, mainControllerKey } from '../../../../controllers/registry_keys';
 import { afterNextFrame } from '../../../../core/frame';
 import { appNavigator } from '../../../../core/navigation/navigator';
 import { registry } from '../../../../core/registry/registry';
@@ -22,7 +22,7 @@ import { ComicStyleButton } from '../../../../widgets/ui/comic_style_button';
 import { EmptyHistoryPicture, LoadFailedView } from '../../widgets/history_list_views';
 import { comicSequelPageRoute } from '../comic_sequel/comic_sequel_page';
 import styles from './comic_history_page.module.css';
-import { ComicHistoryController } from './controller/comic_history_controller';
+import type { ComicHistoryController } from './controller/comic_history_controller';
 import { ComicHistoryCard } from './widgets/comic_history_card';
 
 /** The create tab's comic form. */
@@ -35,7 +35,7 @@ const comicFormSubTab = 0;
  * first load right after the first frame. The home page keeps it built, so this runs once.
  */
 export const ComicHistoryPage = observer(function ComicHistoryPage() {
-  const [controller] = useState(() => registry.find(ComicHistoryController));
+  const [controller] = useState(() => registry.find(comicHistoryControllerKey));
   const started = useRef(false);
 
   useEffect(() => {
@@ -143,8 +143,8 @@ function EmptyHistoryView() {
         height={50}
         showDots={false}
         onTap={() => {
-          if (registry.isRegistered(MainController))
-            registry.find(MainController).goToCreateTab(comicFormSubTab);
+          if (registry.isRegistered(mainControllerKey))
+            registry.find(mainControllerKey).goToCreateTab(comicFormSubTab);
         }}
       />
     </div>

@@ -1,22 +1,23 @@
 import { action, compareShallow, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { judgeAnswer } from '../../../../../api/answer_verdict';
 import { ApiRequest } from '../../../../../api/api_request';
 import { AnimeVideoModel } from '../../../../../bean/anime_video_model';
+import { animeHistoryControllerKey } from '../../../../../controllers/registry_keys';
 import { afterNextFrame } from '../../../../../core/frame';
 import { debugLog } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { Controller } from '../../../../../core/registry/controller';
-import { registry } from '../../../../../core/registry/registry';
+import { registry, registryTag } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import type { VideoPlayerController } from '../../../../../widgets/video/video_player_controller';
 import type { VideoWidgetState } from '../../../../../widgets/video/video_widget_state';
 import { RefreshResult } from '../../../history_list_polling';
-import { isAcceptedBody } from '../../../write_verdict';
-import { AnimeHistoryController } from '../../main/controller/anime_history_controller';
+import type { AnimeHistoryController } from '../../main/controller/anime_history_controller';
 import { VerticalPagerController } from './vertical_pager_controller';
 
 /** The one player's registry tag. */
-export const animeDetailTag = 'anime_detail';
+export const animeDetailTag = registryTag('anime_detail');
 
 /** How often the shown position moves on between the player's own reports (ms). */
 export const positionTickMs = 50;
@@ -93,7 +94,7 @@ export class AnimeDetailController extends Controller {
   }
 
   get historyController(): AnimeHistoryController | null {
-    return registry.isRegistered(AnimeHistoryController) ? registry.find(AnimeHistoryController) : null;
+    return registry.maybe(animeHistoryControllerKey) ?? null;
   }
 
   /** Listeners hear when a page's player arrives (the play layers then take it). */
@@ -350,7 +351,7 @@ export class AnimeDetailController extends Controller {
     let deleted = false;
     try {
       const response = await ApiRequest.deleteVideos([id]);
-      deleted = response !== undefined && isAcceptedBody(response.data);
+      deleted = judgeAnswer(response).kind === 'accepted';
     } catch (error) {
       debugLog('AnimeDetailController: deleteVideo error:', error);
     }

@@ -7,6 +7,7 @@ import { type RunningServer, startServer } from '../../../../../../server/app_se
 import { Clock } from '../../../../../../server/state/clock.ts';
 import { loginDevice } from '../../../../../../server/state/users.ts';
 import { appGlobals } from '../../../../../api/app_globals';
+import { CountingTransport } from '../../../../../api/counting_transport';
 import { DioUtil } from '../../../../../api/dio_util';
 import { AnimeStatus } from '../../../../../bean/anime_video_model';
 import { MainController } from '../../../../../controllers/main_controller';
@@ -34,6 +35,7 @@ class TestLifecycle implements AppLifecycle {
 }
 
 let server: RunningServer;
+let network: CountingTransport;
 
 beforeAll(async () => {
   server = await startServer({ port: 0, clock: new Clock({ frozen: true }) });
@@ -66,20 +68,21 @@ async function requestsTo(path: string): Promise<number> {
   return ((await control('requests', { path })) as unknown[]).length;
 }
 
-async function until(done: () => boolean | Promise<boolean>): Promise<void> {
-  const limit = performance.now() + 5000;
-  while (!(await done())) {
-    if (performance.now() > limit) throw new Error('the condition did not come true');
-    await new Promise<void>((resolve) => setImmediate(resolve));
-    await vi.advanceTimersByTimeAsync(0);
-  }
+/** One real turn of the event loop (the sockets), then the fake clock's zero-delay timers. */
+async function turn(): Promise<void> {
+  await new Promise<void>((resolve) => setImmediate(resolve));
+  await vi.advanceTimersByTimeAsync(0);
 }
 
-async function drain(): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    await new Promise<void>((resolve) => setImmediate(resolve));
-    await vi.advanceTimersByTimeAsync(0);
-  }
+/** Lets every request under way reach the server and come back, and the app handle the answers. */
+function drain(): Promise<void> {
+  return network.quiet(turn);
+}
+
+/** Once the app's requests have all come back, `done` must hold. */
+async function until(done: () => boolean | Promise<boolean>): Promise<void> {
+  await drain();
+  if (!(await done())) throw new Error('the requests came back and the condition is still false');
 }
 
 describe('anime history against the stand-in server', () => {
@@ -96,7 +99,8 @@ describe('anime history against the stand-in server', () => {
     vi.stubEnv('VITE_SERVER_BASE_URL', server.url);
     appGlobals.setAuthToken(loginDevice(server.world, 'anime-history-test-device').token);
     DioUtil.resetForTests();
-    DioUtil.setTransportForTests(axios.getAdapter('http'));
+    network = new CountingTransport(axios.getAdapter('http'));
+    DioUtil.setTransportForTests(network.adapter);
     DioUtil.resetDio();
     vi.spyOn(LoadingUtil, 'show').mockResolvedValue();
     vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observe, runInAction } from 'mobx';
+import { type AnswerVerdict, judgeAnswer, judgeBody } from '../../../../../api/answer_verdict';
 import { ApiRequest } from '../../../../../api/api_request';
 import { AnimeVideoModel } from '../../../../../bean/anime_video_model';
 import { isJsonObject } from '../../../../../bean/json_fields';
-import { UserController } from '../../../../../controllers/user_controller';
+import { animeHistoryControllerKey, userControllerKey } from '../../../../../controllers/registry_keys';
 import { debugLog } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { Controller } from '../../../../../core/registry/controller';
@@ -28,12 +29,7 @@ import {
   untilLoginPassEnded,
   watchHistoryTabs,
 } from '../../../history_list_polling';
-import {
-  isAcceptedBody,
-  judgeWriteAnswer,
-  toastWriteFailure,
-  withBlockingLoading,
-} from '../../../write_verdict';
+import { toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
 
 /** The polling key of the anime list. */
 export const animeHistoryPollingKey = 'anime_history';
@@ -49,6 +45,8 @@ export const animeHistoryPollingKey = 'anime_history';
  * polling.
  */
 export class AnimeHistoryController extends Controller {
+  static readonly registryToken = animeHistoryControllerKey;
+
   isLoading = true;
   loadFailed = false;
   /** The last page requested. */
@@ -182,7 +180,7 @@ export class AnimeHistoryController extends Controller {
   }
 
   private get isLoggedIn(): boolean {
-    return registry.isRegistered(UserController) && registry.find(UserController).isLoggedIn;
+    return registry.maybe(userControllerKey)?.isLoggedIn ?? false;
   }
 
   loadCurrentPage(): Promise<AnimeVideoModel[]> {
@@ -202,13 +200,13 @@ export class AnimeHistoryController extends Controller {
   /** Renames a video on the server; toasts the outcome. True when the server took the title. */
   editTitle(id: number, title: string): Promise<boolean> {
     return withBlockingLoading(async () => {
-      let verdict: ReturnType<typeof judgeWriteAnswer> = { kind: 'error' };
+      let verdict: AnswerVerdict = { kind: 'failed' };
       try {
-        verdict = judgeWriteAnswer(await ApiRequest.edit(id, title));
+        verdict = judgeAnswer(await ApiRequest.edit(id, title));
       } catch (error) {
         debugLog('AnimeHistoryController: editTitle error:', error);
       }
-      if (verdict.kind !== 'success') {
+      if (verdict.kind !== 'accepted') {
         toastWriteFailure(verdict);
         return false;
       }
@@ -235,13 +233,13 @@ export class AnimeHistoryController extends Controller {
   /** Deletes videos on the server and drops them here. True when the server deleted them. */
   deleteVideos(ids: readonly number[]): Promise<boolean> {
     return withBlockingLoading(async () => {
-      let verdict: ReturnType<typeof judgeWriteAnswer> = { kind: 'error' };
+      let verdict: AnswerVerdict = { kind: 'failed' };
       try {
-        verdict = judgeWriteAnswer(await ApiRequest.deleteVideos(ids));
+        verdict = judgeAnswer(await ApiRequest.deleteVideos(ids));
       } catch (error) {
         debugLog('AnimeHistoryController: deleteVideos error:', error);
       }
-      if (verdict.kind !== 'success') {
+      if (verdict.kind !== 'accepted') {
         toastWriteFailure(verdict);
         return false;
       }
@@ -261,7 +259,7 @@ export class AnimeHistoryController extends Controller {
     return withBlockingLoading(async () => {
       try {
         const body = await ApiRequest.report(id, 'video_report');
-        if (isAcceptedBody(body)) LoadingUtil.showToast(translate('report_successfully'));
+        if (judgeBody(body).kind === 'accepted') LoadingUtil.showToast(translate('report_successfully'));
       } catch (error) {
         debugLog('AnimeHistoryController: reportVideo error:', error);
       }

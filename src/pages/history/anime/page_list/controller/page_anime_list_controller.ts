@@ -1,14 +1,18 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { type AnswerVerdict, judgeAnswer } from '../../../../../api/answer_verdict';
 import { ApiRequest } from '../../../../../api/api_request';
 import { isJsonInt } from '../../../../../api/json_codec';
 import { AnimeVideoModel } from '../../../../../bean/anime_video_model';
 import { isJsonObject } from '../../../../../bean/json_fields';
-import { MainController } from '../../../../../controllers/main_controller';
-import { UserController } from '../../../../../controllers/user_controller';
+import {
+  animeHistoryControllerKey,
+  mainControllerKey,
+  userControllerKey,
+} from '../../../../../controllers/registry_keys';
 import { debugLog } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { Controller } from '../../../../../core/registry/controller';
-import { registry } from '../../../../../core/registry/registry';
+import { type RegistryTag, registry, registryTag } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { HistoryTab } from '../../../controller/history_controller';
@@ -23,12 +27,11 @@ import {
   replaceListedItems,
   unregisterPollingTask,
 } from '../../../history_list_polling';
-import { judgeWriteAnswer, toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
-import { AnimeHistoryController } from '../../main/controller/anime_history_controller';
+import { toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
 
 /** Registry tag and polling key of the video list of one comic page. */
-export function pageAnimeTag(pageId: number): string {
-  return `page_anime_${pageId}`;
+export function pageAnimeTag(pageId: number): RegistryTag {
+  return registryTag(`page_anime_${pageId}`);
 }
 
 /** The page id of the route argument {"pageId": id}; 0 when it is missing or no integer. */
@@ -91,7 +94,7 @@ export class PageAnimeListController extends Controller {
 
   /** The videos of `page` made from this comic page; empty when logged out or on any failure. */
   async _fetchPage(page: number): Promise<AnimeVideoModel[]> {
-    const loggedIn = registry.isRegistered(UserController) && registry.find(UserController).isLoggedIn;
+    const loggedIn = registry.maybe(userControllerKey)?.isLoggedIn ?? false;
     if (!loggedIn) return [];
     try {
       const list = await ApiRequest.getVideos(page, { pageId: this.pageId });
@@ -150,22 +153,20 @@ export class PageAnimeListController extends Controller {
   /** Renames `video`; on success the anime history follows and the rename dialog closes. */
   async renameVideo(video: AnimeVideoModel, title: string): Promise<void> {
     const renamed = await withBlockingLoading(async () => {
-      let verdict: ReturnType<typeof judgeWriteAnswer> = { kind: 'error' };
+      let verdict: AnswerVerdict = { kind: 'failed' };
       try {
-        verdict = judgeWriteAnswer(await ApiRequest.edit(video.id, title));
+        verdict = judgeAnswer(await ApiRequest.edit(video.id, title));
       } catch (error) {
         debugLog('PageAnimeListController: renameVideo error:', error);
       }
-      if (verdict.kind !== 'success') {
+      if (verdict.kind !== 'accepted') {
         toastWriteFailure(verdict);
         return false;
       }
       runInAction(() => {
         video.setTitle(title);
         this.items.replace(this.items.slice());
-        const history = registry.isRegistered(AnimeHistoryController)
-          ? registry.find(AnimeHistoryController)
-          : undefined;
+        const history = registry.maybe(animeHistoryControllerKey);
         const same = history?.items.find((item) => item.id === video.id);
         if (history !== undefined && same !== undefined) {
           same.setTitle(title);
@@ -181,21 +182,21 @@ export class PageAnimeListController extends Controller {
   /** Deletes videos here and in the anime history; an emptied list reloads. */
   deleteVideos(ids: readonly number[]): Promise<boolean> {
     return withBlockingLoading(async () => {
-      let verdict: ReturnType<typeof judgeWriteAnswer> = { kind: 'error' };
+      let verdict: AnswerVerdict = { kind: 'failed' };
       try {
-        verdict = judgeWriteAnswer(await ApiRequest.deleteVideos(ids));
+        verdict = judgeAnswer(await ApiRequest.deleteVideos(ids));
       } catch (error) {
         debugLog('PageAnimeListController: deleteVideos error:', error);
       }
-      if (verdict.kind !== 'success') {
+      if (verdict.kind !== 'accepted') {
         toastWriteFailure(verdict);
         return false;
       }
       LoadingUtil.showToast(translate('operate_success'));
       const gone = new Set(ids);
       runInAction(() => this.items.replace(this.items.filter((video) => !gone.has(video.id))));
-      if (registry.isRegistered(AnimeHistoryController)) {
-        const history = registry.find(AnimeHistoryController);
+      if (registry.isRegistered(animeHistoryControllerKey)) {
+        const history = registry.find(animeHistoryControllerKey);
         // removeVideo reloads the history quietly whenever it empties.
         for (const id of ids) history.removeVideo(id);
       }
@@ -215,10 +216,10 @@ export class PageAnimeListController extends Controller {
     }
     const accepted = await withBlockingLoading(async () => {
       try {
-        const verdict = judgeWriteAnswer(await ApiRequest.comicPageToAnime(durationType, this.pageId, title));
-        if (verdict.kind === 'success') return true;
+        const verdict = judgeAnswer(await ApiRequest.comicPageToAnime(durationType, this.pageId, title));
+        if (verdict.kind === 'accepted') return true;
         LoadingUtil.showToast(
-          verdict.kind === 'refusal' && verdict.msg !== undefined && verdict.msg !== ''
+          verdict.kind === 'refused' && verdict.msg !== undefined && verdict.msg !== ''
             ? verdict.msg
             : translate('operate_failed_please_retry'),
         );
@@ -229,9 +230,9 @@ export class PageAnimeListController extends Controller {
       return false;
     });
     if (!accepted) return false;
-    if (registry.isRegistered(AnimeHistoryController))
-      void registry.find(AnimeHistoryController).pullToRefresh();
-    if (registry.isRegistered(MainController)) registry.find(MainController).goToHistoryTab(HistoryTab.anime);
+    if (registry.isRegistered(animeHistoryControllerKey))
+      void registry.find(animeHistoryControllerKey).pullToRefresh();
+    registry.maybe(mainControllerKey)?.goToHistoryTab(HistoryTab.anime);
     await this.pullToRefresh();
     return true;
   }

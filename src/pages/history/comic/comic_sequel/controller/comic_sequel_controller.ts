@@ -1,20 +1,20 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiRequest } from '../../../../../api/api_request';
 import { ChapterItem, ChapterStatus } from '../../../../../bean/chapter_item';
-import { MainController } from '../../../../../controllers/main_controller';
+import { comicHistoryControllerKey, mainControllerKey } from '../../../../../controllers/registry_keys';
 import { debugLog } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { Controller } from '../../../../../core/registry/controller';
-import { registry } from '../../../../../core/registry/registry';
+import { type RegistryTag, registry, registryTag } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { HistoryTab } from '../../../controller/history_controller';
-import { ComicHistoryController } from '../../main/controller/comic_history_controller';
+import type { ComicHistoryController } from '../../main/controller/comic_history_controller';
 
 /** The registry tag of a comic's chapter list controller: the comic id in decimal. */
-export function comicSequelTag(comicId: number): string {
-  return String(comicId);
+export function comicSequelTag(comicId: number): RegistryTag {
+  return registryTag(String(comicId));
 }
 
 /** The polling key of a comic's chapter list. */
@@ -192,7 +192,7 @@ export class ComicSequelController extends Controller {
   /** Drops the comic from the history list and goes back to it, closing every page above home. */
   leaveToHistory(): void {
     this.history().removeItem(this.comicId);
-    registry.find(MainController).goToHistoryTab(HistoryTab.comic);
+    registry.find(mainControllerKey).goToHistoryTab(HistoryTab.comic);
     appNavigator.popUntilFirst();
   }
 
@@ -203,8 +203,8 @@ export class ComicSequelController extends Controller {
       const fresh = current === undefined ? undefined : reported.get(current.id);
       if (fresh === undefined) continue;
       if (fresh.status === ChapterStatus.done || fresh.status === ChapterStatus.failed) {
-        if (registry.isRegistered(ComicHistoryController)) {
-          void registry.find(ComicHistoryController).refreshItemsByIds([this.comicId]);
+        if (registry.isRegistered(comicHistoryControllerKey)) {
+          void registry.find(comicHistoryControllerKey).refreshItemsByIds([this.comicId]);
         }
       }
       this.chapters[index] = fresh;
@@ -219,6 +219,6 @@ export class ComicSequelController extends Controller {
   }
 
   private history(): ComicHistoryController {
-    return registry.find(ComicHistoryController);
+    return registry.find(comicHistoryControllerKey);
   }
 }

@@ -1,29 +1,32 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { judgeAnswer } from '../../../../../api/answer_verdict';
 import { ApiRequest } from '../../../../../api/api_request';
 import type { ChapterItem } from '../../../../../bean/chapter_item';
 import { ComicPage, ComicPageStatus } from '../../../../../bean/comic_page';
-import { MainController } from '../../../../../controllers/main_controller';
+import {
+  animeHistoryControllerKey,
+  comicHistoryControllerKey,
+  mainControllerKey,
+} from '../../../../../controllers/registry_keys';
 import { debugLog } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { Controller } from '../../../../../core/registry/controller';
-import { registry } from '../../../../../core/registry/registry';
+import { type RegistryTag, registry, registryTag } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
 import { DownloadUtil } from '../../../../../utils/download_util';
 import { FireBaseUtil } from '../../../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../../../utils/loading_util';
-import { AnimeHistoryController } from '../../../anime/main/controller/anime_history_controller';
 import { HistoryTab } from '../../../controller/history_controller';
-import { judgeWriteAnswer, toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
+import { toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
 import { ComicSequelController, comicSequelTag } from '../../comic_sequel/controller/comic_sequel_controller';
-import { ComicHistoryController } from '../../main/controller/comic_history_controller';
 import type { PageChoice } from '../../main/controller/comic_history_operations';
 import type { ImagePrecache } from '../image_precache';
 import { type PageDisplayState, pageDisplayStateOf } from '../page_display_state';
 
 /** The registry tag of a chapter's page controller: the chapter id in decimal. */
-export function comicDetailTag(chapterId: number): string {
-  return String(chapterId);
+export function comicDetailTag(chapterId: number): RegistryTag {
+  return registryTag(String(chapterId));
 }
 
 /** The polling key of a chapter's unfinished pages. */
@@ -236,8 +239,8 @@ export class ComicDetailController extends Controller {
    * The server's page record then takes the page's place; a refusal leaves the page waiting.
    */
   async confirmPage(page: ComicPage, choice: PageChoice): Promise<void> {
-    if (!registry.isRegistered(ComicHistoryController)) return;
-    const data = await registry.find(ComicHistoryController).confirmComicPage(page.id, choice);
+    if (!registry.isRegistered(comicHistoryControllerKey)) return;
+    const data = await registry.find(comicHistoryControllerKey).confirmComicPage(page.id, choice);
     if (data === undefined) return;
     let confirmed: ComicPage;
     try {
@@ -254,8 +257,8 @@ export class ComicDetailController extends Controller {
   async clearFailedStatus(page: ComicPage): Promise<void> {
     await withBlockingLoading(async () => {
       try {
-        const verdict = judgeWriteAnswer(await ApiRequest.clearFailedStatus(page.id));
-        if (verdict.kind !== 'success') {
+        const verdict = judgeAnswer(await ApiRequest.clearFailedStatus(page.id));
+        if (verdict.kind !== 'accepted') {
           toastWriteFailure(verdict);
           return;
         }
@@ -311,9 +314,9 @@ export class ComicDetailController extends Controller {
     void FireBaseUtil.logEvent('manga_to_anime');
     const accepted = await withBlockingLoading(async () => {
       try {
-        const verdict = judgeWriteAnswer(await ApiRequest.comicPageToAnime(durationType, pageId, title));
-        if (verdict.kind === 'success') return true;
-        const msg = verdict.kind === 'refusal' ? verdict.msg : undefined;
+        const verdict = judgeAnswer(await ApiRequest.comicPageToAnime(durationType, pageId, title));
+        if (verdict.kind === 'accepted') return true;
+        const msg = verdict.kind === 'refused' ? verdict.msg : undefined;
         LoadingUtil.showToast(
           msg !== undefined && msg !== '' ? msg : translate('operate_failed_please_retry'),
         );
@@ -324,11 +327,11 @@ export class ComicDetailController extends Controller {
       return false;
     });
     if (!accepted) return;
-    if (registry.isRegistered(AnimeHistoryController)) {
-      void registry.find(AnimeHistoryController).pullToRefresh();
+    if (registry.isRegistered(animeHistoryControllerKey)) {
+      void registry.find(animeHistoryControllerKey).pullToRefresh();
     }
     appNavigator.popUntilFirst();
-    if (registry.isRegistered(MainController)) registry.find(MainController).goToHistoryTab(HistoryTab.anime);
+    registry.maybe(mainControllerKey)?.goToHistoryTab(HistoryTab.anime);
   }
 
   /**
@@ -337,8 +340,8 @@ export class ComicDetailController extends Controller {
    * comic is deleted too and the user lands on the history tab's comic list.
    */
   async deleteChapter(comicId: number, chapterId: number): Promise<void> {
-    if (!registry.isRegistered(ComicHistoryController)) return;
-    const history = registry.find(ComicHistoryController);
+    if (!registry.isRegistered(comicHistoryControllerKey)) return;
+    const history = registry.find(comicHistoryControllerKey);
     if (!(await history.deleteChapterTask(chapterId))) return;
     LoadingUtil.showToast(translate('operate_success'));
     try {
@@ -352,7 +355,7 @@ export class ComicDetailController extends Controller {
       // comic by itself, so a refusal here is no news for the user.
       await history.deleteBookTask(comicId, { quiet: true });
       history.removeItem(comicId);
-      registry.find(MainController).goToHistoryTab(HistoryTab.comic);
+      registry.find(mainControllerKey).goToHistoryTab(HistoryTab.comic);
       appNavigator.popUntilFirst();
     } catch (error) {
       debugLog('ComicDetailController deleteChapter error: ', error);
@@ -363,8 +366,8 @@ export class ComicDetailController extends Controller {
   /** Closes the action sheet the report came from, then reports the chapter. */
   async reportChapter(chapterId: number): Promise<void> {
     appNavigator.pop();
-    if (registry.isRegistered(ComicHistoryController)) {
-      await registry.find(ComicHistoryController).reportComic(chapterId);
+    if (registry.isRegistered(comicHistoryControllerKey)) {
+      await registry.find(comicHistoryControllerKey).reportComic(chapterId);
     }
   }
 
@@ -430,10 +433,10 @@ export class ComicDetailController extends Controller {
   /** Rebuilds `images` from the pages and lets the history list redraw. */
   private publishPages(): void {
     this.images.replace(this.chapter.images);
-    if (registry.isRegistered(ComicHistoryController)) registry.find(ComicHistoryController).notifyItems();
+    registry.maybe(comicHistoryControllerKey)?.notifyItems();
   }
 
   private pollingService(): GlobalPollingService | undefined {
-    return registry.isRegistered(GlobalPollingService) ? registry.find(GlobalPollingService) : undefined;
+    return registry.maybe(GlobalPollingService);
   }
 }

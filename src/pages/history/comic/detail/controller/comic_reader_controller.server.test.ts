@@ -6,6 +6,7 @@ import { Clock } from '../../../../../../server/state/clock.ts';
 import { loginDevice } from '../../../../../../server/state/users.ts';
 import { ApiRequest } from '../../../../../api/api_request';
 import { appGlobals } from '../../../../../api/app_globals';
+import { CountingTransport } from '../../../../../api/counting_transport';
 import { DioUtil } from '../../../../../api/dio_util';
 import { HistoryItem } from '../../../../../bean/history_item';
 import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
@@ -30,6 +31,7 @@ import { ComicReaderController, readerTag } from './comic_reader_controller';
 
 const lifecycle: AppLifecycle = { current: 'resumed', addListener: () => () => {} };
 let server: RunningServer;
+let network: CountingTransport;
 
 beforeAll(async () => {
   server = await startServer({ port: 0, clock: new Clock({ frozen: true }) });
@@ -46,22 +48,21 @@ async function control(name: string, query: Record<string, string | number> = {}
   return ((await response.json()) as { data?: unknown }).data;
 }
 
-/** Lets the sockets deliver until `done` holds (at most a few seconds of real time). */
-async function until(done: () => boolean): Promise<void> {
-  const limit = performance.now() + 5000;
-  while (!done()) {
-    if (performance.now() > limit) throw new Error('the condition did not come true');
-    await new Promise<void>((resolve) => setImmediate(resolve));
-    await vi.advanceTimersByTimeAsync(0);
-  }
+/** One real turn of the event loop (the sockets), then the fake clock's zero-delay timers. */
+async function turn(): Promise<void> {
+  await new Promise<void>((resolve) => setImmediate(resolve));
+  await vi.advanceTimersByTimeAsync(0);
 }
 
-/** Lets whatever request is under way come back. */
-async function drain(): Promise<void> {
-  for (let i = 0; i < 40; i++) {
-    await new Promise<void>((resolve) => setImmediate(resolve));
-    await vi.advanceTimersByTimeAsync(0);
-  }
+/** Lets every request under way reach the server and come back, and the app handle the answers. */
+function drain(): Promise<void> {
+  return network.quiet(turn);
+}
+
+/** Once the app's requests have all come back, `done` must hold. */
+async function until(done: () => boolean | Promise<boolean>): Promise<void> {
+  await drain();
+  if (!(await done())) throw new Error('the requests came back and the condition is still false');
 }
 
 describe('a comic from its chapter list into the reader', () => {
@@ -76,7 +77,8 @@ describe('a comic from its chapter list into the reader', () => {
     vi.stubEnv('VITE_SERVER_BASE_URL', server.url);
     appGlobals.setAuthToken(loginDevice(server.world, 'reader-test-device').token);
     DioUtil.resetForTests();
-    DioUtil.setTransportForTests(axios.getAdapter('http'));
+    network = new CountingTransport(axios.getAdapter('http'));
+    DioUtil.setTransportForTests(network.adapter);
     DioUtil.resetDio();
     polling = registry.put(new GlobalPollingService(lifecycle), { permanent: true });
     refreshItemsByIds = vi.fn(async () => {});

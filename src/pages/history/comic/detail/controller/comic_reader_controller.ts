@@ -1,17 +1,17 @@
 import { action, makeObservable, observable, observe } from 'mobx';
 import { ChapterItem, ChapterStatus } from '../../../../../bean/chapter_item';
 import type { ComicPage } from '../../../../../bean/comic_page';
+import { comicHistoryControllerKey } from '../../../../../controllers/registry_keys';
 import { Controller } from '../../../../../core/registry/controller';
-import { registry } from '../../../../../core/registry/registry';
+import { type RegistryTag, registry, registryTag } from '../../../../../core/registry/registry';
 import { ComicSequelController, comicSequelTag } from '../../comic_sequel/controller/comic_sequel_controller';
-import { ComicHistoryController } from '../../main/controller/comic_history_controller';
 import { type ImagePrecache, precacheNetworkImage } from '../image_precache';
 import { PageMapping } from '../page_mapping';
 import { ComicDetailController, comicDetailTag } from './comic_detail_controller';
 
 /** The registry tag of a reader: "reader_" and the id of the chapter it was opened on. */
-export function readerTag(chapterId: number): string {
-  return `reader_${chapterId}`;
+export function readerTag(chapterId: number): RegistryTag {
+  return registryTag(`reader_${chapterId}`);
 }
 
 /** What the reader page opens a reader with. */
@@ -59,7 +59,7 @@ export class ComicReaderController extends Controller {
   private laidOutStartOffsets: readonly number[] | undefined;
   private standAloneChapter: ChapterItem | undefined;
   /** The tags of the page controllers this reader is responsible for, fixed at opening. */
-  private detailTags: readonly string[] = [];
+  private detailTags: readonly RegistryTag[] = [];
 
   constructor(args: ComicReaderArgs) {
     super();
@@ -207,7 +207,7 @@ export class ComicReaderController extends Controller {
       const images = chapter.images;
       if (images.length === 0) continue;
       registry.find(ComicDetailController, tag).images.replace(images);
-      if (registry.isRegistered(ComicHistoryController)) registry.find(ComicHistoryController).notifyItems();
+      registry.maybe(comicHistoryControllerKey)?.notifyItems();
     }
   }
 
@@ -239,9 +239,7 @@ export class ComicReaderController extends Controller {
   detailControllerFor(chapterIndex: number): ComicDetailController | undefined {
     const chapter = this.chapters[chapterIndex];
     const tag = comicDetailTag(chapter === undefined ? this.chapterId : chapter.id);
-    return registry.isRegistered(ComicDetailController, tag)
-      ? registry.find(ComicDetailController, tag)
-      : undefined;
+    return registry.maybe(ComicDetailController, tag);
   }
 
   get currentDetailController(): ComicDetailController | undefined {

@@ -1,6 +1,7 @@
 import { type ChangeEvent, useState } from 'react';
-import { MainController } from '../../../../../controllers/main_controller';
+import { mainControllerKey } from '../../../../../controllers/registry_keys';
 import { registry } from '../../../../../core/registry/registry';
+import { unfocusAll } from '../../../../../extension/unfocus_all';
 import { translate } from '../../../../../language/translate';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { graphemeCount, limitedInput, trimmedOrEmpty } from '../../../../../utils/text_limits';
@@ -23,9 +24,9 @@ export type AnimeItSubmit = (title: string, durationType: string) => void;
  * the value names at least one, else the built-in short and long.
  */
 export function loadDurationOptions(): AnimeDurationOption[] {
-  if (!registry.isRegistered(MainController)) return [...AnimeDurationOption.defaults];
+  if (!registry.isRegistered(mainControllerKey)) return [...AnimeDurationOption.defaults];
   return AnimeDurationOption.listFromConfig(
-    registry.find(MainController).getConfig('anime_duration_options'),
+    registry.find(mainControllerKey).getConfig('anime_duration_options'),
   );
 }
 
@@ -33,11 +34,6 @@ export function loadDurationOptions(): AnimeDurationOption[] {
 export function durationLabel(name: string): string {
   if (name.trim() === '') return name;
   return name.charAt(0).toUpperCase() + name.slice(1).toLowerCase();
-}
-
-function blurFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 /**
@@ -61,7 +57,7 @@ export function AnimeItBottomSheet({ onSubmit }: { onSubmit: AnimeItSubmit }) {
       LoadingUtil.showToast(translate('please_enter_title'));
       return;
     }
-    blurFocus();
+    unfocusAll();
     onSubmit(trimmed, selected.name);
   };
 
@@ -78,7 +74,7 @@ export function AnimeItBottomSheet({ onSubmit }: { onSubmit: AnimeItSubmit }) {
       style={{ paddingBottom: keyboard.height + 32 }}
       data-testid="anime-it-sheet"
       onClick={(event) => {
-        if (event.target === event.currentTarget) blurFocus();
+        if (event.target === event.currentTarget) unfocusAll();
       }}
     >
       <div className={styles.header}>
@@ -110,7 +106,7 @@ export function AnimeItBottomSheet({ onSubmit }: { onSubmit: AnimeItSubmit }) {
           <BounceWidget
             key={option.name}
             onTap={() => {
-              blurFocus();
+              unfocusAll();
               setSelected(option);
             }}
           >

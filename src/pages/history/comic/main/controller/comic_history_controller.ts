@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiRequest } from '../../../../../api/api_request';
 import { HistoryItem } from '../../../../../bean/history_item';
-import { UserController } from '../../../../../controllers/user_controller';
+import { comicHistoryControllerKey, userControllerKey } from '../../../../../controllers/registry_keys';
 import { debugLog } from '../../../../../core/log';
 import { Controller } from '../../../../../core/registry/controller';
 import { registry } from '../../../../../core/registry/registry';
@@ -49,6 +49,8 @@ export const comicHistoryPollingKey = 'comic_history';
  * neither refills the list nor registers polling.
  */
 export class ComicHistoryController extends Controller {
+  static readonly registryToken = comicHistoryControllerKey;
+
   isLoading = true;
   loadFailed = false;
   /** The last page requested. */
@@ -165,7 +167,7 @@ export class ComicHistoryController extends Controller {
   }
 
   private get isLoggedIn(): boolean {
-    return registry.isRegistered(UserController) && registry.find(UserController).isLoggedIn;
+    return registry.maybe(userControllerKey)?.isLoggedIn ?? false;
   }
 
   /** Appends the next page. A page that fails comes back empty and so ends the list. */

@@ -1,3 +1,4 @@
+import { judgeAnswer, judgeBody } from '../../../../../api/answer_verdict';
 import { ApiRequest } from '../../../../../api/api_request';
 import { debugLog } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
@@ -5,12 +6,7 @@ import { translate } from '../../../../../language/translate';
 import { FireBaseUtil } from '../../../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { cutToGraphemes, trimmedOrEmpty } from '../../../../../utils/text_limits';
-import {
-  isAcceptedBody,
-  judgeWriteAnswer,
-  toastWriteFailure,
-  withBlockingLoading,
-} from '../../../write_verdict';
+import { toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
 
 /**
  * The write operations on comics (rename, delete, report, keep or revert a redrawn page).
@@ -39,8 +35,8 @@ export function chapterTitleFromInput(input: string): string | undefined {
 /** Renames a chapter (or a book by its id); `onAccepted` updates the caller's lists. */
 export function setChapterTitle(id: number, title: string, onAccepted: () => void): Promise<boolean> {
   return withBlockingLoading(async () => {
-    const verdict = judgeWriteAnswer(await ApiRequest.setChapterTitle(id, title));
-    if (verdict.kind !== 'success') {
+    const verdict = judgeAnswer(await ApiRequest.setChapterTitle(id, title));
+    if (verdict.kind !== 'accepted') {
       toastWriteFailure(verdict);
       return false;
     }
@@ -57,8 +53,8 @@ export function setChapterTitle(id: number, title: string, onAccepted: () => voi
 /** Deletes a chapter; the caller updates its lists. A refusal shows the general text, not the server's. */
 export function deleteChapterTask(id: number): Promise<boolean> {
   return withBlockingLoading(async () => {
-    const verdict = judgeWriteAnswer(await ApiRequest.deleteChapterTask(id));
-    if (verdict.kind !== 'success') {
+    const verdict = judgeAnswer(await ApiRequest.deleteChapterTask(id));
+    if (verdict.kind !== 'accepted') {
       LoadingUtil.showToast(translate('operate_failed_please_retry'));
       return false;
     }
@@ -86,10 +82,10 @@ export function deleteBookTask(id: number, { quiet = false }: DeleteBookOptions 
   return withBlockingLoading(async () => {
     const response = await ApiRequest.deleteBookTask(id);
     appNavigator.pop();
-    const verdict = judgeWriteAnswer(response);
-    if (verdict.kind !== 'success') {
+    const verdict = judgeAnswer(response);
+    if (verdict.kind !== 'accepted') {
       if (quiet) {
-        const reason = verdict.kind === 'refusal' ? (verdict.msg ?? 'refused') : 'no answer';
+        const reason = verdict.kind === 'refused' ? (verdict.msg ?? 'refused') : 'no answer';
         debugLog(`ComicHistoryController: deleteBookTask ${id} error: ${reason}`);
       } else {
         LoadingUtil.showToast(translate('operate_failed_please_retry'));
@@ -106,7 +102,7 @@ export function reportComic(id: number): Promise<void> {
   return withBlockingLoading(async () => {
     try {
       const body = await ApiRequest.report(id, 'report');
-      if (isAcceptedBody(body)) LoadingUtil.showToast(translate('report_successfully'));
+      if (judgeBody(body).kind === 'accepted') LoadingUtil.showToast(translate('report_successfully'));
     } catch (error) {
       debugLog('ComicHistoryController: reportComic error:', error);
     }
@@ -119,8 +115,8 @@ export function reportComic(id: number): Promise<void> {
  */
 export function confirmComicPage(pageId: number, choice: PageChoice): Promise<unknown> {
   return withBlockingLoading(async () => {
-    const verdict = judgeWriteAnswer(await ApiRequest.confirmComicPage(choice, pageId));
-    if (verdict.kind !== 'success') {
+    const verdict = judgeAnswer(await ApiRequest.confirmComicPage(choice, pageId));
+    if (verdict.kind !== 'accepted') {
       toastWriteFailure(verdict);
       return undefined;
     }
