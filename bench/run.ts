@@ -83,12 +83,13 @@ async function main(): Promise<void> {
     clock: new Clock({ frozen: false }),
   });
   const app = await serveFolder(appDir, appPort());
-  const pages = await serveFolder(pagesDir, appPort() + 1);
+  // The next port after the app's belongs to the browser tests; the bench pages take the one after.
+  const pages = await serveFolder(pagesDir, appPort() + 2);
   const browser = await launchBrowser();
   const context: BenchContext = {
     browser,
     appUrl: `http://127.0.0.1:${appPort()}/`,
-    pagesUrl: `http://127.0.0.1:${appPort() + 1}/`,
+    pagesUrl: `http://127.0.0.1:${appPort() + 2}/`,
     appDir,
     rounds,
     notes: new Map(),
