@@ -5,10 +5,12 @@ import { appPort, devPort, serverUrl } from './scripts/ports.mjs';
 import { releaseSettingsCheck } from './scripts/release_settings.ts';
 
 export default defineConfig(({ mode }) => {
-  // End-to-end builds talk to the stand-in server on the port this run uses, and so does the
-  // dev server unless VITE_SERVER_BASE_URL is set in the environment (a phone or an emulator
-  // reaches the server at another address); a release build keeps the address of its settings, and refuses the stand-in's.
-  if (mode === 'e2e' || (mode === 'development' && !process.env.VITE_SERVER_BASE_URL)) {
+  // End-to-end and bench builds talk to the stand-in server on the port this run uses, and so
+  // does the dev server unless VITE_SERVER_BASE_URL is set in the environment (a phone or an
+  // emulator reaches the server at another address); a release build keeps the address of its
+  // settings, and refuses the stand-in's. The bench build is otherwise a release build (no test
+  // hook, no source maps, a silent log).
+  if (mode === 'e2e' || mode === 'bench' || (mode === 'development' && !process.env.VITE_SERVER_BASE_URL)) {
     process.env.VITE_SERVER_BASE_URL = serverUrl();
     // The guided creation's template photos come from the stand-in server, which draws its own.
     for (const n of [1, 2, 3]) {
@@ -26,7 +28,7 @@ export default defineConfig(({ mode }) => {
     preview: { port: appPort(), strictPort: true },
     build: {
       target: 'es2022',
-      sourcemap: mode !== 'production',
+      sourcemap: mode !== 'production' && mode !== 'bench',
       chunkSizeWarningLimit: 800,
     },
   };

@@ -12,10 +12,14 @@ test.beforeEach(async () => {
   await resetServer('default');
 });
 
+// Letting the held logins go drops them: the browser reports each one as an empty answer.
+test.use({ allowConsoleErrors: ['net::ERR_EMPTY_RESPONSE'] });
+
 test('on a first start the comic list shows its loading view until the books after the login have come', async ({
   page,
 }) => {
-  await control('stall', { path: '/user/oneClickLogin', ms: 'never' });
+  // Every attempt is held: the tab tap below starts a login of its own as well.
+  await control('stall', { path: '/user/oneClickLogin', ms: 'never', times: 'always' });
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await tapVisible(page.getByTestId('bottom-bar').getByRole('tab', { name: enUsTable.history, exact: true }));

@@ -22,10 +22,16 @@ test('the app starts, logs in by itself and keeps its token across a reload', as
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect.poll(async () => (await requests()).length).toBeGreaterThan(before);
+  await expect
+    .poll(async () => (await requests()).slice(before).some((r) => r.path === '/common/vc'))
+    .toBe(true);
+  // The start-up's first requests (the version switches, the user refresh and the lists) go out
+  // together, every one with the stored token.
   const afterReload = (await requests()).slice(before);
-  expect(afterReload[0]?.path).toBe('/common/vc');
-  expect(afterReload[0]?.auth).toBe(true);
-  expect(afterReload[0]?.headers.platform).toBe('android');
+  for (const request of afterReload) {
+    expect(request.auth, request.path).toBe(true);
+    expect(request.headers.platform, request.path).toBe('android');
+  }
   // The stored token is used: no second device login.
   expect(afterReload.some((r) => r.path === '/user/oneClickLogin')).toBe(false);
 });

@@ -70,8 +70,8 @@ async function boot(container: HTMLElement): Promise<void> {
   });
 
   await main({
+    bindings: () => StartupBindings.dependencies(),
     runApp: () => {
-      StartupBindings.dependencies();
       appNavigator.replaceAll(rootRoute());
       createRoot(container).render(<MyApp />);
     },

@@ -138,13 +138,40 @@ describe('root step', () => {
   });
 });
 
+describe('start-up order', () => {
+  test('the bindings are registered while the version switches are on their way; the app runs after', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let answer: (a: CannedAnswer) => void = () => {};
+    transport.respondWith((request) =>
+      request.path === '/common/vc'
+        ? new Promise<CannedAnswer>((resolve) => {
+            answer = resolve;
+          })
+        : { json: { code: 200 } },
+    );
+    const steps: string[] = [];
+    const started = main({
+      bindings: () => steps.push('bindings'),
+      runApp: () => steps.push('runApp'),
+      afterFirstFrame: () => {},
+    });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(steps).toEqual(['bindings']);
+    expect(transport.requests.map((request) => request.path)).toEqual(['/common/vc']);
+    answer({ json: { code: 200, data: { showGuide: false } } });
+    await started;
+    expect(steps).toEqual(['bindings', 'runApp']);
+  });
+});
+
 describe('start-up facts', () => {
   test('a stored token rides on the very first request', async () => {
     p.secretStore.values.set('panelkintoken', 'tok-1');
     await start();
-    const first = transport.requests[0];
-    expect(first?.path).toBe('/common/vc');
-    expect(first?.headers.Authorization).toBe('tok-1');
+    // The user refresh of the login pass and the version switches go out together, both with it.
+    const firstTwo = transport.requests.slice(0, 2);
+    expect(firstTwo.map((request) => request.path).sort()).toEqual(['/common/vc', '/user/userinfo']);
+    for (const request of firstTwo) expect(request.headers.Authorization).toBe('tok-1');
   });
 
   test('a token left in the clear preference file is moved and still used', async () => {

@@ -19,7 +19,13 @@ import { appConfigControllerKey, mainControllerKey } from './registry_keys';
 import { UserController } from './user_controller';
 
 export interface StartOptions {
-  /** Runs the app shell (renders MyApp); start-up's step bindings run just before it. */
+  /**
+   * Registers the permanent objects of the root view (the start-up bindings). It runs while the
+   * version switches are on their way: none of them needs the switches, and the first screen
+   * then waits for nothing but its own rendering once they arrive.
+   */
+  readonly bindings?: () => void;
+  /** Runs the app shell (renders MyApp), once the root step is decided. */
   readonly runApp: () => void;
   /** Schedules work for after the first frame; tests run it by hand. */
   readonly afterFirstFrame?: (callback: () => void) => void;
@@ -51,10 +57,12 @@ export async function main(options: StartOptions): Promise<number> {
 
   await startPlatformServices();
 
-  await mainController.getVersionController({ timeoutMs: options.versionTimeoutMs ?? 2000 });
-
-  // The login pass runs beside the first frames.
+  // The login pass runs beside the version switches and the first frames: it needs neither,
+  // and the first screen is usable only once it has answered.
   mainController.startInit();
+  const versions = mainController.getVersionController({ timeoutMs: options.versionTimeoutMs ?? 2000 });
+  options.bindings?.();
+  await versions;
 
   const step = decideRootStep(mainController);
   mainController.setRootStep(step);

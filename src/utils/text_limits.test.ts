@@ -39,6 +39,22 @@ describe('graphemeCount and cutToGraphemes', () => {
     expect(graphemeCount(cutToGraphemes(`${prompt}😀😀`, 3000))).toBe(3000);
   });
 
+  test('counts and cuts plain ASCII as the segmenter does, control characters and CR LF included', () => {
+    const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    const oracle = (text: string) => Array.from(segmenter.segment(text)).length;
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.string({ unit: 'binary-ascii' }), fc.string({ unit: 'grapheme' })),
+        fc.nat(40),
+        (text, limit) => {
+          expect(graphemeCount(text)).toBe(oracle(text));
+          expect(oracle(cutToGraphemes(text, limit))).toBe(Math.min(limit, oracle(text)));
+        },
+      ),
+    );
+    expect(graphemeCount('a\r\nb')).toBe(3);
+  });
+
   test('a cut is always a prefix made of whole characters, never longer than the limit', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme' }), fc.nat(40), (text, limit) => {

@@ -14,8 +14,15 @@ function segmenter(): Intl.Segmenter {
   return graphemes;
 }
 
+/**
+ * Printable ASCII: every code unit is a character of its own, so such a text (an empty field,
+ * most prompts typed in English) needs no segmenter, which is slow to make the first time.
+ */
+const plainAscii = /^[\x20-\x7e]*$/;
+
 /** How many characters a person sees in the text. */
 export function graphemeCount(text: string): number {
+  if (plainAscii.test(text)) return text.length;
   let count = 0;
   for (const _ of segmenter().segment(text)) count += 1;
   return count;
@@ -23,6 +30,7 @@ export function graphemeCount(text: string): number {
 
 /** The characters of the text as a person sees them, in order. */
 export function graphemesOf(text: string): string[] {
+  if (plainAscii.test(text)) return text.split('');
   return Array.from(segmenter().segment(text), ({ segment }) => segment);
 }
 
@@ -31,6 +39,7 @@ export function cutToGraphemes(text: string, max: number): string {
   // Every character takes at least one UTF-16 unit: a text this short fits.
   if (text.length <= max) return text;
   if (max <= 0) return '';
+  if (plainAscii.test(text)) return text.slice(0, max);
   let count = 0;
   for (const { index } of segmenter().segment(text)) {
     if (count === max) return text.slice(0, index);

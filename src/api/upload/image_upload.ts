@@ -4,7 +4,7 @@ import type { FileDirectory } from '../../platform/file_store';
 import type { LocalFile } from '../../platform/local_file';
 import { platform } from '../../platform/platform';
 import { readExifTags } from '../../utils/image/exif_reader';
-import { carryExifUpright } from '../../utils/image/exif_segment';
+import { carryExifUpright, jpegHeaderComplete } from '../../utils/image/exif_segment';
 import { type PixelSize, readImageHeaderSize } from '../../utils/image/image_header_size';
 import { decodedUprightSize, encodeUprightJpeg } from '../../utils/image/jpeg_encoder';
 import { type ExifRotation, rotationFromExif } from '../../utils/image/rotation_from_exif';
@@ -209,8 +209,9 @@ export class ImageUpload {
   private static async rotationOf(blob: Blob, head: Uint8Array): Promise<ExifRotation> {
     const fromHead = rotationFromExif(await readExifTags(head).catch(() => undefined));
     if (fromHead !== undefined) return fromHead;
-    // The head was the whole file: there is nothing more to read.
-    if (head.length >= blob.size) return 0;
+    // The head was the whole file, or a JPEG's head reached its picture data: nothing more can
+    // hold an orientation, and a photo of several megabytes is not read twice for nothing.
+    if (head.length >= blob.size || jpegHeaderComplete(head)) return 0;
     return rotationFromExif(await readExifTags(new Uint8Array(await blob.arrayBuffer()))) ?? 0;
   }
 }

@@ -9,6 +9,7 @@ import { MainController } from '../../controllers/main_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../core/log';
 import { appNavigator } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry/registry';
+import { firstScreen } from '../../core/shown/first_screen';
 import { translate } from '../../language/translate';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
 import { GlobalPollingService } from '../../services/global_polling_service';
@@ -152,6 +153,23 @@ describe('loading the lists', () => {
       { channelType: 'custom', pageNum: '1', pageSize: '1000' },
       { channelType: 'official', pageNum: '1', pageSize: '1000' },
     ]);
+  });
+
+  test('before the first screen is up the ready step asks for nothing; then once, not again for a list already loading', async () => {
+    firstScreen.reset();
+    server.custom = [role(1)];
+    const library = await readyLibrary();
+    expect(server.requests(rolesPath)).toHaveLength(0);
+    // The login's follow-up starts the own list first.
+    const followUp = library.customPullToRefresh();
+    firstScreen.markUp();
+    await followUp;
+    await settle();
+    expect(server.requests(rolesPath).map((r) => Object.fromEntries(r.query).channelType)).toEqual([
+      'custom',
+      'official',
+    ]);
+    expect(ids(library.customCharacters)).toEqual([1]);
   });
 
   test('without network both sections fail; a later pull to refresh fills both', async () => {

@@ -1,4 +1,4 @@
-import { action, isObservableArray, makeObservable, observable, observe, runInAction } from 'mobx';
+import { action, isObservableArray, makeObservable, observable, observe, runInAction, when } from 'mobx';
 import { ApiRequest } from '../../api/api_request';
 import { type Character, characterFromLibraryItem } from '../../bean/character';
 import { CharacterItem, CharacterItemStatus } from '../../bean/character_item';
@@ -12,6 +12,7 @@ import {
 import { debugLog } from '../../core/log';
 import { Controller } from '../../core/registry/controller';
 import { registry } from '../../core/registry/registry';
+import { firstScreen } from '../../core/shown/first_screen';
 import { translate } from '../../language/translate';
 import { GlobalPollingService } from '../../services/global_polling_service';
 import { LoadingUtil } from '../../utils/loading_util';
@@ -115,8 +116,17 @@ export class CharacterLibraryController extends Controller {
   }
 
   override onReady(): void {
-    void this.customPullToRefresh();
-    void this.loadOfficialCharacters();
+    // The lists belong to a tab nobody sees at the start: they wait for the first screen (the
+    // login pass over), and a list the login's follow-up is already loading is not asked twice.
+    this.addDisposer(
+      when(
+        () => firstScreen.isUp,
+        () => {
+          if (!this.isCustomLoading) void this.customPullToRefresh();
+          if (!this.isOfficialLoading) void this.loadOfficialCharacters();
+        },
+      ),
+    );
   }
 
   override onClose(): void {

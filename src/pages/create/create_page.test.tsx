@@ -69,10 +69,11 @@ describe('CreatePage', () => {
     expect(AppPreferences.getBool('create_notice_dismissed')).toBe(true);
   });
 
-  test('the pager holds the comic form and the anime form, each with its empty characters view', () => {
+  test('the pager holds the comic form and the anime form, each with its empty characters view', async () => {
     render(<CreatePage />);
+    // The anime form, off screen, is built a frame after the comic form.
     for (const form of ['create-comic-page', 'create-anime-page']) {
-      expect(within(screen.getByTestId(form)).getByTestId('empty-characters')).toBeTruthy();
+      expect(within(await screen.findByTestId(form)).getByTestId('empty-characters')).toBeTruthy();
     }
   });
 });

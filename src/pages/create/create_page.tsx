@@ -16,6 +16,7 @@ import {
   mainControllerKey,
 } from '../../controllers/registry_keys';
 import { registry } from '../../core/registry/registry';
+import { ShownScope, StartWhenAllowed } from '../../core/shown/shown_scope';
 import { unfocusAll } from '../../extension/unfocus_all';
 import { translate } from '../../language/translate';
 import { buildBannerPlaceholder } from '../../widgets/banner/banner_placeholder';
@@ -153,11 +154,20 @@ export const CreatePage = observer(function CreatePage() {
         </div>
         <NoticeArea create={create} />
         <div className={styles.pager} ref={pager} data-testid="create-pager">
+          {/* The form not on screen is built once the first screen is up, or once it is picked. */}
           <section className={styles.pane} data-pane={CreateSubTab.comic}>
-            <CreateComicPage />
+            <ShownScope when={() => create.currentTab === CreateSubTab.comic}>
+              <StartWhenAllowed>
+                <CreateComicPage />
+              </StartWhenAllowed>
+            </ShownScope>
           </section>
           <section className={styles.pane} data-pane={CreateSubTab.anime}>
-            <CreateAnimePage />
+            <ShownScope when={() => create.currentTab === CreateSubTab.anime}>
+              <StartWhenAllowed>
+                <CreateAnimePage />
+              </StartWhenAllowed>
+            </ShownScope>
           </section>
         </div>
       </div>

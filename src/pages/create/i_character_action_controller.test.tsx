@@ -11,6 +11,8 @@ import { registry, registryTag } from '../../core/registry/registry';
 import { translate, translateWithParams } from '../../language/translate';
 import { LoadingUtil } from '../../utils/loading_util';
 import { CharacterLibraryController } from '../character_library/character_library_controller';
+// The picker's view loads on first use; here it is at hand at once, as after the Characters tab.
+import '../character_library/character_picker_page';
 import { type GenderOption, ICharacterActionController } from './i_character_action_controller';
 
 class TestForm extends ICharacterActionController {

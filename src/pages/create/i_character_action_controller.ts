@@ -5,7 +5,7 @@ import { characterLibraryControllerKey } from '../../controllers/registry_keys';
 import { appNavigator } from '../../core/navigation/navigator';
 import { Controller } from '../../core/registry/controller';
 import { registry } from '../../core/registry/registry';
-import { characterPickerRoute, characterPickerRouteName } from '../character_library/character_picker_page';
+import { characterPickerRoute, characterPickerRouteName } from '../character_library/character_picker_route';
 
 /** One gender choice of the add-character page. */
 export interface GenderOption {

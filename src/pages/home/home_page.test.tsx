@@ -4,6 +4,10 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { HomeTab } from '../../controllers/main_controller';
 import { firstScreen } from '../../core/shown/first_screen';
 import { type HomeHarness, mountRootPage, unmountRootPage } from './home_test_harness';
+// The tabs' views load when the tabs are first built; here they are at hand at once.
+import '../character_library/character_library_page';
+import '../history/history_page';
+import '../settings/settings_page';
 
 // The bottom bar's own tabs (the history tab's page has a sub-tab switch of its own).
 const bar = () => within(screen.getByTestId('bottom-bar'));
@@ -78,11 +82,20 @@ describe('HomePage', () => {
     expect(built()).toEqual([true, false, false, true]);
     act(() => firstScreen.markUp());
     expect(built()).toEqual([true, false, false, true]);
-    const oneFrame = () => act(() => vi.advanceTimersByTimeAsync(17));
-    await oneFrame();
-    expect(built()).toEqual([true, true, false, true]);
-    await oneFrame();
+    const oneFrame = async () => {
+      await act(() => vi.advanceTimersByTimeAsync(17));
+      // The tab's view arrives once its (already loaded) code is handed over.
+      await act(() => vi.advanceTimersByTimeAsync(0));
+    };
+    // The two still waiting come one per frame, in tab order.
+    const builtAtFrame = new Map<number, number>();
+    for (let frame = 1; frame <= 10 && builtAtFrame.size < 2; frame++) {
+      await oneFrame();
+      for (const index of [1, 2])
+        if (built()[index] && !builtAtFrame.has(index)) builtAtFrame.set(index, frame);
+    }
     expect(built()).toEqual([true, true, true, true]);
+    expect(builtAtFrame.get(1)).toBeLessThan(builtAtFrame.get(2) ?? 0);
   });
 
   test('a tab chosen elsewhere is followed; the tab pages are built once and kept', async () => {

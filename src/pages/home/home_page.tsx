@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import {
+  lazy,
   type MouseEvent,
   type ReactNode,
   type RefObject,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -19,15 +21,22 @@ import { translate } from '../../language/translate';
 import { platform } from '../../platform/platform';
 import { AppPreferences } from '../../utils/app_preferences';
 import { cx } from '../../widgets/ui/class_names';
-import { CharacterLibraryPage } from '../character_library/character_library_page';
 import { CreatePage } from '../create/create_page';
-import { HistoryPage } from '../history/history_page';
-import { SettingsPage } from '../settings/settings_page';
 import { isBottomBarHidden, showFeatureDialogIfNeeded } from './app_config_hooks';
 import bar from './bottom_bar.module.css';
 import styles from './home_page.module.css';
 import { drawsUnderStatusBar, HOME_TABS, homeTabForBarIndex, TAB_ICONS, tabLabelFontSize } from './home_tabs';
 import { selectionHaptic } from './selection_haptic';
+
+// The tabs other than the first screen's load their code when they are first built (once the
+// first screen is up, or when one is picked before that), not with the first screen.
+const CharacterLibraryPage = lazy(async () => ({
+  default: (await import('../character_library/character_library_page')).CharacterLibraryPage,
+}));
+const HistoryPage = lazy(async () => ({ default: (await import('../history/history_page')).HistoryPage }));
+const SettingsPage = lazy(async () => ({
+  default: (await import('../settings/settings_page')).SettingsPage,
+}));
 
 // Kept so the warmed-up icons are not collected before they are decoded.
 const warmIcons: HTMLImageElement[] = [];
@@ -119,7 +128,9 @@ export const HomePage = observer(function HomePage() {
               {/* A hidden tab's animations wait; it is built (pictures, first loads) once
                   the first screen is up, or at once when it is shown before that. */}
               <ShownScope when={() => main.tabIndex === index}>
-                <StartWhenAllowed>{page}</StartWhenAllowed>
+                <StartWhenAllowed>
+                  <Suspense fallback={null}>{page}</Suspense>
+                </StartWhenAllowed>
               </ShownScope>
             </div>
           ))}

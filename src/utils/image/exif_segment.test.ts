@@ -5,6 +5,7 @@ import { describe, expect, test } from 'vitest';
 import {
   carryExifUpright,
   findExifSegment,
+  jpegHeaderComplete,
   readJpegOrientation,
   readPngOrientation,
   withUprightOrientation,
@@ -105,6 +106,17 @@ describe('readJpegOrientation', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('jpegHeaderComplete', () => {
+  test.each<[string, Uint8Array, boolean]>([
+    ['a head that reaches the picture data', jpeg(jfif, exifSegment(6)), true],
+    ['a head cut inside its metadata', jpeg(jfif, paddingSegment(300)).subarray(0, 200), false],
+    ['a head that ends right before the scan', jpeg(jfif).subarray(0, 2 + jfif.length), false],
+    ['not a JPEG', Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]), false],
+  ])('%s: %s', (_name, bytes, complete) => {
+    expect(jpegHeaderComplete(bytes)).toBe(complete);
   });
 });
 

@@ -51,6 +51,23 @@ export function isJpeg(bytes: Uint8Array): boolean {
 }
 
 /**
+ * True when these first bytes of a JPEG file reach its picture data (or its end): every
+ * metadata segment, EXIF included, lies in them, so the rest of the file holds none.
+ */
+export function jpegHeaderComplete(bytes: Uint8Array): boolean {
+  if (!isJpeg(bytes)) return false;
+  let at = 2;
+  while (at + 3 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1] ?? 0;
+    if (marker === 0xda || marker === 0xd9) return true;
+    const size = 2 + u16be(bytes, at + 2);
+    if (size < 4 || at + size > bytes.length) return false;
+    at += size;
+  }
+  return false;
+}
+
+/**
  * The orientation code of a JPEG file's EXIF data, read as the WebView's decoder reads it, so
  * the size worked out here is the size the decoder draws: the first EXIF block whose first
  * image directory has an orientation entry of one SHORT value decides, and a value outside 1
