@@ -212,7 +212,12 @@ function cssEasing(curve: CarouselCurve): string {
 }
 
 /** Slides `strip` from `offset` px to its place along `curve`, on the compositor. */
-function slide(strip: HTMLElement, offset: number, durationMs: number, curve: CarouselCurve): Animation | null {
+function slide(
+  strip: HTMLElement,
+  offset: number,
+  durationMs: number,
+  curve: CarouselCurve,
+): Animation | null {
   if (typeof strip.animate !== 'function') return null;
   const keyframes = [{ transform: `translateX(${offset}px)` }, { transform: 'translateX(0)' }];
   let animation: Animation;
