@@ -83,7 +83,7 @@ export class ComicDetailController extends Controller {
   readonly pagesBeforeRetry = new Map<number, ComicPage>();
 
   private pollingKeyText: string | undefined;
-  private firstPollTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelFirstPoll: (() => void) | undefined;
 
   constructor(chapter: ChapterItem) {
     super();
@@ -117,8 +117,8 @@ export class ComicDetailController extends Controller {
   startPolling(): void {
     this.stopPolling();
     if (this.isClosed || !this.chapter.pages.some(isUnfinished)) return;
-    this.firstPollTimer = setTimeout(() => {
-      this.firstPollTimer = undefined;
+    this.cancelFirstPoll = this.timeout(() => {
+      this.cancelFirstPoll = undefined;
       if (this.pollingService()?.isRegistered(this.pollingKey)) void this.pollPageStatus();
     }, firstPollDelayMs);
     this.pollingService()?.register(this.pollingKey, () => {
@@ -127,10 +127,8 @@ export class ComicDetailController extends Controller {
   }
 
   stopPolling(): void {
-    if (this.firstPollTimer !== undefined) {
-      clearTimeout(this.firstPollTimer);
-      this.firstPollTimer = undefined;
-    }
+    this.cancelFirstPoll?.();
+    this.cancelFirstPoll = undefined;
     this.pollingService()?.unregister(this.pollingKey);
   }
 
@@ -184,8 +182,7 @@ export class ComicDetailController extends Controller {
   /** Shows the page as being redrawn, ignores its "done" reports for 10 seconds, polls. */
   markRetrying(pageId: number): void {
     this.retryingPageIds.add(pageId);
-    // Runs even after closing; it only forgets the id.
-    setTimeout(() => this.retryingPageIds.delete(pageId), retryGuardMs);
+    this.timeout(() => this.retryingPageIds.delete(pageId), retryGuardMs);
     this.chapter.pages.find((page) => page.id === pageId)?.setStatus(ComicPageStatus.redrawing);
     this.startPolling();
   }
