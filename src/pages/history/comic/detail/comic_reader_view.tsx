@@ -247,23 +247,23 @@ function showActionBottomSheet(reader: ComicReaderController): void {
     {
       iconPath: 'assets/images/icon_download_dialog.png',
       label: translate('download_text'),
-      onTap: closeThen(() => controller?.downloadJpg(reader.shareCoverImage)),
+      onTap: closeThen(() => controller?.chapterActions.downloadJpg(reader.shareCoverImage)),
     },
     {
       iconPath: 'assets/images/icon_share_img.png',
       label: translate('share_as_jpg'),
-      onTap: closeThen(() => controller?.shareAsJpg(id, reader.shareCoverImage)),
+      onTap: closeThen(() => controller?.chapterActions.shareAsJpg(id, reader.shareCoverImage)),
     },
     {
       iconPath: 'assets/images/icon_share_pdf.png',
       label: translate('share_as_pdf'),
-      onTap: closeThen(() => controller?.shareAsPdf(id, reader.shareCoverImage)),
+      onTap: closeThen(() => controller?.chapterActions.shareAsPdf(id, reader.shareCoverImage)),
     },
     {
       iconPath: 'assets/images/icon_report_dialog.png',
       label: translate('report_btn'),
       onTap: () => {
-        if (controller !== undefined) void controller.reportChapter(id);
+        if (controller !== undefined) void controller.chapterActions.reportChapter(id);
       },
     },
     {
@@ -271,7 +271,7 @@ function showActionBottomSheet(reader: ComicReaderController): void {
       label: translate('delete_btn'),
       onTap: () => {
         void showAppDialog(
-          buildDeleteConfirmDialog(() => controller?.deleteChapter(reader.comicId, id)),
+          buildDeleteConfirmDialog(() => controller?.chapterActions.deleteChapter(reader.comicId, id)),
           { name: 'delete_confirm_dialog' },
         );
       },

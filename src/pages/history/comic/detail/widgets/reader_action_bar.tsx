@@ -71,7 +71,7 @@ export const ReaderActionBar = observer(function ReaderActionBar({
     }
     showAnimeItBottomSheet((title, durationType) => {
       const pageId = reader.comicPageAt(reader.currentPageIndex)?.id ?? 0;
-      void controller.createAnimeFromComic(pageId, title, durationType);
+      void controller.chapterActions.createAnimeFromComic(pageId, title, durationType);
     });
   };
   return (
