@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { AnimeVideoModel } from '../../../../bean/anime_video_model';
 import { pageRoute, type RouteSpec } from '../../../../core/navigation/route';
 import { registry } from '../../../../core/registry/registry';
 import { translate } from '../../../../language/translate';
@@ -19,7 +18,7 @@ import {
   animeDetailTag,
 } from './controller/anime_detail_controller';
 import { showAnimeActionSheet } from './widgets/anime_action_sheet';
-import { AnimePlayBar } from './widgets/anime_play_bar';
+import { type AnimePageProps, AnimePlayBar } from './widgets/anime_play_bar';
 
 /** Shown in the bar when the page on screen has no title. */
 export const UNTITLED_PLAYER = 'Anime Title';
@@ -183,15 +182,7 @@ function videoKeyOf(controller: AnimeDetailController, index: number) {
   return key;
 }
 
-const AnimePage = observer(function AnimePage({
-  controller,
-  index,
-  video,
-}: {
-  controller: AnimeDetailController;
-  index: number;
-  video: AnimeVideoModel;
-}) {
+const AnimePage = observer(function AnimePage({ controller, index, video }: AnimePageProps) {
   const paused = controller.pausedFlags.get(index) ?? false;
   const buffering = controller.bufferingFlags.get(index) ?? false;
   const [, setPlayerVersion] = useState(0);

@@ -7,19 +7,18 @@ import styles from './anime_play_bar.module.css';
 export const PLAY_ICON = 'assets/images/icon_play.png';
 export const PAUSE_ICON = 'assets/images/icon_pause.png';
 
+/** One page of the player: its controller, its place in the list and its video. */
+export interface AnimePageProps {
+  readonly controller: AnimeDetailController;
+  readonly index: number;
+  readonly video: AnimeVideoModel;
+}
+
 /**
  * Along the bottom of a player page: play or pause (a spinner while buffering), the progress
  * slider with its loading shimmer until the length is known, and the played and whole times.
  */
-export const AnimePlayBar = observer(function AnimePlayBar({
-  controller,
-  index,
-  video,
-}: {
-  controller: AnimeDetailController;
-  index: number;
-  video: AnimeVideoModel;
-}) {
+export const AnimePlayBar = observer(function AnimePlayBar({ controller, index, video }: AnimePageProps) {
   const paused = controller.pausedFlags.get(index) ?? false;
   const buffering = controller.bufferingFlags.get(index) ?? false;
   const position = controller.positions.get(index) ?? 0;
