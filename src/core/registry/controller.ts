@@ -5,8 +5,9 @@ import { debugLog } from '../log';
  * controller is put, `onReady` after the next frame and `onClose` when it is removed.
  *
  * Everything a controller starts (polling keys, reactions, timers, listeners,
- * subscriptions) goes into its disposer bag with `addDisposer`; the bag is emptied right after
- * `onClose`, so nothing outlives the controller. Subclasses make themselves observable with
+ * subscriptions) goes into its disposer bag with `addDisposer`; timers start through
+ * `timeout`, `interval` and `delay`, which put themselves in the bag. The bag is emptied right
+ * after `onClose`, so nothing outlives the controller. Subclasses make themselves observable with
  * `makeObservable(this, {...})` in their own constructor.
  */
 export abstract class Controller {
