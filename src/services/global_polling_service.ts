@@ -17,12 +17,11 @@ const POLLING_INTERVAL_MS = 4000;
  * Registered permanently at start-up; it follows the app lifecycle by itself.
  */
 export class GlobalPollingService extends Controller {
-  readonly timers = new Map<string, ReturnType<typeof setInterval>>();
+  /** Each running key's stop. */
+  readonly timers = new Map<string, () => void>();
   readonly tasks = new Map<string, () => void>();
   readonly intervals = new Map<string, number>();
   isActive = true;
-
-  private removeLifecycleListener: (() => void) | undefined;
 
   /** `lifecycle` defaults to the platform's, looked up when the service starts. */
   constructor(private readonly lifecycle?: AppLifecycle) {
@@ -51,9 +50,9 @@ export class GlobalPollingService extends Controller {
 
   /** Stops the key's timer; its task stays. */
   cancelTimer(key: string): void {
-    const timer = this.timers.get(key);
-    if (timer === undefined) return;
-    clearInterval(timer);
+    const stop = this.timers.get(key);
+    if (stop === undefined) return;
+    stop();
     this.timers.delete(key);
   }
 
@@ -61,15 +60,15 @@ export class GlobalPollingService extends Controller {
   startTimer(key: string): void {
     const interval = this.intervals.get(key);
     const task = this.tasks.get(key);
-    if (interval === undefined || task === undefined) return;
+    if (interval === undefined || task === undefined || this.isClosed) return;
     // A second start must not leave the first timer running where nothing can cancel it.
     this.cancelTimer(key);
-    this.timers.set(key, setInterval(task, interval));
+    this.timers.set(key, this.interval(task, interval));
   }
 
   /** Stops every timer; tasks and intervals stay. */
   pauseAll(): void {
-    for (const timer of this.timers.values()) clearInterval(timer);
+    for (const stop of this.timers.values()) stop();
     this.timers.clear();
   }
 
@@ -87,12 +86,10 @@ export class GlobalPollingService extends Controller {
   override onInit(): void {
     super.onInit();
     const lifecycle = this.lifecycle ?? platform().lifecycle;
-    this.removeLifecycleListener = lifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
+    this.addDisposer(lifecycle.addListener((state) => this.didChangeAppLifecycleState(state)));
   }
 
   override onClose(): void {
-    this.removeLifecycleListener?.();
-    this.removeLifecycleListener = undefined;
     this.stopAll();
   }
 

@@ -28,9 +28,9 @@ export abstract class ICharacterActionController extends Controller {
   /** Opens the library as this form's picker, with an empty selection in pick mode. */
   openCharacterPicker(): void {
     const library = registry.find(characterLibraryControllerKey);
-    library.resetSelectionState();
-    library.isPickerPageOpen = true;
-    library.enterPickMode((items) => this.handlePickedCharacters(items));
+    library.selection.resetSelectionState();
+    library.selection.isPickerPageOpen = true;
+    library.selection.enterPickMode((items) => this.handlePickedCharacters(items));
     void appNavigator.push(characterPickerRoute());
   }
 

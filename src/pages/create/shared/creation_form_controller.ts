@@ -66,10 +66,6 @@ function registeredId(answer: unknown): number | undefined {
   return isJsonInt(id) && id > 0 ? id : undefined;
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * What the four creation forms (comic, anime, extend, redraw) share: the character list with
  * the background upload and registration of picked photos, the style list, the prompt and
@@ -92,7 +88,8 @@ export abstract class CreationFormController extends ICharacterActionController 
   /** The whole text the typewriter is typing. */
   pendingPromptText = '';
   isTyping = false;
-  typewriterTimer: ReturnType<typeof setInterval> | undefined;
+  /** Stops the running typewriter; undefined while none runs. */
+  typewriterTimer: (() => void) | undefined;
 
   readonly genderOptions: readonly GenderOption[] = buildGenderOptions();
 
@@ -171,7 +168,7 @@ export abstract class CreationFormController extends ICharacterActionController 
         failures += 1;
         if (failures < styleAttempts) {
           debugLog(`${this.traits.logPrefix}Retry ${failures}/${styleAttempts} for getStyles`);
-          await wait(failures * 1000);
+          await this.delay(failures * 1000);
         } else {
           gaveUp = true;
           debugLog(`${this.traits.logPrefix}Failed to get styles after ${styleAttempts} attempts:`, error);
@@ -208,7 +205,7 @@ export abstract class CreationFormController extends ICharacterActionController 
     // By character as a person sees it, so an emoji is never shown cut in half.
     const letters = graphemesOf(text);
     let typed = 0;
-    this.typewriterTimer = setInterval(() => {
+    this.typewriterTimer = this.interval(() => {
       runInAction(() => {
         if (typed >= letters.length) {
           this.stopTypewriter();
@@ -246,7 +243,7 @@ export abstract class CreationFormController extends ICharacterActionController 
 
   /** Cancels the timer; `isTyping` is left to the caller. */
   protected stopTypewriter(): void {
-    if (this.typewriterTimer !== undefined) clearInterval(this.typewriterTimer);
+    this.typewriterTimer?.();
     this.typewriterTimer = undefined;
   }
 
