@@ -9,13 +9,13 @@ import { characterControllerKey } from '../../../controllers/registry_keys';
 import { afterNextFrame } from '../../../core/frame';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
-import { Controller } from '../../../core/registry/controller';
 import { registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { graphemesOf, isBlankText } from '../../../utils/text_limits';
 import { FocusNode } from '../../../widgets/ui/focus_node';
 import { TextEditingController } from '../../../widgets/ui/text_editing_controller';
+import { ICharacterActionController } from '../i_character_action_controller';
 import { closeOpenOverlays } from './close_open_overlays';
 import { buildGenderOptions, detectLanguageTag, type GenderOption } from './creation_options';
 import { localPhotoFor } from './local_photos';
@@ -70,9 +70,10 @@ function registeredId(answer: unknown): number | undefined {
  * What the four creation forms (comic, anime, extend, redraw) share: the character list with
  * the background upload and registration of picked photos, the style list, the prompt and
  * title fields, the prompt typewriter and the server-suggested prompt. Each form passes its
- * `CreationFormTraits`; nothing here is meant to be overridden.
+ * `CreationFormTraits`; nothing here is meant to be overridden. The library picker comes with
+ * the character side it extends.
  */
-export abstract class CreationFormController extends Controller {
+export abstract class CreationFormController extends ICharacterActionController {
   readonly characters = observable.array<Character>([], { deep: false });
   readonly styles = observable.array<StyleItem>([], { deep: false });
   stylesLoading = false;
