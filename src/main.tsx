@@ -14,7 +14,9 @@ import { firstScreen } from './core/shown/first_screen';
 import { followDeviceLocale } from './language/follow_device_locale';
 import { setDeviceLocale } from './language/locale_state';
 import { displayLanguageTag, ensureTranslations, translate } from './language/translate';
+import { appPageRoutes } from './pages/app_page_routes';
 import { rootRoute } from './pages/home/root_page';
+import { installPageRoutes } from './pages/page_routes';
 import { createPlatform } from './platform/create_platform';
 import { setPlatform } from './platform/platform';
 import { installTestHook } from './platform/test_hook';
@@ -62,6 +64,7 @@ async function boot(container: HTMLElement): Promise<void> {
     },
   });
   setApiTranslator(translate);
+  installPageRoutes(appPageRoutes);
   overlayLayer.setLoadingIndicator(LoadingIndicator);
 
   // One back dispatcher for the Android back button and the browser's history back.
