@@ -2,27 +2,12 @@ import type { ReactElement } from 'react';
 import { AppColors } from '../../../constants/color/app_colors';
 import { useIsWideScreen } from '../../../extension/wide_screen';
 import { translate } from '../../../language/translate';
-import { AnimationLottie, LOADING_CAT_ANIMATION } from '../../../widgets/common/animation_lottie';
 import { cx } from '../../../widgets/ui/class_names';
 import { ComicStyleButton } from '../../../widgets/ui/comic_style_button';
 import styles from './history_list_views.module.css';
 
 /** The picture of the history lists' empty and load-failed views. */
 export const EMPTY_HISTORY_PICTURE = 'assets/images/empty_history_bg.webp';
-
-/** The cat and "generating" shown in place of a book or video that is still being made. */
-export function GeneratingPlaceholder() {
-  return (
-    <div className={styles.generating} data-testid="generating-placeholder">
-      <AnimationLottie assetPath={LOADING_CAT_ANIMATION} width={80} height={80} />
-      <span className={styles.generatingLabel}>{translate('generating')}</span>
-    </div>
-  );
-}
-
-export function buildGeneratingPlaceholder(): ReactElement {
-  return <GeneratingPlaceholder />;
-}
 
 /** The history lists' picture box: wider than high on tablet-like screens, square otherwise. */
 export function EmptyHistoryPicture({ className }: { className?: string }) {
