@@ -50,6 +50,7 @@ import { StyleStateSection } from '../../widgets/ui/style_state_section';
 import { TextEditingController } from '../../widgets/ui/text_editing_controller';
 import { CreateController } from '../create/create_controller';
 import { HomeTabHeader } from '../home/home_tab_header';
+import { appSupportContact } from '../settings/app_support_contact';
 import styles from './gallery_page.module.css';
 import { PromptDialogsSection } from './prompt_dialogs_section';
 import { VideoSection } from './video_section';
@@ -431,7 +432,9 @@ function DialogSections() {
         />
         <GalleryButton
           label="Contact us"
-          onTap={() => void showAppDialog(buildContactUsDialog(), { name: 'contact_us_dialog' })}
+          onTap={() =>
+            void showAppDialog(buildContactUsDialog(appSupportContact), { name: 'contact_us_dialog' })
+          }
         />
       </div>
       <span className={styles.counter} data-testid="gallery-confirm-count">
