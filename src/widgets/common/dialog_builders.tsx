@@ -112,6 +112,11 @@ export function buildPhotoPermissionDialog(message: string): ReactElement {
   return <PhotoPermissionDialog message={message} />;
 }
 
+/** Opens the photo-access dialog (see `buildPhotoPermissionDialog`); returns at once. */
+export function showPhotoPermissionDialog(message: string): void {
+  void showAppDialog(buildPhotoPermissionDialog(message), { name: 'photo_permission_dialog' });
+}
+
 /** What the contact dialog shows and the support mail tells. */
 export interface SupportContact {
   /** The community link, already checked (see `communityLinkOr`). */

@@ -7,7 +7,7 @@ import { debugLog } from '../../../../core/log';
 import { pageRoute, type RouteSpec } from '../../../../core/navigation/route';
 import { registry } from '../../../../core/registry/registry';
 import { translate } from '../../../../language/translate';
-import { DownloadUtil } from '../../../../utils/download_util';
+import { DownloadUtil } from '../../../../utils/download/download_util';
 import { AppBarMoreButton } from '../../../../widgets/common/app_bar_more_button';
 import { ComicActionBottomSheet } from '../../../../widgets/common/comic_action_bottom_sheet';
 import { CommonAppBar } from '../../../../widgets/common/common_app_bar';

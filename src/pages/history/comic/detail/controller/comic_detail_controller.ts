@@ -14,7 +14,7 @@ import { Controller } from '../../../../../core/registry/controller';
 import { type RegistryTag, registry, registryTag } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
-import { DownloadUtil } from '../../../../../utils/download_util';
+import { DownloadUtil } from '../../../../../utils/download/download_util';
 import { FireBaseUtil } from '../../../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { HistoryTab } from '../../../controller/history_controller';
