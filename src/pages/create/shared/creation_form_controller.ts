@@ -12,6 +12,7 @@ import { appNavigator } from '../../../core/navigation/navigator';
 import { Controller } from '../../../core/registry/controller';
 import { registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
+import { ImageUpload } from '../../../utils/image/image_upload';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { graphemesOf, isBlankText } from '../../../utils/text_limits';
 import { FocusNode } from '../../../widgets/ui/focus_node';
@@ -400,7 +401,7 @@ export abstract class CreationFormController extends Controller {
 
 /** The picked file behind the path when the form has it, else the text (an uploaded address passes). */
 function uploadPhoto(imagePath: string): Promise<string | undefined> {
-  return ApiRequest.uploadImage(localPhotoFor(imagePath) ?? imagePath, { background: true });
+  return ImageUpload.uploadImage(localPhotoFor(imagePath) ?? imagePath, { background: true });
 }
 
 /**
