@@ -3,6 +3,7 @@
 // counts as up unless a test says otherwise.
 import { configure } from '@testing-library/dom';
 import { beforeEach } from 'vitest';
+import { installLowerLayerBindings } from './controllers/lower_layer_bindings';
 import { firstScreen } from './core/shown/first_screen';
 import { resetShownTurns } from './core/shown/shown_scope';
 import { Languages } from './language/app_languages';
@@ -13,6 +14,8 @@ import { registerTables } from './language/translate';
 configure({ asyncUtilTimeout: 15_000 });
 
 registerTables(new Languages().keys);
+// The request layer and the downloads show their failures as the app does.
+installLowerLayerBindings();
 beforeEach(() => {
   resetShownTurns();
   firstScreen.markUp();

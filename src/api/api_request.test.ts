@@ -3,22 +3,25 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CommonConfigModel } from '../bean/common_config_model';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
 import { ApiError } from './api_error';
+import { type ApiFeedback, apiFeedback, setApiFeedback } from './api_feedback';
 import { ApiRequest } from './api_request';
 import { appGlobals } from './app_globals';
 import { DioUtil } from './dio_util';
 import { RecordingTransport } from './recording_transport';
 
-const ui = vi.hoisted(() => ({ closeTopDialog: vi.fn((): boolean => true) }));
-vi.mock('../core/navigation/navigator', () => ({ appNavigator: { closeTopDialog: ui.closeTopDialog } }));
-vi.mock('../utils/loading_util', () => ({ LoadingUtil: { showToast: vi.fn() } }));
+const ui = { closeTopDialog: vi.fn((): void => {}), showToast: vi.fn((_text: string): void => {}) };
 
 const base = import.meta.env.VITE_SERVER_BASE_URL;
 let transport: RecordingTransport;
 // Keeps the debug lines of failing requests out of the test output.
 let quiet: DebugLogCapture;
+/** The failure reactions the test setup installed, put back after each test. */
+let installed: ApiFeedback;
 
 beforeEach(() => {
   quiet = captureDebugLog();
+  installed = apiFeedback();
+  setApiFeedback(ui);
   vi.clearAllMocks();
   appGlobals.resetForTests();
   transport = new RecordingTransport(base);
@@ -31,6 +34,7 @@ beforeEach(() => {
 afterEach(() => {
   quiet.stop();
   DioUtil.resetForTests();
+  setApiFeedback(installed);
 });
 
 /** How a function hands back the answer (see `ApiRequest`). */

@@ -3,24 +3,25 @@ import { isLosslessNumber } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
 import { ApiError } from './api_error';
+import { type ApiFeedback, apiFeedback, setApiFeedback } from './api_feedback';
 import { setApiTranslator } from './api_translator';
 import { appGlobals } from './app_globals';
 import { DioUtil, type PostOptions } from './dio_util';
 import { isJsonInt, jsonNumberValue } from './json_codec';
 import { type CannedAnswer, RecordingTransport } from './recording_transport';
 
-const ui = vi.hoisted(() => ({
-  closeTopDialog: vi.fn((): boolean => true),
+const ui = {
+  closeTopDialog: vi.fn((): void => {}),
   showToast: vi.fn((_text: string): void => {}),
-}));
-vi.mock('../core/navigation/navigator', () => ({ appNavigator: { closeTopDialog: ui.closeTopDialog } }));
-vi.mock('../utils/loading_util', () => ({ LoadingUtil: { showToast: ui.showToast } }));
+};
 
 const base = import.meta.env.VITE_SERVER_BASE_URL;
 const token = 'secret-token-123';
 let transport: RecordingTransport;
 // Keeps the debug lines of failing requests out of the test output.
 let quiet: DebugLogCapture;
+/** The failure reactions the test setup installed, put back after each test. */
+let installed: ApiFeedback;
 
 function build(): void {
   DioUtil.setTransportForTests(transport.adapter);
@@ -37,12 +38,15 @@ beforeEach(() => {
   transport = new RecordingTransport(base);
   DioUtil.resetForTests();
   setApiTranslator((key) => `t:${key}`);
+  installed = apiFeedback();
+  setApiFeedback(ui);
 });
 
 afterEach(() => {
   quiet.stop();
   DioUtil.resetForTests();
   setApiTranslator((key) => key);
+  setApiFeedback(installed);
 });
 
 describe('common headers', () => {

@@ -9,6 +9,8 @@ import { pageRoute } from '../core/navigation/route';
 import { overlayLayer } from '../core/overlay/overlay_layer';
 import { OverlayView } from '../core/overlay/overlay_view';
 import { registry } from '../core/registry/registry';
+import { appPageRoutes } from '../pages/app_page_routes';
+import { installPageRoutes } from '../pages/page_routes';
 import { installFakePlatform } from '../platform/fake/create_fake_platform';
 import type { FakePush } from '../platform/fake/fake_push';
 import type { PermissionStatus } from '../platform/permission_service';
@@ -33,6 +35,7 @@ const bubbles = () => screen.queryAllByTestId('in-app-message');
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
+  installPageRoutes(appPageRoutes);
   vi.useFakeTimers();
   push = installFakePlatform().push;
   main = registry.put(new MainController(), { permanent: true });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ApiRequest } from '../../api/api_request';
 import { DioUtil } from '../../api/dio_util';
 import { type CannedAnswer, type RecordedRequest, RecordingTransport } from '../../api/recording_transport';
 import { HomeTab, RootStep } from '../../controllers/main_controller';
@@ -11,6 +10,7 @@ import { overlayLayer } from '../../core/overlay/overlay_layer';
 import { registry } from '../../core/registry/registry';
 import { fakeLocalFile } from '../../platform/fake/fake_local_file';
 import { AppPreferences } from '../../utils/app_preferences';
+import { ImageUpload } from '../../utils/image/image_upload';
 import { type HomeHarness, mountRootPage, unmountRootPage } from '../home/home_test_harness';
 import { GuideController } from './guide_controller';
 import { guideTemplateUrls } from './guide_templates';
@@ -267,7 +267,7 @@ describe('the guided creation', () => {
     mount(RootStep.guidedCreation);
     await AppPreferences.setBool('image_upload_agreement_accepted', true);
     const photo = fakeLocalFile('/cache/me.jpg', 'image/jpeg');
-    const upload = vi.spyOn(ApiRequest, 'uploadImage').mockResolvedValue('https://cdn.example/me.jpg');
+    const upload = vi.spyOn(ImageUpload, 'uploadImage').mockResolvedValue('https://cdn.example/me.jpg');
     await tap('guide-continue');
     fireEvent.click(within(topPage()).getByTestId('photo-selection-card'));
     await settle();

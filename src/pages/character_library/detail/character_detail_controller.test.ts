@@ -15,7 +15,7 @@ import type { Controller } from '../../../core/registry/controller';
 import { registry, registryTag } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
 import type { TranslationKey } from '../../../language/translation_table';
-import { DownloadUtil } from '../../../utils/download_util';
+import { DownloadUtil } from '../../../utils/download/download_util';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { CreateAnimeController } from '../../create/anime/create_anime_controller';
 import { CreateComicController } from '../../create/comic/create_comic_controller';

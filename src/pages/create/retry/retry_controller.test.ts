@@ -17,6 +17,7 @@ import { UserController } from '../../../controllers/user_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { registry } from '../../../core/registry/registry';
+import { ImageUpload } from '../../../utils/image/image_upload';
 import { LoadingUtil } from '../../../utils/loading_util';
 import {
   ComicDetailController,
@@ -369,7 +370,7 @@ describe('suggested prompt', () => {
 });
 
 test('an edited photo refused for its content leaves the form, as in the other forms', async () => {
-  vi.spyOn(ApiRequest, 'uploadImage').mockRejectedValue(new ComplianceError(600007));
+  vi.spyOn(ImageUpload, 'uploadImage').mockRejectedValue(new ComplianceError(600007));
   const controller = form();
   const edited = photo(CharacterStatus.new);
   await controller.updateCharacter(0, edited);

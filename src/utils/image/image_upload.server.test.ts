@@ -4,10 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { type RunningServer, startServer } from '../../../server/app_server.ts';
 import { Clock } from '../../../server/state/clock.ts';
 import { loginDevice } from '../../../server/state/users.ts';
+import { appGlobals } from '../../api/app_globals';
+import { DioUtil } from '../../api/dio_util';
 import { captureDebugLog, type DebugLogCapture } from '../../core/log';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
-import { appGlobals } from '../app_globals';
-import { DioUtil } from '../dio_util';
 import { ImageUpload } from './image_upload';
 
 /** The upload against the stand-in server, started here on a free port. */

@@ -1,19 +1,19 @@
 // @vitest-environment node
 import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type RunningServer, startServer } from '../../server/app_server.ts';
-import { Clock } from '../../server/state/clock.ts';
-import { loginDevice } from '../../server/state/users.ts';
-import { CountingTransport } from '../api/counting_transport';
-import { captureDebugLog, type DebugLogCapture } from '../core/log';
-import { appNavigator } from '../core/navigation/navigator';
-import { pageRoute } from '../core/navigation/route';
-import { overlayLayer } from '../core/overlay/overlay_layer';
-import { type FakePlatform, installFakePlatform } from '../platform/fake/create_fake_platform';
-import type { LocalFile } from '../platform/local_file';
-import { DownloadClient } from './download/download_client';
+import { type RunningServer, startServer } from '../../../server/app_server.ts';
+import { Clock } from '../../../server/state/clock.ts';
+import { loginDevice } from '../../../server/state/users.ts';
+import { CountingTransport } from '../../api/counting_transport';
+import { captureDebugLog, type DebugLogCapture } from '../../core/log';
+import { appNavigator } from '../../core/navigation/navigator';
+import { pageRoute } from '../../core/navigation/route';
+import { overlayLayer } from '../../core/overlay/overlay_layer';
+import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
+import type { LocalFile } from '../../platform/local_file';
+import { FireBaseUtil } from '../fire_base_util';
+import { DownloadClient } from './download_client';
 import { DownloadUtil } from './download_util';
-import { FireBaseUtil } from './fire_base_util';
 
 /**
  * Downloads over real HTTP from the stand-in server started here, whose media routes draw real
