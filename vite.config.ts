@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { appPort, devPort, serverUrl } from './scripts/ports.mjs';
+import { preloadViewsPlugin } from './scripts/preload_views.ts';
 import { releaseSettingsCheck } from './scripts/release_settings.ts';
 
 export default defineConfig(({ mode }) => {
@@ -18,7 +19,7 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react(), releaseSettingsCheck(), contentSecurityPolicyPlugin()],
+    plugins: [react(), releaseSettingsCheck(), contentSecurityPolicyPlugin(), preloadViewsPlugin()],
     base: './',
     define: {
       // The test hook and the widget gallery exist only outside the release build.

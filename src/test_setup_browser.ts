@@ -4,6 +4,7 @@
 import { configure } from '@testing-library/dom';
 import { beforeEach } from 'vitest';
 import { installLowerLayerBindings } from './controllers/lower_layer_bindings';
+import { installPermissionDialog } from './controllers/view_bindings';
 import { firstScreen } from './core/shown/first_screen';
 import { resetShownTurns } from './core/shown/shown_scope';
 import { Languages } from './language/app_languages';
@@ -16,6 +17,7 @@ configure({ asyncUtilTimeout: 15_000 });
 registerTables(new Languages().keys);
 // The request layer and the downloads show their failures as the app does.
 installLowerLayerBindings();
+installPermissionDialog();
 beforeEach(() => {
   resetShownTurns();
   firstScreen.markUp();
