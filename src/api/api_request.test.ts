@@ -4,12 +4,14 @@ import { CommonConfigModel } from '../bean/common_config_model';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
 import { ApiError } from './api_error';
 import { ApiRequest } from './api_request';
-import { appGlobals } from './app_globals';
 import { DioUtil } from './dio_util';
 import { RecordingTransport } from './recording_transport';
 
 const ui = vi.hoisted(() => ({ closeTopDialog: vi.fn((): boolean => true) }));
-vi.mock('../core/navigation/navigator', () => ({ appNavigator: { closeTopDialog: ui.closeTopDialog } }));
+// The shared reset after each test closes every route, here nothing.
+vi.mock('../core/navigation/navigator', () => ({
+  appNavigator: { closeTopDialog: ui.closeTopDialog, reset: () => {} },
+}));
 vi.mock('../utils/loading_util', () => ({ LoadingUtil: { showToast: vi.fn() } }));
 
 const base = import.meta.env.VITE_SERVER_BASE_URL;
@@ -20,7 +22,6 @@ let quiet: DebugLogCapture;
 beforeEach(() => {
   quiet = captureDebugLog();
   vi.clearAllMocks();
-  appGlobals.resetForTests();
   transport = new RecordingTransport(base);
   DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
@@ -30,7 +31,6 @@ beforeEach(() => {
 
 afterEach(() => {
   quiet.stop();
-  DioUtil.resetForTests();
 });
 
 /** How a function hands back the answer (see `ApiRequest`). */

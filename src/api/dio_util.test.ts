@@ -13,7 +13,10 @@ const ui = vi.hoisted(() => ({
   closeTopDialog: vi.fn((): boolean => true),
   showToast: vi.fn((_text: string): void => {}),
 }));
-vi.mock('../core/navigation/navigator', () => ({ appNavigator: { closeTopDialog: ui.closeTopDialog } }));
+// The shared reset after each test closes every route, here nothing.
+vi.mock('../core/navigation/navigator', () => ({
+  appNavigator: { closeTopDialog: ui.closeTopDialog, reset: () => {} },
+}));
 vi.mock('../utils/loading_util', () => ({ LoadingUtil: { showToast: ui.showToast } }));
 
 const base = import.meta.env.VITE_SERVER_BASE_URL;
@@ -30,7 +33,6 @@ function build(): void {
 beforeEach(() => {
   quiet = captureDebugLog();
   vi.clearAllMocks();
-  appGlobals.resetForTests();
   appGlobals.setAppVersionName('1.4.0');
   appGlobals.setAppBuildNumber(42);
   appGlobals.setDeviceLocale('en-US');
@@ -41,7 +43,6 @@ beforeEach(() => {
 
 afterEach(() => {
   quiet.stop();
-  DioUtil.resetForTests();
   setApiTranslator((key) => key);
 });
 

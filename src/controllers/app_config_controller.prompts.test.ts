@@ -69,8 +69,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  appNavigator.reset();
-  registry.reset();
   vi.useRealTimers();
   quiet.stop();
 });

@@ -56,9 +56,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
   quiet.stop();
-  DioUtil.resetForTests();
 });
 
 /** A controller registered after the client exists, its init fetches settled and forgotten. */

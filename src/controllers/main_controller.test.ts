@@ -13,7 +13,6 @@ import { UserController } from './user_controller';
 let transport: RecordingTransport;
 
 beforeEach(() => {
-  registry.reset();
   setPlatform(createFakePlatform());
   transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
   DioUtil.setTransportForTests(transport.adapter);
@@ -23,8 +22,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  DioUtil.setTransportForTests(undefined);
-  registry.reset();
 });
 
 describe('version switches', () => {

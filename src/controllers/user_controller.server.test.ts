@@ -61,9 +61,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
-  DioUtil.resetForTests();
-  appGlobals.resetForTests();
   FireBaseUtil.resetForTests();
   vi.unstubAllEnvs();
   quiet.stop();

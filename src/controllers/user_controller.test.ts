@@ -63,9 +63,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  registry.reset();
   FireBaseUtil.resetForTests();
-  DioUtil.resetForTests();
   quiet.stop();
 });
 

@@ -30,8 +30,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  appNavigator.reset();
-  registry.reset();
   vi.useRealTimers();
 });
 

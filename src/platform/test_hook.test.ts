@@ -27,8 +27,6 @@ describe('test hook', () => {
 
   afterEach(() => {
     log.stop();
-    appNavigator.reset();
-    registry.reset();
     localStorage.clear();
     vi.useRealTimers();
   });

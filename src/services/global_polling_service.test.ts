@@ -36,7 +36,6 @@ describe('GlobalPollingService', () => {
   });
 
   afterEach(() => {
-    registry.reset();
     log.stop();
     vi.useRealTimers();
   });

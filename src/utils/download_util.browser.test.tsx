@@ -75,8 +75,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await act(async () => root.unmount());
-  overlayLayer.reset();
-  appNavigator.reset();
   host.remove();
   DownloadClient.setTransportForTests(undefined);
   FireBaseUtil.resetForTests();

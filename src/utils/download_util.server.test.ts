@@ -8,7 +8,6 @@ import { CountingTransport } from '../api/counting_transport';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
 import { appNavigator } from '../core/navigation/navigator';
 import { pageRoute } from '../core/navigation/route';
-import { overlayLayer } from '../core/overlay/overlay_layer';
 import { type FakePlatform, installFakePlatform } from '../platform/fake/create_fake_platform';
 import type { LocalFile } from '../platform/local_file';
 import { DownloadClient } from './download/download_client';
@@ -81,8 +80,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   DownloadClient.setTransportForTests(undefined);
-  overlayLayer.reset();
-  appNavigator.reset();
   FireBaseUtil.resetForTests();
   vi.useRealTimers();
   quiet.stop();

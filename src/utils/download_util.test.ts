@@ -78,8 +78,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  overlayLayer.reset();
-  appNavigator.reset();
   NetworkImageCache.clear();
   DownloadClient.setTransportForTests(undefined);
   FireBaseUtil.resetForTests();

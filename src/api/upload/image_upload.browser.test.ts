@@ -1,7 +1,7 @@
 // exifr is imported statically here as well, so the test server bundles it before the first
 // test runs (the app itself loads it lazily).
 import exifr from 'exifr';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
 import type { LocalFile } from '../../platform/local_file';
 import craftedBadValue from '../../utils/image/fixtures/crafted_bad_value.jpg?url';
@@ -13,7 +13,6 @@ import landscape1 from '../../utils/image/fixtures/landscape_1.jpg?url';
 import landscape6 from '../../utils/image/fixtures/landscape_6.jpg?url';
 import landscape8 from '../../utils/image/fixtures/landscape_8.jpg?url';
 import portrait5 from '../../utils/image/fixtures/portrait_5.jpg?url';
-import { appGlobals } from '../app_globals';
 import { DioUtil } from '../dio_util';
 import { RecordingTransport } from '../recording_transport';
 import { ImageUpload } from './image_upload';
@@ -27,11 +26,6 @@ let fakes: FakePlatform;
 
 beforeEach(() => {
   fakes = installFakePlatform();
-});
-
-afterEach(() => {
-  DioUtil.resetForTests();
-  appGlobals.resetForTests();
 });
 
 async function fixture(url: string, name: string): Promise<LocalFile> {

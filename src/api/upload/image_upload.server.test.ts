@@ -35,8 +35,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  DioUtil.resetForTests();
-  appGlobals.resetForTests();
   vi.unstubAllEnvs();
   quiet.stop();
 });

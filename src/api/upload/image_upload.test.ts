@@ -67,8 +67,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  DioUtil.resetForTests();
-  appGlobals.resetForTests();
   quiet.stop();
 });
 

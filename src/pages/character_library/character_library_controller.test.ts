@@ -7,7 +7,6 @@ import { Character, CharacterStatus } from '../../bean/character';
 import { CharacterItemStatus } from '../../bean/character_item';
 import { MainController } from '../../controllers/main_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../core/log';
-import { appNavigator } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry/registry';
 import { firstScreen } from '../../core/shown/first_screen';
 import { translate } from '../../language/translate';
@@ -132,9 +131,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
-  appNavigator.reset();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
   log.stop();

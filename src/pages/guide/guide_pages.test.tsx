@@ -52,7 +52,6 @@ beforeEach(() => {
 
 afterEach(() => {
   unmountRootPage();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   log.stop();
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { guideTemplateUrls } from './guide_templates';
 import { type GuideWorld, routeNames, setUpGuideWorld, tearDownGuideWorld } from './guide_test_support';
@@ -24,7 +24,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   vi.unstubAllGlobals();
   tearDownGuideWorld(w);
 });

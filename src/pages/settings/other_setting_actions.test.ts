@@ -94,9 +94,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  overlayLayer.reset();
-  appNavigator.reset();
-  registry.reset();
   vi.useRealTimers();
 });
 

@@ -15,7 +15,6 @@ beforeEach(() => {
 
 afterEach(() => {
   DownloadClient.setTransportForTests(undefined);
-  appGlobals.resetForTests();
   vi.useRealTimers();
 });
 

@@ -1,5 +1,5 @@
 import '../../styles/global.css';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DownloadClient } from '../../utils/download/download_client';
 import { FakeDownloadTransport } from '../../utils/download/fake_download_transport';
@@ -19,7 +19,6 @@ beforeEach(() => {
   DownloadClient.setTransportForTests(transport.adapter);
 });
 afterEach(() => {
-  cleanup();
   NetworkImageCache.clear();
   DownloadClient.setTransportForTests(undefined);
 });

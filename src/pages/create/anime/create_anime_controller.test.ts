@@ -1,6 +1,5 @@
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appGlobals } from '../../../api/app_globals';
 import { DioUtil } from '../../../api/dio_util';
 import {
   type CannedAnswer,
@@ -63,7 +62,6 @@ let main: MainController;
 let user: UserController;
 beforeEach(() => {
   quiet = captureDebugLog();
-  appGlobals.resetForTests();
   transport = new RecordingTransport(base).respondWith(answer);
   DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
@@ -92,9 +90,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
   quiet.stop();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

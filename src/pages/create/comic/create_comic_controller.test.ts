@@ -1,7 +1,6 @@
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiRequest } from '../../../api/api_request';
-import { appGlobals } from '../../../api/app_globals';
 import { DioUtil } from '../../../api/dio_util';
 import {
   type CannedAnswer,
@@ -62,7 +61,6 @@ let main: MainController;
 let user: UserController;
 beforeEach(() => {
   quiet = captureDebugLog();
-  appGlobals.resetForTests();
   transport = new RecordingTransport(base).respondWith(answer);
   DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
@@ -93,9 +91,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
   quiet.stop();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

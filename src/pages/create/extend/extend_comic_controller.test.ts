@@ -1,7 +1,6 @@
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiRequest } from '../../../api/api_request';
-import { appGlobals } from '../../../api/app_globals';
 import { DioUtil } from '../../../api/dio_util';
 import {
   type CannedAnswer,
@@ -114,7 +113,6 @@ async function settle(): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers();
   quiet = captureDebugLog();
-  appGlobals.resetForTests();
   ApiRequest.resetStyleCacheForTests();
   answers = {};
   transport = new RecordingTransport(base).respondWith(answer);
@@ -148,9 +146,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
   quiet.stop();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

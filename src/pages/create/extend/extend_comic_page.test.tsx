@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { ApiRequest } from '../../../api/api_request';
-import { appGlobals } from '../../../api/app_globals';
 import { DioUtil } from '../../../api/dio_util';
 import { type RecordedRequest, RecordingTransport } from '../../../api/recording_transport';
 import { ChapterItem } from '../../../bean/chapter_item';
@@ -60,7 +59,6 @@ async function settle(ms = 20): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers();
   log = captureDebugLog();
-  appGlobals.resetForTests();
   ApiRequest.resetStyleCacheForTests();
   transport = new RecordingTransport(base).respondWith(answer);
   DioUtil.resetForTests();
@@ -78,10 +76,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-  registry.reset();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
   log.stop();

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
 import { ApiRequest } from '../../../api/api_request';
-import { appGlobals } from '../../../api/app_globals';
 import { DioUtil } from '../../../api/dio_util';
 import {
   type CannedAnswer,
@@ -107,7 +106,6 @@ async function settle(): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers();
   quiet = captureDebugLog();
-  appGlobals.resetForTests();
   ApiRequest.resetStyleCacheForTests();
   answers = {};
   transport = new RecordingTransport(base).respondWith(answer);
@@ -126,9 +124,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
   quiet.stop();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

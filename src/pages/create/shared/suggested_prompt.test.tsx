@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appGlobals } from '../../../api/app_globals';
 import { DioUtil } from '../../../api/dio_util';
 import { type CannedAnswer, RecordingTransport } from '../../../api/recording_transport';
 import { captureDebugLog, type DebugLogCapture } from '../../../core/log';
@@ -29,7 +28,6 @@ let dismiss: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers();
   quiet = captureDebugLog();
-  appGlobals.resetForTests();
   const transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL).respondWith((request) => {
     if (request.path !== '/comic/randomPrompt') return { json: { code: 200, data: null } };
     // A stalled server: the request never ends on its own.
@@ -46,10 +44,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  registry.reset();
   quiet.stop();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

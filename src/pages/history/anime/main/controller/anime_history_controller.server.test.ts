@@ -119,9 +119,6 @@ describe('anime history against the stand-in server', () => {
   });
 
   afterEach(() => {
-    registry.reset();
-    DioUtil.resetForTests();
-    appGlobals.resetForTests();
     vi.unstubAllEnvs();
     vi.restoreAllMocks();
     vi.useRealTimers();

@@ -127,9 +127,6 @@ describe('comic history against the stand-in server', () => {
   });
 
   afterEach(() => {
-    registry.reset();
-    DioUtil.resetForTests();
-    appGlobals.resetForTests();
     vi.unstubAllEnvs();
     vi.restoreAllMocks();
     vi.useRealTimers();
