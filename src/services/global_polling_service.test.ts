@@ -1,35 +1,19 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
 import { registry, registryTag } from '../core/registry/registry';
-import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
+import { FakeLifecycle } from '../platform/fake/fake_lifecycle';
 import { type Platform, setPlatform } from '../platform/platform';
 import { GlobalPollingService } from './global_polling_service';
 
-/** A lifecycle whose state the test sets. */
-class TestLifecycle implements AppLifecycle {
-  current: AppLifecycleState = 'resumed';
-  readonly listeners = new Set<(state: AppLifecycleState) => void>();
-
-  addListener(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  set(state: AppLifecycleState): void {
-    this.current = state;
-    for (const listener of this.listeners) listener(state);
-  }
-}
-
 describe('GlobalPollingService', () => {
-  let lifecycle: TestLifecycle;
+  let lifecycle: FakeLifecycle;
   let service: GlobalPollingService;
   let log: DebugLogCapture;
 
   beforeEach(() => {
     vi.useFakeTimers();
     log = captureDebugLog();
-    lifecycle = new TestLifecycle();
+    lifecycle = new FakeLifecycle();
     service = registry.put(new GlobalPollingService(lifecycle), { permanent: true });
     // Let the registry's ready step pass, so only polling timers are left pending.
     vi.advanceTimersByTime(50);
@@ -123,7 +107,7 @@ describe('GlobalPollingService', () => {
 
   test('repeated or other lifecycle states change nothing', () => {
     service.register('comic_history', vi.fn());
-    for (const state of ['resumed', 'detached', 'hidden'] as const) lifecycle.set(state);
+    for (const state of ['resumed', 'detached', 'hidden'] as const) lifecycle.emit(state);
     expect(service.isActive).toBe(true);
     expect(service.timers.size).toBe(1);
     lifecycle.set('paused');
@@ -161,16 +145,16 @@ describe('GlobalPollingService', () => {
   test('closing removes the lifecycle listener and stops everything', () => {
     const task = vi.fn();
     service.register('comic_history', task);
-    expect(lifecycle.listeners.size).toBe(1);
+    expect(lifecycle.listenerCount).toBe(1);
     registry.delete(GlobalPollingService, undefined, { force: true });
-    expect(lifecycle.listeners.size).toBe(0);
+    expect(lifecycle.listenerCount).toBe(0);
     expect(service.isRegistered('comic_history')).toBe(false);
     vi.advanceTimersByTime(8000);
     expect(task).not.toHaveBeenCalled();
   });
 
   test("without a lifecycle of its own it follows the platform's", () => {
-    const platformLifecycle = new TestLifecycle();
+    const platformLifecycle = new FakeLifecycle();
     setPlatform({ lifecycle: platformLifecycle } as unknown as Platform);
     const own = registry.put(new GlobalPollingService(), { tag: registryTag('platform') });
     platformLifecycle.set('paused');

@@ -10,20 +10,13 @@ import { captureDebugLog, type DebugLogCapture } from '../../core/log';
 import { registry } from '../../core/registry/registry';
 import { firstScreen } from '../../core/shown/first_screen';
 import { translate } from '../../language/translate';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
+import { FakeLifecycle } from '../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../services/global_polling_service';
 import { LoadingUtil } from '../../utils/loading_util';
 import { CreateAnimeController } from '../create/anime/create_anime_controller';
 import { CreateController } from '../create/create_controller';
 import { CharacterLibraryController, characterCustomPollingKey } from './character_library_controller';
 import * as routes from './library_routes';
-
-class StillLifecycle implements AppLifecycle {
-  current: AppLifecycleState = 'resumed';
-  addListener(): () => void {
-    return () => {};
-  }
-}
 
 type Role = Record<string, unknown> & { id: number };
 const role = (id: number, extra: Record<string, unknown> = {}): Role => ({
@@ -125,7 +118,7 @@ beforeEach(() => {
   DioUtil.setTransportForTests(server.transport.adapter);
   DioUtil.resetDio();
   toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});
-  polling = registry.put(new GlobalPollingService(new StillLifecycle()), { permanent: true });
+  polling = registry.put(new GlobalPollingService(new FakeLifecycle()), { permanent: true });
   main = registry.put(new MainController(), { permanent: true });
   main.changeTab(1);
 });

@@ -15,7 +15,7 @@ import { UserController } from '../../../../../controllers/user_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { registry } from '../../../../../core/registry/registry';
-import type { AppLifecycle, AppLifecycleState } from '../../../../../platform/app_lifecycle';
+import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { HistoryController } from '../../../controller/history_controller';
@@ -26,13 +26,6 @@ import { AnimeHistoryController, animeHistoryPollingKey } from './anime_history_
  * frozen: the server's clock moves only through its control routes, the app's timers only
  * through the fake clock. Waiting is for the sockets alone.
  */
-
-class TestLifecycle implements AppLifecycle {
-  current: AppLifecycleState = 'resumed';
-  addListener(): () => void {
-    return () => {};
-  }
-}
 
 let server: RunningServer;
 let network: CountingTransport;
@@ -107,7 +100,7 @@ describe('anime history against the stand-in server', () => {
     vi.spyOn(appNavigator, 'closeDialog').mockReturnValue(true);
 
     main = observable({ tabIndex: 2 });
-    polling = registry.put(new GlobalPollingService(new TestLifecycle()), { permanent: true });
+    polling = registry.put(new GlobalPollingService(new FakeLifecycle()), { permanent: true });
     registry.put(main as unknown as MainController, { as: MainController, permanent: true });
     registry.put(observable({ isLoggedIn: true }) as unknown as UserController, {
       as: UserController,

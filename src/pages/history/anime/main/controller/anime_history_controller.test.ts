@@ -13,19 +13,12 @@ import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { registry } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
-import type { AppLifecycle, AppLifecycleState } from '../../../../../platform/app_lifecycle';
+import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { HistoryController } from '../../../controller/history_controller';
 import { RefreshResult } from '../../../history_list_polling';
 import { AnimeHistoryController, animeHistoryPollingKey } from './anime_history_controller';
-
-class TestLifecycle implements AppLifecycle {
-  current: AppLifecycleState = 'resumed';
-  addListener(): () => void {
-    return () => {};
-  }
-}
 
 type Video = Record<string, unknown> & { id: number; status: number };
 const video = (id: number, status: number, extra: Record<string, unknown> = {}): Video => ({
@@ -134,7 +127,7 @@ const isPolling = () => polling.isRegistered(animeHistoryPollingKey);
 
 /** The shell's controllers stand in as plain observables; only the fields read here matter. */
 function registerShell({ withMain = true, withHistory = true } = {}): void {
-  polling = registry.put(new GlobalPollingService(new TestLifecycle()), { permanent: true });
+  polling = registry.put(new GlobalPollingService(new FakeLifecycle()), { permanent: true });
   if (withMain) registry.put(main as unknown as MainController, { as: MainController, permanent: true });
   registry.put(user as unknown as UserController, { as: UserController, permanent: true });
   if (withHistory) history = registry.put(new HistoryController(), { permanent: true });

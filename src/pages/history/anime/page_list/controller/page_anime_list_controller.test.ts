@@ -12,19 +12,12 @@ import { UserController } from '../../../../../controllers/user_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
 import { registry } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
-import type { AppLifecycle, AppLifecycleState } from '../../../../../platform/app_lifecycle';
+import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { RefreshResult } from '../../../history_list_polling';
 import { AnimeHistoryController } from '../../main/controller/anime_history_controller';
 import { PageAnimeListController, pageAnimeTag, pageIdFromArgs } from './page_anime_list_controller';
-
-class TestLifecycle implements AppLifecycle {
-  current: AppLifecycleState = 'resumed';
-  addListener(): () => void {
-    return () => {};
-  }
-}
 
 type Video = { id: number; status: number; title: string; videoUrl: string | null };
 const video = (id: number, status = 1): Video => ({
@@ -92,7 +85,7 @@ beforeEach(() => {
   DioUtil.resetDio();
   user = observable({ isLoggedIn: true });
   main = { goToHistoryTab: vi.fn() };
-  polling = registry.put(new GlobalPollingService(new TestLifecycle()), { permanent: true });
+  polling = registry.put(new GlobalPollingService(new FakeLifecycle()), { permanent: true });
   registry.put(user as unknown as UserController, { as: UserController, permanent: true });
   toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});
   vi.spyOn(LoadingUtil, 'show').mockResolvedValue();

@@ -14,13 +14,13 @@ import { appNavigator } from '../../../../../core/navigation/navigator';
 import { dialogRoute, pageRoute, sheetRoute } from '../../../../../core/navigation/route';
 import { registry } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
-import type { AppLifecycle } from '../../../../../platform/app_lifecycle';
+import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { ComicHistoryController } from '../../main/controller/comic_history_controller';
 import { ComicSequelController, comicSequelPollingKey, comicSequelTag } from './comic_sequel_controller';
 
-const lifecycle: AppLifecycle = { current: 'resumed', addListener: () => () => {} };
+const lifecycle = new FakeLifecycle();
 
 type ChapterJson = Record<string, unknown> & { id: number; status: number };
 const chapter = (id: number, status: number, extra: Record<string, unknown> = {}): ChapterJson => ({

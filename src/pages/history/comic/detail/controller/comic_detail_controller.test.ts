@@ -11,13 +11,13 @@ import { ChapterItem } from '../../../../../bean/chapter_item';
 import { ComicPage } from '../../../../../bean/comic_page';
 import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
 import { registry } from '../../../../../core/registry/registry';
-import type { AppLifecycle } from '../../../../../platform/app_lifecycle';
+import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
 import { ComicHistoryController } from '../../main/controller/comic_history_controller';
 import { PageDisplayState } from '../page_display_state';
 import { ComicDetailController, comicDetailPollingKey, comicDetailTag } from './comic_detail_controller';
 
-const lifecycle: AppLifecycle = { current: 'resumed', addListener: () => () => {} };
+const lifecycle = new FakeLifecycle();
 const pagesPath = '/comic/getChapterPageDetail';
 const chapterId = 50;
 const key = comicDetailPollingKey(chapterId);

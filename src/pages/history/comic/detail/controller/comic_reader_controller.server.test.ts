@@ -11,7 +11,7 @@ import { DioUtil } from '../../../../../api/dio_util';
 import { HistoryItem } from '../../../../../bean/history_item';
 import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
 import { registry } from '../../../../../core/registry/registry';
-import type { AppLifecycle } from '../../../../../platform/app_lifecycle';
+import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
 import {
   ComicSequelController,
@@ -29,7 +29,7 @@ import { ComicReaderController, readerTag } from './comic_reader_controller';
  * through its control route, the app's timers only through the fake clock.
  */
 
-const lifecycle: AppLifecycle = { current: 'resumed', addListener: () => () => {} };
+const lifecycle = new FakeLifecycle();
 let server: RunningServer;
 let network: CountingTransport;
 

@@ -4,7 +4,7 @@ import { DioUtil } from '../../../../../api/dio_util';
 import { RecordingTransport } from '../../../../../api/recording_transport';
 import { ChapterItem } from '../../../../../bean/chapter_item';
 import { registry } from '../../../../../core/registry/registry';
-import type { AppLifecycle } from '../../../../../platform/app_lifecycle';
+import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
 import { ComicSequelController, comicSequelTag } from '../../comic_sequel/controller/comic_sequel_controller';
 import { ComicHistoryController } from '../../main/controller/comic_history_controller';
@@ -12,7 +12,7 @@ import { PageMapping } from '../page_mapping';
 import { ComicDetailController, comicDetailPollingKey, comicDetailTag } from './comic_detail_controller';
 import { type ComicReaderArgs, ComicReaderController, readerTag } from './comic_reader_controller';
 
-const lifecycle: AppLifecycle = { current: 'resumed', addListener: () => () => {} };
+const lifecycle = new FakeLifecycle();
 const comicId = 7;
 
 const img = (chapter: number, index: number) => `https://img.test/${chapter}/${index}.jpg`;

@@ -23,7 +23,7 @@ import { MainController } from '../../../../../controllers/main_controller';
 import { UserController } from '../../../../../controllers/user_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
 import { registry } from '../../../../../core/registry/registry';
-import type { AppLifecycle, AppLifecycleState } from '../../../../../platform/app_lifecycle';
+import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
 import { AppsFlyerUtils } from '../../../../../utils/apps_flyer_utils';
 import { HistoryController } from '../../../controller/history_controller';
@@ -34,13 +34,6 @@ import { ComicHistoryController, comicHistoryPollingKey } from './comic_history_
  * frozen: the server's clock moves only through its control route, the app's timers only
  * through the fake clock. Waiting is for the sockets alone.
  */
-
-class TestLifecycle implements AppLifecycle {
-  current: AppLifecycleState = 'resumed';
-  addListener(): () => void {
-    return () => {};
-  }
-}
 
 let server: RunningServer;
 let network: CountingTransport;
@@ -116,7 +109,7 @@ describe('comic history against the stand-in server', () => {
     attribution = vi.spyOn(AppsFlyerUtils, 'logEvent').mockResolvedValue(true);
 
     main = observable({ tabIndex: 2 });
-    polling = registry.put(new GlobalPollingService(new TestLifecycle()), { permanent: true });
+    polling = registry.put(new GlobalPollingService(new FakeLifecycle()), { permanent: true });
     registry.put(main as unknown as MainController, { as: MainController, permanent: true });
     registry.put(observable({ isLoggedIn: true }) as unknown as UserController, {
       as: UserController,

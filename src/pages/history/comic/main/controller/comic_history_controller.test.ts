@@ -11,20 +11,11 @@ import { MainController } from '../../../../../controllers/main_controller';
 import { UserController } from '../../../../../controllers/user_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
 import { registry } from '../../../../../core/registry/registry';
-import type { AppLifecycle, AppLifecycleState } from '../../../../../platform/app_lifecycle';
+import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
 import { AppsFlyerUtils } from '../../../../../utils/apps_flyer_utils';
 import { HistoryController } from '../../../controller/history_controller';
 import { ComicHistoryController, comicHistoryPollingKey, RefreshResult } from './comic_history_controller';
-
-class TestLifecycle implements AppLifecycle {
-  current: AppLifecycleState = 'resumed';
-  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
-  addListener(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-}
 
 type Book = Record<string, unknown> & { id: number; status: string };
 const book = (id: number, status: string, extra: Record<string, unknown> = {}): Book => ({
@@ -141,7 +132,7 @@ beforeEach(() => {
   // The shell's controllers stand in as plain observables: only the fields read here matter.
   main = observable({ tabIndex: 2 });
   user = observable({ isLoggedIn: true });
-  polling = registry.put(new GlobalPollingService(new TestLifecycle()), { permanent: true });
+  polling = registry.put(new GlobalPollingService(new FakeLifecycle()), { permanent: true });
   registry.put(main as unknown as MainController, { as: MainController, permanent: true });
   registry.put(user as unknown as UserController, { as: UserController, permanent: true });
   history = registry.put(new HistoryController(), { permanent: true });
@@ -325,7 +316,7 @@ describe('polling', () => {
   });
 
   test('the background pauses the poll and the resume brings it back', async () => {
-    const lifecycle = new TestLifecycle();
+    const lifecycle = new FakeLifecycle();
     registry.reset();
     polling = registry.put(new GlobalPollingService(lifecycle), { permanent: true });
     registry.put(main as unknown as MainController, { as: MainController, permanent: true });
