@@ -2,10 +2,10 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CommonConfigModel } from '../bean/common_config_model';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
+import { RecordingTransport } from '../test/recording_transport';
 import { ApiError } from './api_error';
 import { ApiRequest } from './api_request';
 import { DioUtil } from './dio_util';
-import { RecordingTransport } from './recording_transport';
 
 const ui = vi.hoisted(() => ({ closeTopDialog: vi.fn((): boolean => true) }));
 // The shared reset after each test closes every route, here nothing.

@@ -2,12 +2,12 @@ import fc from 'fast-check';
 import { isLosslessNumber } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
+import { type CannedAnswer, RecordingTransport } from '../test/recording_transport';
 import { ApiError } from './api_error';
 import { setApiTranslator } from './api_translator';
 import { appGlobals } from './app_globals';
 import { DioUtil, type PostOptions } from './dio_util';
 import { isJsonInt, jsonNumberValue } from './json_codec';
-import { type CannedAnswer, RecordingTransport } from './recording_transport';
 
 const ui = vi.hoisted(() => ({
   closeTopDialog: vi.fn((): boolean => true),

@@ -2,7 +2,6 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appGlobals } from '../api/app_globals';
 import { DioUtil } from '../api/dio_util';
-import { RecordingTransport } from '../api/recording_transport';
 import { CommonConfigModel } from '../bean/common_config_model';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
 import { appNavigator } from '../core/navigation/navigator';
@@ -11,6 +10,7 @@ import { registry } from '../core/registry/registry';
 import { enUsTable } from '../language/tables/en_us';
 import { type FakePlatform, installFakePlatform } from '../platform/fake/create_fake_platform';
 import type { StoreVersion } from '../platform/store_service';
+import { RecordingTransport } from '../test/recording_transport';
 import { AppPreferences, preferencePrefix } from '../utils/app_preferences';
 import { FeatureDialogModel } from '../widgets/common/feature_dialog_model';
 // The controller loads the dialog lazily, after its wait. Loaded here, with the test file, the

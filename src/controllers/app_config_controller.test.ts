@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appGlobals } from '../api/app_globals';
 import { DioUtil } from '../api/dio_util';
-import { type CannedAnswer, type RecordedRequest, RecordingTransport } from '../api/recording_transport';
 import { CommonConfigModel } from '../bean/common_config_model';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
 import { registry } from '../core/registry/registry';
 import { CreateComicController } from '../pages/create/comic/create_comic_controller';
+import { type CannedAnswer, type RecordedRequest, RecordingTransport } from '../test/recording_transport';
 import { AppConfigController, configKeys } from './app_config_controller';
 
 const base = import.meta.env.VITE_SERVER_BASE_URL;

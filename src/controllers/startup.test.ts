@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appGlobals } from '../api/app_globals';
 import { DioUtil } from '../api/dio_util';
-import { type CannedAnswer, RecordingTransport } from '../api/recording_transport';
 import { registry } from '../core/registry/registry';
 import { FirebaseMessage } from '../message/firebase_message';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/create_fake_platform';
 import { setPlatform } from '../platform/platform';
+import { type CannedAnswer, RecordingTransport } from '../test/recording_transport';
 import { AppsFlyerUtils } from '../utils/apps_flyer_utils';
 import { FireBaseUtil } from '../utils/fire_base_util';
 import { AppConfigController } from './app_config_controller';

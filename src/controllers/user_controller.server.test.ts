@@ -4,11 +4,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { type RunningServer, startServer } from '../../server/app_server.ts';
 import { Clock } from '../../server/state/clock.ts';
 import { appGlobals } from '../api/app_globals';
-import { CountingTransport } from '../api/counting_transport';
 import { DioUtil } from '../api/dio_util';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
 import { registry } from '../core/registry/registry';
 import { type FakePlatform, installFakePlatform } from '../platform/fake/create_fake_platform';
+import { CountingTransport } from '../test/counting_transport';
 import { AppPreferences } from '../utils/app_preferences';
 import { FireBaseUtil } from '../utils/fire_base_util';
 import { AppConfigController } from './app_config_controller';

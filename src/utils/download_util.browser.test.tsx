@@ -10,9 +10,9 @@ import { overlayLayer } from '../core/overlay/overlay_layer';
 import { setDeviceLocale } from '../language/locale_state';
 import { type FakePlatform, installFakePlatform } from '../platform/fake/create_fake_platform';
 import type { LocalFile } from '../platform/local_file';
+import { FakeDownloadTransport } from '../test/fake_download_transport';
 import { A4_WIDTH_POINTS } from './download/comic_pdf_builder';
 import { DownloadClient } from './download/download_client';
-import { FakeDownloadTransport } from './download/fake_download_transport';
 import { DownloadUtil } from './download_util';
 import { FireBaseUtil } from './fire_base_util';
 

@@ -4,12 +4,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { type RunningServer, startServer } from '../../server/app_server.ts';
 import { Clock } from '../../server/state/clock.ts';
 import { loginDevice } from '../../server/state/users.ts';
-import { CountingTransport } from '../api/counting_transport';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
 import { appNavigator } from '../core/navigation/navigator';
 import { pageRoute } from '../core/navigation/route';
 import { type FakePlatform, installFakePlatform } from '../platform/fake/create_fake_platform';
 import type { LocalFile } from '../platform/local_file';
+import { CountingTransport } from '../test/counting_transport';
 import { DownloadClient } from './download/download_client';
 import { DownloadUtil } from './download_util';
 import { FireBaseUtil } from './fire_base_util';

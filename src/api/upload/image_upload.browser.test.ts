@@ -4,6 +4,7 @@ import exifr from 'exifr';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
 import type { LocalFile } from '../../platform/local_file';
+import { RecordingTransport } from '../../test/recording_transport';
 import craftedBadValue from '../../utils/image/fixtures/crafted_bad_value.jpg?url';
 import craftedHugeCounts from '../../utils/image/fixtures/crafted_huge_counts.jpg?url';
 import craftedLoops from '../../utils/image/fixtures/crafted_loops.jpg?url';
@@ -14,7 +15,6 @@ import landscape6 from '../../utils/image/fixtures/landscape_6.jpg?url';
 import landscape8 from '../../utils/image/fixtures/landscape_8.jpg?url';
 import portrait5 from '../../utils/image/fixtures/portrait_5.jpg?url';
 import { DioUtil } from '../dio_util';
-import { RecordingTransport } from '../recording_transport';
 import { ImageUpload } from './image_upload';
 
 /**

@@ -6,7 +6,7 @@ import { BannerModel } from '../../bean/banner_model';
 import { appNavigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { pageRoute } from '../../core/navigation/route';
-import { FakeVideoPlayers } from '../video/fake_video_players';
+import { FakeVideoPlayers } from '../../test/fake_video_players';
 import { type VideoPlatform, VideoPlatformContext } from '../video/video_platform';
 import { CAROUSEL_REAL_PAGE } from './carousel_state';
 import { MainBannerWidget } from './main_banner_widget';

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { ApiRequest } from '../../../api/api_request';
 import { DioUtil } from '../../../api/dio_util';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../api/recording_transport';
 import { RoleStyleItem } from '../../../bean/role_style_item';
 import { AppConfigController } from '../../../controllers/app_config_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../../core/log';
@@ -17,6 +12,11 @@ import { translate } from '../../../language/translate';
 import type { TranslationKey } from '../../../language/translation_table';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/create_fake_platform';
 import type { LocalFile } from '../../../platform/local_file';
+import {
+  type CannedAnswer,
+  type RecordedRequest,
+  RecordingTransport,
+} from '../../../test/recording_transport';
 import { AppPreferences } from '../../../utils/app_preferences';
 import { FireBaseUtil } from '../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../utils/loading_util';

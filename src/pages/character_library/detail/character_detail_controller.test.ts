@@ -1,11 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { DioUtil } from '../../../api/dio_util';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../api/recording_transport';
 import { Character } from '../../../bean/character';
 import { CharacterItem, type CharacterItemFields } from '../../../bean/character_item';
 import { captureDebugLog, type DebugLogCapture } from '../../../core/log';
@@ -15,6 +10,11 @@ import type { Controller } from '../../../core/registry/controller';
 import { registry, registryTag } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
 import type { TranslationKey } from '../../../language/translation_table';
+import {
+  type CannedAnswer,
+  type RecordedRequest,
+  RecordingTransport,
+} from '../../../test/recording_transport';
 import { DownloadUtil } from '../../../utils/download_util';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { CreateAnimeController } from '../../create/anime/create_anime_controller';

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
 import { ApiRequest } from '../../../api/api_request';
 import { DioUtil } from '../../../api/dio_util';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../api/recording_transport';
 import { ComplianceError } from '../../../api/upload/compliance_error';
 import { ChapterItem } from '../../../bean/chapter_item';
 import { Character, CharacterStatus } from '../../../bean/character';
@@ -16,6 +11,11 @@ import { UserController } from '../../../controllers/user_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { registry } from '../../../core/registry/registry';
+import {
+  type CannedAnswer,
+  type RecordedRequest,
+  RecordingTransport,
+} from '../../../test/recording_transport';
 import { LoadingUtil } from '../../../utils/loading_util';
 import {
   ComicDetailController,

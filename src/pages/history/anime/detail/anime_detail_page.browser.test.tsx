@@ -8,7 +8,7 @@ import { appNavigator } from '../../../../core/navigation/navigator';
 import { NavigatorView } from '../../../../core/navigation/navigator_view';
 import { pageRoute } from '../../../../core/navigation/route';
 import { registry } from '../../../../core/registry/registry';
-import { FakeVideoPlayers } from '../../../../widgets/video/fake_video_players';
+import { FakeVideoPlayers } from '../../../../test/fake_video_players';
 import { VideoPlatformContext } from '../../../../widgets/video/video_platform';
 import { AnimeHistoryController } from '../main/controller/anime_history_controller';
 import { animeDetailPageRoute } from './anime_detail_page';

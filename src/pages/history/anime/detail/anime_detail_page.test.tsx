@@ -7,7 +7,7 @@ import { NavigatorView } from '../../../../core/navigation/navigator_view';
 import { pageRoute } from '../../../../core/navigation/route';
 import { registry } from '../../../../core/registry/registry';
 import { translate } from '../../../../language/translate';
-import { FakeVideoPlayers } from '../../../../widgets/video/fake_video_players';
+import { FakeVideoPlayers } from '../../../../test/fake_video_players';
 import { VideoPlatformContext } from '../../../../widgets/video/video_platform';
 import { AnimeHistoryController } from '../main/controller/anime_history_controller';
 import { animeDetailPageRoute, UNTITLED_PLAYER } from './anime_detail_page';

@@ -7,7 +7,6 @@ import { type RunningServer, startServer } from '../../../../../../server/app_se
 import { Clock } from '../../../../../../server/state/clock.ts';
 import { loginDevice } from '../../../../../../server/state/users.ts';
 import { appGlobals } from '../../../../../api/app_globals';
-import { CountingTransport } from '../../../../../api/counting_transport';
 import { DioUtil } from '../../../../../api/dio_util';
 import { AnimeStatus } from '../../../../../bean/anime_video_model';
 import { MainController } from '../../../../../controllers/main_controller';
@@ -17,6 +16,7 @@ import { appNavigator } from '../../../../../core/navigation/navigator';
 import { registry } from '../../../../../core/registry/registry';
 import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import { CountingTransport } from '../../../../../test/counting_transport';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { HistoryController } from '../../../controller/history_controller';
 import { AnimeHistoryController, animeHistoryPollingKey } from './anime_history_controller';

@@ -1,11 +1,6 @@
 import { observable, observe, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { DioUtil } from '../../../../../api/dio_util';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../../../api/recording_transport';
 import { AnimeStatus } from '../../../../../bean/anime_video_model';
 import { MainController } from '../../../../../controllers/main_controller';
 import { UserController } from '../../../../../controllers/user_controller';
@@ -15,6 +10,11 @@ import { registry } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
 import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import {
+  type CannedAnswer,
+  type RecordedRequest,
+  RecordingTransport,
+} from '../../../../../test/recording_transport';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { HistoryController } from '../../../controller/history_controller';
 import { RefreshResult } from '../../../history_list_polling';

@@ -2,11 +2,6 @@ import fc from 'fast-check';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { DioUtil } from '../../../../../api/dio_util';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../../../api/recording_transport';
 import { MainController } from '../../../../../controllers/main_controller';
 import { UserController } from '../../../../../controllers/user_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
@@ -14,6 +9,11 @@ import { registry } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
 import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import {
+  type CannedAnswer,
+  type RecordedRequest,
+  RecordingTransport,
+} from '../../../../../test/recording_transport';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { RefreshResult } from '../../../history_list_polling';
 import { AnimeHistoryController } from '../../main/controller/anime_history_controller';

@@ -2,11 +2,6 @@ import fc from 'fast-check';
 import { observe, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
 import { DioUtil } from '../../../../../api/dio_util';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../../../api/recording_transport';
 import { ChapterItem } from '../../../../../bean/chapter_item';
 import { MainController } from '../../../../../controllers/main_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
@@ -16,6 +11,11 @@ import { registry } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
 import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import {
+  type CannedAnswer,
+  type RecordedRequest,
+  RecordingTransport,
+} from '../../../../../test/recording_transport';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { ComicHistoryController } from '../../main/controller/comic_history_controller';
 import { ComicSequelController, comicSequelPollingKey, comicSequelTag } from './comic_sequel_controller';

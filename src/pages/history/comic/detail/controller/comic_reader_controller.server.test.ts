@@ -6,13 +6,13 @@ import { Clock } from '../../../../../../server/state/clock.ts';
 import { loginDevice } from '../../../../../../server/state/users.ts';
 import { ApiRequest } from '../../../../../api/api_request';
 import { appGlobals } from '../../../../../api/app_globals';
-import { CountingTransport } from '../../../../../api/counting_transport';
 import { DioUtil } from '../../../../../api/dio_util';
 import { HistoryItem } from '../../../../../bean/history_item';
 import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
 import { registry } from '../../../../../core/registry/registry';
 import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import { CountingTransport } from '../../../../../test/counting_transport';
 import {
   ComicSequelController,
   comicSequelPollingKey,

@@ -17,7 +17,6 @@ import { type RunningServer, startServer } from '../../../../../../server/app_se
 import { Clock } from '../../../../../../server/state/clock.ts';
 import { loginDevice } from '../../../../../../server/state/users.ts';
 import { appGlobals } from '../../../../../api/app_globals';
-import { CountingTransport } from '../../../../../api/counting_transport';
 import { DioUtil } from '../../../../../api/dio_util';
 import { MainController } from '../../../../../controllers/main_controller';
 import { UserController } from '../../../../../controllers/user_controller';
@@ -25,6 +24,7 @@ import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
 import { registry } from '../../../../../core/registry/registry';
 import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import { CountingTransport } from '../../../../../test/counting_transport';
 import { AppsFlyerUtils } from '../../../../../utils/apps_flyer_utils';
 import { HistoryController } from '../../../controller/history_controller';
 import { ComicHistoryController, comicHistoryPollingKey } from './comic_history_controller';

@@ -2,17 +2,17 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { ApiRequest } from '../../../../../api/api_request';
 import { DioUtil } from '../../../../../api/dio_util';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../../../api/recording_transport';
 import { MainController } from '../../../../../controllers/main_controller';
 import { UserController } from '../../../../../controllers/user_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
 import { registry } from '../../../../../core/registry/registry';
 import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import {
+  type CannedAnswer,
+  type RecordedRequest,
+  RecordingTransport,
+} from '../../../../../test/recording_transport';
 import { AppsFlyerUtils } from '../../../../../utils/apps_flyer_utils';
 import { HistoryController } from '../../../controller/history_controller';
 import { ComicHistoryController, comicHistoryPollingKey, RefreshResult } from './comic_history_controller';
