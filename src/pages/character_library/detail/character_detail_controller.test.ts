@@ -10,11 +10,8 @@ import type { Controller } from '../../../core/registry/controller';
 import { registry, registryTag } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
 import type { TranslationKey } from '../../../language/translation_table';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../test/recording_transport';
+import { FakeServer } from '../../../test/fake_server';
+import type { CannedAnswer, RecordedRequest } from '../../../test/recording_transport';
 import { DownloadUtil } from '../../../utils/download_util';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { CreateAnimeController } from '../../create/anime/create_anime_controller';
@@ -28,16 +25,22 @@ import { buildCharacterImageList, thumbnailCentreOffset } from './character_imag
 const item = (fields: Partial<CharacterItemFields> = {}): CharacterItem =>
   new CharacterItem({ id: 7, roleName: 'Mia', roleGender: 'Female', ...fields });
 
-let transport: RecordingTransport;
-let answers: Map<string, CannedAnswer[]>;
+/** Answers an empty list unless a test queued another answer. */
+class DetailServer extends FakeServer {
+  protected override compute(): CannedAnswer {
+    return { json: { code: 200, data: [] } };
+  }
+}
+
+let server: DetailServer;
 let log: DebugLogCapture;
 let toast: MockInstance<typeof LoadingUtil.showToast>;
 
 function answerNext(path: string, ...canned: CannedAnswer[]): void {
-  answers.set(path, [...(answers.get(path) ?? []), ...canned]);
+  server.answerNext(path, ...canned);
 }
 
-const requests = (path: string): RecordedRequest[] => transport.requests.filter((r) => r.path === path);
+const requests = (path: string): RecordedRequest[] => server.requests(path);
 const toasts = () => toast.mock.calls.map(([text]) => text);
 
 async function settle(): Promise<void> {
@@ -88,11 +91,9 @@ const formCharacter = (id: number) =>
 beforeEach(() => {
   vi.useFakeTimers();
   log = captureDebugLog();
-  answers = new Map();
-  transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
-  transport.respondWith((request) => answers.get(request.path)?.shift() ?? { json: { code: 200, data: [] } });
+  server = new DetailServer();
   DioUtil.resetForTests();
-  DioUtil.setTransportForTests(transport.adapter);
+  DioUtil.setTransportForTests(server.transport.adapter);
   DioUtil.resetDio();
   toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});
 });

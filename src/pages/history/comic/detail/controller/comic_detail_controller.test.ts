@@ -8,11 +8,8 @@ import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
 import { registry } from '../../../../../core/registry/registry';
 import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../../../test/recording_transport';
+import { FakeServer } from '../../../../../test/fake_server';
+import type { CannedAnswer, RecordedRequest } from '../../../../../test/recording_transport';
 import { ComicHistoryController } from '../../main/controller/comic_history_controller';
 import { PageDisplayState } from '../page_display_state';
 import { ComicDetailController, comicDetailPollingKey, comicDetailTag } from './comic_detail_controller';
@@ -36,39 +33,25 @@ const page = (id: number, status: number, extra: Record<string, unknown> = {}): 
   ...extra,
 });
 
-/** "/comic/getChapterPageDetail" answers the asked ids from `pages`; `answerNext` goes first. */
-class FakeServer {
+/** "/comic/getChapterPageDetail" answers the asked ids from `pages`. */
+class PagesServer extends FakeServer {
   readonly pages = new Map<number, PageJson>();
-  readonly transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
-  private readonly overrides: CannedAnswer[] = [];
-
-  constructor() {
-    this.transport.respondWith((request) => this.answer(request));
-  }
 
   set(...pages: PageJson[]): void {
     for (const p of pages) this.pages.set(p.id, p);
   }
 
-  answerNext(...answers: CannedAnswer[]): void {
-    this.overrides.push(...answers);
-  }
-
   askedIds(): number[][] {
-    return this.transport.requests
-      .filter((r) => r.path === pagesPath)
-      .map((r) => (r.body as { ids: number[] }).ids);
+    return this.requests(pagesPath).map((r) => (r.body as { ids: number[] }).ids);
   }
 
-  private answer(request: RecordedRequest): CannedAnswer {
-    const next = this.overrides.shift();
-    if (next !== undefined) return next;
+  protected override compute(request: RecordedRequest): CannedAnswer {
     const ids = (request.body as { ids: number[] }).ids;
     return { json: { code: 200, data: ids.map((id) => this.pages.get(id)).filter((p) => p !== undefined) } };
   }
 }
 
-let server: FakeServer;
+let server: PagesServer;
 let polling: GlobalPollingService;
 let notifyItems: Mock<() => void>;
 let log: DebugLogCapture;
@@ -96,7 +79,7 @@ const pageIds = (controller: ComicDetailController) => controller.chapter.pages.
 beforeEach(() => {
   vi.useFakeTimers();
   log = captureDebugLog();
-  server = new FakeServer();
+  server = new PagesServer();
   DioUtil.resetForTests();
   DioUtil.setTransportForTests(server.transport.adapter);
   DioUtil.resetDio();
@@ -202,7 +185,7 @@ describe('polling the unfinished pages', () => {
   test('a report still generating, or of an unknown page, changes nothing and publishes nothing', async () => {
     const controller = open(chapterOf([page(1, 0)]));
     server.set(page(1, 0), page(9, 1));
-    server.answerNext({ json: { code: 200, data: [page(9, 1), page(1, 0)] } });
+    server.answerNext(pagesPath, { json: { code: 200, data: [page(9, 1), page(1, 0)] } });
     await advance(1500);
     expect(statuses(controller)).toEqual([0]);
     expect(notifyItems).not.toHaveBeenCalled();
@@ -218,7 +201,7 @@ describe('polling the unfinished pages', () => {
     ['holding an unreadable page', { json: { code: 200, data: [page(1, 1, { hasVideo: 'yes' })] } }],
   ])('an answer that is %s changes nothing and polling goes on', async (_, answer) => {
     const controller = open(chapterOf([page(1, 0), page(2, 0)]));
-    server.answerNext(answer);
+    server.answerNext(pagesPath, answer);
     server.set(page(1, 0), page(2, 0));
     await advance(1500);
     expect(statuses(controller)).toEqual([0, 0]);
@@ -229,7 +212,7 @@ describe('polling the unfinished pages', () => {
 
   test('an unreadable element is logged with the operation', async () => {
     open(chapterOf([page(1, 0)]));
-    server.answerNext({ json: { code: 200, data: [7] } });
+    server.answerNext(pagesPath, { json: { code: 200, data: [7] } });
     await advance(1500);
     expect(log.lines.some((line) => line.startsWith('ComicDetailController pollPageStatus error: '))).toBe(
       true,
@@ -248,7 +231,7 @@ describe('polling the unfinished pages', () => {
     const controller = open(chapterOf([page(1, 0), page(2, 3)]));
     await fc.assert(
       fc.asyncProperty(fc.jsonValue(), async (data) => {
-        server.answerNext({ json: { code: 200, data } });
+        server.answerNext(pagesPath, { json: { code: 200, data } });
         await controller.pollPageStatus();
         expect(controller.chapter.pages.every((p) => p instanceof ComicPage)).toBe(true);
         expect(pageIds(controller)).toEqual([1, 2]);
