@@ -1,8 +1,7 @@
 // @vitest-environment node
 import axios from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type RunningServer, startServer } from '../../server/app_server.ts';
-import { Clock } from '../../server/state/clock.ts';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { standInServerForTests } from '../../server/testing/test_server.ts';
 import { appGlobals } from '../api/app_globals';
 import { DioUtil } from '../api/dio_util';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
@@ -20,18 +19,10 @@ import { UserController } from './user_controller';
  * for real.
  */
 
-let server: RunningServer;
+const server = standInServerForTests();
 let network: CountingTransport;
 let fakes: FakePlatform;
 let quiet: DebugLogCapture;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, clock: new Clock({ frozen: true }) });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 /** Until every request the app sent has come back and its answer was handled. */
 function allAnswered(): Promise<void> {

@@ -1,21 +1,9 @@
 // @vitest-environment node
-import { request } from 'node:http';
 import axios from 'axios';
 import { observable, runInAction } from 'mobx';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  type MockInstance,
-  test,
-  vi,
-} from 'vitest';
-import { type RunningServer, startServer } from '../../../../../../server/app_server.ts';
-import { Clock } from '../../../../../../server/state/clock.ts';
+import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { loginDevice } from '../../../../../../server/state/users.ts';
+import { standInServerForTests } from '../../../../../../server/testing/test_server.ts';
 import { appGlobals } from '../../../../../api/app_globals';
 import { DioUtil } from '../../../../../api/dio_util';
 import { MainController } from '../../../../../controllers/main_controller';
@@ -35,39 +23,13 @@ import { ComicHistoryController, comicHistoryPollingKey } from './comic_history_
  * through the fake clock. Waiting is for the sockets alone.
  */
 
-let server: RunningServer;
+const server = standInServerForTests();
 let network: CountingTransport;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, clock: new Clock({ frozen: true }) });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-/** A control route of the stand-in server, answered with its envelope's "data". */
-function control(name: string, query: Record<string, string> = {}): Promise<unknown> {
-  const url = new URL(`/__control/${name}`, server.url);
-  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
-  return new Promise((resolve, reject) => {
-    request(url, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        text += chunk;
-      });
-      res.on('end', () => resolve((JSON.parse(text) as { data?: unknown }).data));
-    })
-      .on('error', reject)
-      .end();
-  });
-}
 
 const polledPath = '/comic/getBooksDetail';
 
 async function requestsTo(path: string): Promise<number> {
-  return ((await control('requests', { path })) as unknown[]).length;
+  return ((await server.control('requests', { path })) as unknown[]).length;
 }
 
 /** One real turn of the event loop (the sockets), then the fake clock's zero-delay timers. */
@@ -96,7 +58,7 @@ describe('comic history against the stand-in server', () => {
   let log: DebugLogCapture;
 
   beforeEach(async () => {
-    await control('reset', { scenario: 'default' });
+    await server.control('reset', { scenario: 'default' });
     // Only the app's timers are fake; the sockets and the loop's own turns stay real.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     log = captureDebugLog();
@@ -165,7 +127,7 @@ describe('comic history against the stand-in server', () => {
     expect(controller.items.find((item) => item.id === bookId)?.status).toBe('GENERATING');
 
     // The server finishes the book while the app is away; the app learns it at the first tick after the resume.
-    await control('advance', { ms: '60000' });
+    await server.control('advance', { ms: '60000' });
     polling.didChangeAppLifecycleState('resumed');
     await vi.advanceTimersByTimeAsync(3_999);
     await drain();
@@ -189,7 +151,9 @@ describe('comic history against the stand-in server', () => {
   test('only the unfinished books are asked for', async () => {
     await controller.pullToRefresh();
     await until(async () => (await requestsTo(polledPath)) === 1);
-    const logged = (await control('requests', { path: polledPath })) as Array<{ body: { ids: number[] } }>;
+    const logged = (await server.control('requests', { path: polledPath })) as Array<{
+      body: { ids: number[] };
+    }>;
     const unfinished = controller.items.filter((item) => item.isUnfinished).map((item) => item.id);
     expect(logged[0]?.body.ids).toEqual(unfinished);
   });
