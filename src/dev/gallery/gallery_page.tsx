@@ -12,6 +12,7 @@ import { registry } from '../../core/registry/registry';
 import { WidgetTapExtension } from '../../extension/widget_tap_extension';
 import { localeState, setDeviceLocale } from '../../language/locale_state';
 import { translate } from '../../language/translate';
+import { CreateController } from '../../pages/create/create_controller';
 import { platform } from '../../platform/platform';
 import {
   AnimationLottie,
@@ -49,7 +50,6 @@ import { StrokedText } from '../../widgets/ui/stroked_text';
 import { StyleCard } from '../../widgets/ui/style_card';
 import { StyleStateSection } from '../../widgets/ui/style_state_section';
 import { TextEditingController } from '../../widgets/ui/text_editing_controller';
-import { CreateController } from '../create/create_controller';
 import styles from './gallery_page.module.css';
 import { PromptDialogsSection } from './prompt_dialogs_section';
 import { VideoSection } from './video_section';
