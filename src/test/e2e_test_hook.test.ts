@@ -7,7 +7,7 @@ import { registry } from '../core/registry/registry';
 import { createFakePlatform } from '../platform/fake/create_fake_platform';
 import type { PushMessage } from '../platform/push_message';
 import { createWebPlatform, type WebPlatform } from '../platform/web/create_web_platform';
-import { GlobalPollingService } from '../services/global_polling_service';
+import { GlobalPollingService, pollingKey } from '../services/global_polling_service';
 import {
   createTestHook,
   launchMessageQueryParameter,
@@ -48,7 +48,7 @@ describe('test hook', () => {
     const hook = createTestHook(p);
     const polling = registry.put(new GlobalPollingService(p.lifecycle), { permanent: true });
     const task = vi.fn();
-    polling.register('comic_history', task);
+    polling.register(pollingKey('comic_history'), task);
     hook.lifecycle('paused');
     expect(polling.isActive).toBe(false);
     vi.advanceTimersByTime(8000);

@@ -13,7 +13,11 @@ import { appNavigator } from '../../../../../core/navigation/navigator';
 import { Controller } from '../../../../../core/registry/controller';
 import { type RegistryTag, registry, registryTag } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
-import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import {
+  GlobalPollingService,
+  type PollingKey,
+  pollingKey,
+} from '../../../../../services/global_polling_service';
 import { DownloadUtil } from '../../../../../utils/download_util';
 import { FireBaseUtil } from '../../../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../../../utils/loading_util';
@@ -30,8 +34,8 @@ export function comicDetailTag(chapterId: number): RegistryTag {
 }
 
 /** The polling key of a chapter's unfinished pages. */
-export function comicDetailPollingKey(chapterId: number): string {
-  return `comic_detail_${chapterId}`;
+export function comicDetailPollingKey(chapterId: number): PollingKey {
+  return pollingKey(`comic_detail_${chapterId}`);
 }
 
 /** The first poll comes this long after polling starts; later ones follow the 4-second beat. */
@@ -82,7 +86,7 @@ export class ComicDetailController extends Controller {
   /** For each redrawn page, under the new page's id, the page it replaced. */
   readonly pagesBeforeRetry = new Map<number, ComicPage>();
 
-  private pollingKeyText: string | undefined;
+  private pollingKeyText: PollingKey | undefined;
   private firstPollTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(chapter: ChapterItem) {
@@ -95,7 +99,7 @@ export class ComicDetailController extends Controller {
   }
 
   /** "comic_detail_" and the chapter id; this controller's key in the polling service. */
-  get pollingKey(): string {
+  get pollingKey(): PollingKey {
     this.pollingKeyText ??= comicDetailPollingKey(this.chapter.id);
     return this.pollingKeyText;
   }
