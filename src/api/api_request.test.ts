@@ -23,7 +23,6 @@ beforeEach(() => {
   quiet = captureDebugLog();
   vi.clearAllMocks();
   transport = new RecordingTransport(base);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   ApiRequest.resetStyleCacheForTests();

@@ -49,9 +49,7 @@ async function settle(): Promise<void> {
 beforeEach(() => {
   quiet = captureDebugLog();
   for (const key of Object.keys(answers)) delete answers[key];
-  appGlobals.resetForTests();
   transport = new RecordingTransport(base).respondWith(answer);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
 });
 

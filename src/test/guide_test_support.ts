@@ -8,7 +8,6 @@ import { VersionController } from '../controllers/version_controller';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
 import { appNavigator } from '../core/navigation/navigator';
 import { pageRoute } from '../core/navigation/route';
-import { overlayLayer } from '../core/overlay/overlay_layer';
 import { registry } from '../core/registry/registry';
 import { FirebaseMessage } from '../message/firebase_message';
 import { GuideController } from '../pages/guide/guide_controller';
@@ -83,7 +82,6 @@ export function setUpGuideWorld(): GuideWorld {
     const handler = answers.get(request.path);
     return handler ? handler(request) : { json: { code: 200, data: null } };
   });
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   const toasts: string[] = [];
@@ -115,11 +113,8 @@ export function setUpGuideWorld(): GuideWorld {
   };
 }
 
+/** The rest (routes, overlay, registry, client) the shared reset after each test clears. */
 export function tearDownGuideWorld(world: GuideWorld | undefined): void {
-  overlayLayer.reset();
-  appNavigator.reset();
-  registry.reset();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
   world?.log.stop();

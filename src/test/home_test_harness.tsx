@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { vi } from 'vitest';
 import { AppConfigController } from '../controllers/app_config_controller';
@@ -6,7 +6,6 @@ import { MainController } from '../controllers/main_controller';
 import { UserController } from '../controllers/user_controller';
 import { appNavigator } from '../core/navigation/navigator';
 import { NavigatorView } from '../core/navigation/navigator_view';
-import { overlayLayer } from '../core/overlay/overlay_layer';
 import { OverlayView } from '../core/overlay/overlay_view';
 import { registry } from '../core/registry/registry';
 import { CharacterLibraryController } from '../pages/character_library/character_library_controller';
@@ -93,12 +92,7 @@ export function mountRootPage(
   return { fakes, main, user, config, library };
 }
 
+/** The rest (the tree, routes, overlay, registry) the shared reset after each test clears. */
 export function unmountRootPage(): void {
-  act(() => {
-    overlayLayer.reset();
-    appNavigator.reset();
-  });
-  cleanup();
-  registry.reset();
   vi.useRealTimers();
 }

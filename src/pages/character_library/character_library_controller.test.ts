@@ -91,7 +91,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   log = captureDebugLog();
   server = new RolesServer();
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(server.transport.adapter);
   DioUtil.resetDio();
   toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});

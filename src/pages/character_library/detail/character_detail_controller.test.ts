@@ -92,7 +92,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   log = captureDebugLog();
   server = new DetailServer();
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(server.transport.adapter);
   DioUtil.resetDio();
   toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});

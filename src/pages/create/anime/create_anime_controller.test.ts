@@ -63,7 +63,6 @@ let user: UserController;
 beforeEach(() => {
   quiet = captureDebugLog();
   transport = new RecordingTransport(base).respondWith(answer);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   taskAnswer = { json: { code: 200, data: null } };

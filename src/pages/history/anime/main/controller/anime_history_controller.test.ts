@@ -96,7 +96,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   log = captureDebugLog();
   server = new VideosServer();
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(server.transport.adapter);
   DioUtil.resetDio();
   main = observable({ tabIndex: 2 });

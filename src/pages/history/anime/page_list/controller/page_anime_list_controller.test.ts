@@ -74,7 +74,6 @@ beforeEach(() => {
   log = captureDebugLog();
   videos = [];
   server = new VideosServer();
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(server.transport.adapter);
   DioUtil.resetDio();
   user = observable({ isLoggedIn: true });

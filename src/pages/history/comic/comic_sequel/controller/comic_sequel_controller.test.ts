@@ -106,7 +106,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   log = captureDebugLog();
   server = new ChaptersServer();
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(server.transport.adapter);
   DioUtil.resetDio();
   vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});

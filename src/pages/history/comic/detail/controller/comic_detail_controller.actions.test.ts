@@ -62,7 +62,6 @@ const retryText = () => translate('operate_failed_please_retry');
 beforeEach(() => {
   log = captureDebugLog();
   transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   transport.respondWith(() => ({ json: { code: 200 } }));

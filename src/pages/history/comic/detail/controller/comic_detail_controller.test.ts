@@ -80,7 +80,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   log = captureDebugLog();
   server = new PagesServer();
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(server.transport.adapter);
   DioUtil.resetDio();
   polling = registry.put(new GlobalPollingService(lifecycle), { permanent: true });

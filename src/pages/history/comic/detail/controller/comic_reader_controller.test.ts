@@ -77,7 +77,6 @@ const coverIsFirstPage = () => [chapter(1, 3, { coverImg: img(1, 0) }), chapter(
 beforeEach(() => {
   vi.useFakeTimers();
   transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   polling = registry.put(new GlobalPollingService(lifecycle), { permanent: true });

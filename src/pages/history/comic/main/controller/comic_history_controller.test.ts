@@ -83,7 +83,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   log = captureDebugLog();
   server = new BooksServer();
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(server.transport.adapter);
   DioUtil.resetDio();
   attribution = vi.spyOn(AppsFlyerUtils, 'logEvent').mockResolvedValue(true);

@@ -25,7 +25,6 @@ let analytics: MockInstance<typeof FireBaseUtil.logEvent>;
 beforeEach(() => {
   log = captureDebugLog();
   transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   show = vi.spyOn(LoadingUtil, 'show').mockResolvedValue();
