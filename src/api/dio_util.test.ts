@@ -37,7 +37,6 @@ beforeEach(() => {
   appGlobals.setAppBuildNumber(42);
   appGlobals.setDeviceLocale('en-US');
   transport = new RecordingTransport(base);
-  DioUtil.resetForTests();
   setApiTranslator((key) => `t:${key}`);
 });
 

@@ -65,7 +65,6 @@ beforeEach(() => {
   quiet = captureDebugLog();
   fakes = installFakePlatform();
   fakes.store.newest = newer;
-  appGlobals.resetForTests();
 });
 
 afterEach(() => {

@@ -46,7 +46,6 @@ beforeEach(() => {
   vi.stubEnv('VITE_SERVER_BASE_URL', server.url);
   fakes = installFakePlatform();
   fakes.advertisingId.id = `device-${Math.random().toString(36).slice(2)}`;
-  DioUtil.resetForTests();
   network = new CountingTransport(axios.getAdapter('http'));
   DioUtil.setTransportForTests(network.adapter);
 });

@@ -56,10 +56,8 @@ function photo(name: string, bytes: Uint8Array): Promise<LocalFile> {
 beforeEach(() => {
   quiet = captureDebugLog();
   fakes = installFakePlatform();
-  appGlobals.resetForTests();
   appGlobals.setAuthToken('token');
   transport = new RecordingTransport(base);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});

@@ -45,7 +45,6 @@ beforeEach(() => {
     const handler = answers.get(request.path);
     return handler ? handler(request) : { json: { code: 200, data: null } };
   });
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
 });

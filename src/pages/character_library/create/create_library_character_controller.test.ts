@@ -74,7 +74,6 @@ beforeEach(() => {
   answers = [];
   transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
   transport.respondWith(() => answers.shift() ?? { json: { code: 200, data: { id: 41 } } });
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});

@@ -109,7 +109,6 @@ beforeEach(() => {
   ApiRequest.resetStyleCacheForTests();
   answers = {};
   transport = new RecordingTransport(base).respondWith(answer);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   toasts = [];

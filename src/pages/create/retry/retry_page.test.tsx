@@ -57,7 +57,6 @@ beforeEach(() => {
   log = captureDebugLog();
   ApiRequest.resetStyleCacheForTests();
   transport = new RecordingTransport(base).respondWith(answer);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   vi.spyOn(LoadingUtil, 'show').mockResolvedValue();

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiRequest } from '../../../api/api_request';
-import { appGlobals } from '../../../api/app_globals';
 import { DioUtil } from '../../../api/dio_util';
 import { ComplianceError } from '../../../api/upload/compliance_error';
 import { Character, CharacterStatus } from '../../../bean/character';
@@ -49,10 +48,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   quiet = captureDebugLog();
   answers = {};
-  appGlobals.resetForTests();
   ApiRequest.resetStyleCacheForTests();
   transport = new RecordingTransport(base).respondWith(answer);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   toasts = [];

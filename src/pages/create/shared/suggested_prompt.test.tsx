@@ -34,7 +34,6 @@ beforeEach(() => {
     if (answer === 'stall') return new Promise<never>(() => {});
     return answer;
   });
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   vi.spyOn(LoadingUtil, 'show').mockResolvedValue();

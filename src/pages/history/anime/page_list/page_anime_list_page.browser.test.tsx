@@ -48,7 +48,6 @@ beforeEach(() => {
   videos = [];
   transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
   transport.respondWith(answer);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   registry.put(observable({ isLoggedIn: true }) as unknown as UserController, {

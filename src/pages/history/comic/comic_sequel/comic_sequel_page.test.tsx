@@ -54,7 +54,6 @@ beforeEach(() => {
     }
     return { json: { code: 200, data: { rows: chapters } } };
   });
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {}) as unknown as Mock;

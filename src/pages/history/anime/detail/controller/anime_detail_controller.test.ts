@@ -72,7 +72,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
   transport.respondWith(() => ({ json: { code: 200 } }));
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   vi.spyOn(LoadingUtil, 'show').mockResolvedValue();
