@@ -5,15 +5,13 @@ import { control, requests, resetServer } from './support/stand_in_server';
 // A first start on a fresh install: no token yet, so the comic list's first load has to wait
 // for the device login. The login is held at the stand-in server until the journey lets it go.
 
-// Dropping the held login breaks off its answer, which the browser reports on its console.
-test.use({ allowConsoleErrors: ['net::ERR_CONTENT_LENGTH_MISMATCH'] });
+// Dropping a held login breaks off its answer, which the browser reports on its console: as a
+// broken-off body, or as an empty answer when nothing of it had been sent.
+test.use({ allowConsoleErrors: ['net::ERR_CONTENT_LENGTH_MISMATCH', 'net::ERR_EMPTY_RESPONSE'] });
 
 test.beforeEach(async () => {
   await resetServer('default');
 });
-
-// Letting the held logins go drops them: the browser reports each one as an empty answer.
-test.use({ allowConsoleErrors: ['net::ERR_EMPTY_RESPONSE'] });
 
 test('on a first start the comic list shows its loading view until the books after the login have come', async ({
   page,

@@ -296,7 +296,11 @@ test.describe('the guided comic creation', () => {
       await page.clock.runFor(250);
       await expect(page.getByText('Daily limit reached')).toHaveCount(1, { timeout: 100 });
     }).toPass();
-    await expect(page.getByTestId('history-page')).toBeVisible();
+    // The history tab's view is built on the page's clock too (its code arrives, then it shows).
+    await expect(async () => {
+      await page.clock.runFor(50);
+      await expect(page.getByTestId('history-page')).toBeVisible({ timeout: 100 });
+    }).toPass();
     await expect(page.getByText('Daily limit reached')).toHaveCount(1);
     await expect(page.getByTestId('history-page').getByTestId('comic-history-card')).toHaveCount(0);
   });

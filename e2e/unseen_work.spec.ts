@@ -47,3 +47,29 @@ test('an animation in a hidden tab is not started or drawn on; it plays where it
   await tapVisible(bar.getByRole('tab', { name: enUsTable.history, exact: true }));
   await expect.poll(() => catFrame(page)).not.toBe(held);
 });
+
+test('a CSS animation of a hidden tab holds still and goes on from there when the tab shows again', async ({
+  page,
+}) => {
+  await openApp(page);
+  const bar = page.getByTestId('bottom-bar');
+  const badge = page.getByTestId('history-new-badge').locator('.pk-breathe');
+  /** The badge's breathing: whether it runs, and how far into it it is. */
+  const breathing = () =>
+    badge.evaluate((element) => {
+      const [animation] = element.getAnimations();
+      return { state: animation?.playState, at: Number(animation?.currentTime ?? -1) };
+    });
+  await tapVisible(bar.getByRole('tab', { name: enUsTable.history, exact: true }));
+  await expect.poll(async () => (await breathing()).state).toBe('running');
+
+  await tapVisible(bar.getByRole('tab', { name: enUsTable.create, exact: true }));
+  await expect.poll(async () => (await breathing()).state).toBe('paused');
+  const held = (await breathing()).at;
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect((await breathing()).at).toBe(held);
+
+  await tapVisible(bar.getByRole('tab', { name: enUsTable.history, exact: true }));
+  await expect.poll(async () => (await breathing()).state).toBe('running');
+  await expect.poll(async () => (await breathing()).at).toBeGreaterThan(held);
+});

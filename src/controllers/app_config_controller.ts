@@ -1,22 +1,18 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiRequest } from '../api/api_request';
 import { appGlobals } from '../api/app_globals';
-import { decodeJson } from '../api/json_codec';
 import { BannerModel } from '../bean/banner_model';
 import type { CommonConfigModel } from '../bean/common_config_model';
-import { type JsonObject, requireJsonObject, strictBool, strictInt } from '../bean/json_fields';
 import { RoleStyleItem } from '../bean/role_style_item';
 import { debugLog } from '../core/log';
-import { appNavigator } from '../core/navigation/navigator';
 import { Controller } from '../core/registry/controller';
 import { registry } from '../core/registry/registry';
 import { singleFlight } from '../core/single_flight';
-import { translate } from '../language/translate';
-import { platform } from '../platform/platform';
 import type { StoreVersion } from '../platform/store_service';
-import { AppPreferences } from '../utils/app_preferences';
-import { FeatureDialogModel } from '../widgets/common/feature_dialog_model';
-import { appConfigControllerKey, createComicControllerKey, mainControllerKey } from './registry_keys';
+import type { FeatureDialogModel } from '../widgets/common/feature_dialog_model';
+import { decideFeatureDialog, openFeatureTarget, readFeatureDialog } from './feature_dialog_prompt';
+import { appConfigControllerKey, createComicControllerKey } from './registry_keys';
+import { decideUpdatePrompt, parseUpdatePromptText, type UpdatePromptModel } from './update_prompt';
 
 function buildSetting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
@@ -75,78 +71,6 @@ function lookup(entries: readonly CommonConfigModel[], key: string): string | un
   const value = entries.find((entry) => entry.conKey === key)?.conValue;
   return value === undefined || value === '' ? undefined : value;
 }
-
-/** The update prompt of "update_app_config". */
-export interface UpdatePromptModel {
-  /** The update is required: the prompt ignores the counter and offers no cancel. */
-  readonly forceUpdate: boolean;
-  /** Replaced by a translated title before the prompt shows. */
-  readonly title: string;
-  /** Replaced by a translated description before the prompt shows. */
-  readonly description: string;
-  /** The prompt is enabled at all. */
-  readonly mustShow: boolean;
-  /** How often the optional prompt may show per app version. */
-  readonly count: number;
-}
-
-function strictText(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-/** Reads the prompt; throws on a value of the wrong type (the iOS flags are checked, not kept). */
-export function readUpdatePromptModel(value: unknown): UpdatePromptModel {
-  const json = requireJsonObject(value, 'update prompt');
-  strictBool(json.iOSForceUpdate, 'iOSForceUpdate');
-  strictBool(json.iOSMustShow, 'iOSMustShow');
-  return {
-    forceUpdate: strictBool(json.forceUpdate, 'forceUpdate') ?? false,
-    title: strictText(json, 'title') ?? '',
-    description: strictText(json, 'description') ?? '',
-    mustShow: strictBool(json.mustShow, 'mustShow') ?? false,
-    count: strictInt(json.count, 'count') ?? 0,
-  };
-}
-
-/** The text without control characters (U+0000 to U+001F and U+007F). */
-function withoutControlCharacters(text: string): string {
-  let kept = '';
-  for (const char of text) {
-    const code = char.charCodeAt(0);
-    if (code > 0x1f && code !== 0x7f) kept += char;
-  }
-  return kept;
-}
-
-/**
- * Compares two versions by their dot-separated numbers from the left; the first difference
- * decides. A missing or non-numeric part counts as 0. Negative, 0 or positive like a sort.
- */
-export function compareVersions(a: string, b: string): number {
-  const left = a.trim().split('.');
-  const right = b.trim().split('.');
-  const part = (parts: string[], i: number) => {
-    const n = Number.parseInt(parts[i] ?? '', 10);
-    return Number.isNaN(n) ? 0 : n;
-  };
-  for (let i = 0; i < Math.max(left.length, right.length); i++) {
-    const difference = part(left, i) - part(right, i);
-    if (difference !== 0) return Math.sign(difference);
-  }
-  return 0;
-}
-
-/** The local calendar date as year-month-day with hyphens, as 2025-03-07. */
-export function localDateText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** How long after the home page opened the feature dialog shows. */
-export const FEATURE_DIALOG_DELAY_MS = 1500;
 
 /** A style or banner list with its loading flag, fetched while it is empty. */
 interface ListSlot<T> {
@@ -309,104 +233,30 @@ export class AppConfigController extends Controller {
 
   /** Reads the update prompt's JSON text; none when it is empty or does not read. */
   parseUpdatePrompt(text: string): UpdatePromptModel | undefined {
-    if (text === '') return undefined;
-    try {
-      return readUpdatePromptModel(decodeJson(withoutControlCharacters(text)));
-    } catch (error) {
-      debugLog('AppConfigController: parse update prompt failed: ', error);
-      return undefined;
-    }
+    return parseUpdatePromptText(text);
   }
 
-  /**
-   * Decides whether the update dialog shows: when the prompt is enabled and the store has a
-   * newer version, a forced prompt always, an optional one at most `count` times per app
-   * version.
-   */
-  async checkUpdatePrompt(): Promise<void> {
-    const prompt = this.updatePrompt;
-    if (this.promptsSuppressed || !prompt?.mustShow) return;
-    let status: StoreVersion | undefined;
-    try {
-      status = await platform().store.newestVersion();
-    } catch (error) {
-      debugLog('AppConfigController: store lookup failed: ', error);
-      status = undefined;
-    }
-    runInAction(() => {
-      this.storeVersionStatus = status;
-    });
-    if (!status || compareVersions(status.storeVersion, status.localVersion) <= 0) return;
-    // The guide may have started while the store answered (it blocks the prompt for good), or
-    // a later fetch brought another prompt, whose own check decides.
-    if (this.promptsSuppressed || this.updatePrompt !== prompt) return;
-
-    const force = prompt.forceUpdate;
-    const shown: UpdatePromptModel = {
-      ...prompt,
-      title: translate(force ? 'update_required' : 'new_update'),
-      description: translate(force ? 'required_update_description' : 'update_description'),
-    };
-    runInAction(() => {
-      this.updatePrompt = shown;
-    });
-
-    await AppPreferences.open();
-    const version = appGlobals.appVersionName;
-    if ((AppPreferences.getString('last_update_version') ?? '') !== version) {
-      await AppPreferences.setString('last_update_version', version);
-      await AppPreferences.setInt('update_prompt_count', 0);
-    }
-    const count = AppPreferences.getInt('update_prompt_count') ?? 0;
-    if (this.promptsSuppressed || !(force || count < prompt.count)) return;
-    runInAction(() => {
-      this.showUpdateDialog = true;
-    });
-    if (!force) await AppPreferences.setInt('update_prompt_count', count + 1);
+  /** Decides whether the update dialog shows (see `decideUpdatePrompt`). */
+  checkUpdatePrompt(): Promise<void> {
+    return decideUpdatePrompt(this);
   }
 
   /** The feature announcement of the configuration, when it is switched on and reads. */
   parseFeatureDialog(): FeatureDialogModel | undefined {
-    if (this.getConfigValue('is_new_feature_popup_enabled') !== '1') return undefined;
-    const text = this.getConfigValue('dialog_activity_info');
-    if (text === '') return undefined;
-    try {
-      const model = FeatureDialogModel.fromJson(decodeJson(text));
-      return model.title === '' || model.resourceUrl === '' ? undefined : model;
-    } catch (error) {
-      debugLog('AppConfigController: FeatureDialog parse error: ', error);
-      return undefined;
-    }
+    return readFeatureDialog(this);
   }
 
   /**
-   * Shows the feature dialog at most once a calendar day, 1.5 seconds after the home page
-   * opened, unless another dialog is open by then (that opening then does not count).
+   * Shows the feature dialog at most once a calendar day, shortly after the home page opened
+   * (see `decideFeatureDialog`); the wait is this controller's, so nothing shows once it closed.
    */
-  async showFeatureDialogIfNeeded(): Promise<void> {
-    if (this.promptsSuppressed) return;
-    let model = this.parseFeatureDialog();
-    if (!model) {
-      await this.fetchConfig();
-      model = this.parseFeatureDialog();
-    }
-    if (!model) return;
-    await AppPreferences.open();
-    const today = localDateText(new Date());
-    if ((AppPreferences.getString('feature_dialog_last_date') ?? '') === today) return;
-    await new Promise<void>((resolve) => setTimeout(resolve, FEATURE_DIALOG_DELAY_MS));
-    if (this.promptsSuppressed || appNavigator.isDialogOpen) return;
-    await AppPreferences.setString('feature_dialog_last_date', today);
-    const shownModel = model;
-    // The dialog and its video view load only when there is something to announce.
-    const { FeatureDialog } = await import('../widgets/common/feature_dialog');
-    FeatureDialog.show(shownModel, () => this.openFeatureTarget(shownModel));
+  showFeatureDialogIfNeeded(): Promise<void> {
+    return decideFeatureDialog(this, (ms) => this.delay(ms));
   }
 
   /** The feature dialog's button: back to the first route, then the create tab it names. */
   openFeatureTarget(model: FeatureDialogModel): void {
-    appNavigator.popUntilFirst();
-    registry.find(mainControllerKey).goToCreateTab(model.targetPage === 'create_anime' ? 1 : 0);
+    openFeatureTarget(model);
   }
 
   private async fetchAndApplyConfig(): Promise<void> {

@@ -14,6 +14,7 @@ import { CustomRefresh } from '../widgets/common/refresh/custom_refresh';
 import { RefreshDefaults } from '../widgets/common/refresh/refresh_defaults';
 import { AppConfigController } from './app_config_controller';
 import { AppSettings } from './app_settings';
+import { setLoginToken } from './login_token';
 import { MainController, RootStep } from './main_controller';
 import { appConfigControllerKey, mainControllerKey } from './registry_keys';
 import { UserController } from './user_controller';
@@ -110,13 +111,14 @@ export async function startPlatformServices(): Promise<void> {
   } catch (error) {
     await platform().crashReporter.recordError(error);
   }
+  let token: string | undefined;
   try {
-    const token = await AppPreferences.readToken();
-    if (token !== undefined) appGlobals.setAuthToken(token);
+    token = await AppPreferences.readToken();
   } catch (error) {
     debugLog('stored token: ', error);
   }
-  DioUtil.resetDio();
+  if (token !== undefined) await setLoginToken(token, { alreadyStored: true });
+  else DioUtil.resetDio();
 }
 
 /** The guide decision: 0 home, 1 the guide's first page, 4 the guided creation. */

@@ -1,15 +1,14 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiRequest } from '../api/api_request';
 import { appGlobals } from '../api/app_globals';
-import { DioUtil } from '../api/dio_util';
 import { UserInfoBean } from '../bean/user_info_bean';
 import { debugLog } from '../core/log';
 import { Controller } from '../core/registry/controller';
 import { registry } from '../core/registry/registry';
 import { platform } from '../platform/platform';
-import { AppPreferences } from '../utils/app_preferences';
 import { FireBaseUtil } from '../utils/fire_base_util';
 import { rsaEncryptPkcs1v15 } from '../utils/rsa';
+import { setLoginToken } from './login_token';
 import { HomeTab } from './main_controller';
 import {
   animeHistoryControllerKey,
@@ -166,11 +165,8 @@ export class UserController extends Controller {
       this.isLoggedIn = false;
       this.userInfo = UserInfoBean.empty;
     });
-    appGlobals.setAuthToken('');
-    DioUtil.resetDio();
     try {
-      await AppPreferences.clearToken();
-      await AppPreferences.writeToken('');
+      await setLoginToken('');
     } catch (error) {
       debugLog('logout: clearing the stored token failed:', error);
     }
@@ -221,9 +217,7 @@ export class UserController extends Controller {
 
   /** The success sequence of a login, in order. */
   private async applyLogin(token: string): Promise<void> {
-    await AppPreferences.writeToken(token);
-    appGlobals.setAuthToken(token);
-    DioUtil.resetDio();
+    await setLoginToken(token);
     this.setLoggedIn(true);
     await this.getUserInfo();
     if (registry.isRegistered(comicHistoryControllerKey)) {

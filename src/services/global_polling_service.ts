@@ -31,12 +31,11 @@ const POLLING_INTERVAL_MS = 4000;
  * Registered permanently at start-up; it follows the app lifecycle by itself.
  */
 export class GlobalPollingService extends Controller {
-  readonly timers = new Map<PollingKey, ReturnType<typeof setInterval>>();
+  /** Each running key's stop. */
+  readonly timers = new Map<PollingKey, () => void>();
   readonly tasks = new Map<PollingKey, () => void>();
   readonly intervals = new Map<PollingKey, number>();
   isActive = true;
-
-  private removeLifecycleListener: (() => void) | undefined;
 
   /** `lifecycle` defaults to the platform's, looked up when the service starts. */
   constructor(private readonly lifecycle?: AppLifecycle) {
@@ -65,9 +64,9 @@ export class GlobalPollingService extends Controller {
 
   /** Stops the key's timer; its task stays. */
   cancelTimer(key: PollingKey): void {
-    const timer = this.timers.get(key);
-    if (timer === undefined) return;
-    clearInterval(timer);
+    const stop = this.timers.get(key);
+    if (stop === undefined) return;
+    stop();
     this.timers.delete(key);
   }
 
@@ -75,15 +74,15 @@ export class GlobalPollingService extends Controller {
   startTimer(key: PollingKey): void {
     const interval = this.intervals.get(key);
     const task = this.tasks.get(key);
-    if (interval === undefined || task === undefined) return;
+    if (interval === undefined || task === undefined || this.isClosed) return;
     // A second start must not leave the first timer running where nothing can cancel it.
     this.cancelTimer(key);
-    this.timers.set(key, setInterval(task, interval));
+    this.timers.set(key, this.interval(task, interval));
   }
 
   /** Stops every timer; tasks and intervals stay. */
   pauseAll(): void {
-    for (const timer of this.timers.values()) clearInterval(timer);
+    for (const stop of this.timers.values()) stop();
     this.timers.clear();
   }
 
@@ -101,12 +100,10 @@ export class GlobalPollingService extends Controller {
   override onInit(): void {
     super.onInit();
     const lifecycle = this.lifecycle ?? platform().lifecycle;
-    this.removeLifecycleListener = lifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
+    this.addDisposer(lifecycle.addListener((state) => this.didChangeAppLifecycleState(state)));
   }
 
   override onClose(): void {
-    this.removeLifecycleListener?.();
-    this.removeLifecycleListener = undefined;
     this.stopAll();
   }
 

@@ -5,8 +5,9 @@ import { debugLog } from '../log';
  * controller is put, `onReady` after the next frame and `onClose` when it is removed.
  *
  * Everything a controller starts (polling keys, reactions, timers, listeners,
- * subscriptions) goes into its disposer bag with `addDisposer`; the bag is emptied right after
- * `onClose`, so nothing outlives the controller. Subclasses make themselves observable with
+ * subscriptions) goes into its disposer bag with `addDisposer`; timers start through
+ * `timeout`, `interval` and `delay`, which put themselves in the bag. The bag is emptied right
+ * after `onClose`, so nothing outlives the controller. Subclasses make themselves observable with
  * `makeObservable(this, {...})` in their own constructor.
  */
 export abstract class Controller {
@@ -43,6 +44,42 @@ export abstract class Controller {
       this.disposers.splice(index, 1);
       fn();
     };
+  }
+
+  /**
+   * Runs `fn` once after `ms`, unless the controller is closed first: the timer is in the bag,
+   * so closing clears it, and on a closed controller nothing is started. The returned function
+   * cancels it early.
+   */
+  protected timeout(fn: () => void, ms: number): () => void {
+    if (this.closed) return () => {};
+    let handle: ReturnType<typeof setTimeout> | undefined;
+    const cancel = this.addDisposer(() => clearTimeout(handle));
+    handle = setTimeout(() => {
+      // Out of the bag first, so a long-lived controller does not collect spent timers.
+      cancel();
+      if (!this.closed) fn();
+    }, ms);
+    return cancel;
+  }
+
+  /**
+   * Runs `fn` every `ms` until the returned function is called or the controller is closed;
+   * on a closed controller nothing is started.
+   */
+  protected interval(fn: () => void, ms: number): () => void {
+    if (this.closed) return () => {};
+    const handle = setInterval(() => {
+      if (!this.closed) fn();
+    }, ms);
+    return this.addDisposer(() => clearInterval(handle));
+  }
+
+  /** A promise that resolves after `ms`; on a closed controller (or one closed meanwhile) it never does. */
+  protected delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.timeout(resolve, ms);
+    });
   }
 
   /**

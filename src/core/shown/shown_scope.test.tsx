@@ -3,6 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { nextFrame } from '../frame';
 import { firstScreen } from './first_screen';
 import { ShownScope, useShownScope } from './shown_scope';
 import { useMayStart, useShownToUser } from './use_shown_to_user';
@@ -100,6 +101,9 @@ describe('useShownToUser', () => {
     act(() => firstScreen.reset());
     expect(probe('card')).toEqual({ shown: false, mayStart: false });
     act(() => runInAction(() => (tab.shown = true)));
+    // Shown again, the frame is painted before the animations are told to go on.
+    expect(probe('card')).toEqual({ shown: false, mayStart: true });
+    await act(() => nextFrame());
     expect(probe('card')).toEqual({ shown: true, mayStart: true });
     act(() => runInAction(() => (tab.shown = false)));
     expect(probe('card')).toEqual({ shown: false, mayStart: true });

@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { type RefObject, useEffect, useRef, useState } from 'react';
+import { afterNextFrame } from '../frame';
 import { firstScreen } from './first_screen';
 import { type ShownSignal, useShownScope } from './shown_scope';
 
@@ -48,10 +49,34 @@ export function watchInView(element: Element, listener: InViewListener): () => v
   };
 }
 
-/** The value of an observable read of the scope, as React state. */
-function useScopeValue(scope: ShownSignal, read: (scope: ShownSignal) => boolean): boolean {
+/**
+ * The value of an observable read of the scope, as React state. With `riseAfterPaint`, a
+ * scope that comes into view (a tab tapped, a page popped) paints first: what its animations
+ * and videos do to go on again waits until after that frame, so it does not lengthen the tap.
+ * A fall is followed at once.
+ */
+function useScopeValue(
+  scope: ShownSignal,
+  read: (scope: ShownSignal) => boolean,
+  riseAfterPaint = false,
+): boolean {
   const [value, setValue] = useState(() => read(scope));
-  useEffect(() => reaction(() => read(scope), setValue, { fireImmediately: true }), [scope, read]);
+  useEffect(() => {
+    let latest = read(scope);
+    const stop = reaction(
+      () => read(scope),
+      (next) => {
+        latest = next;
+        if (!next || !riseAfterPaint) setValue(next);
+        else afterNextFrame(() => latest && setValue(true));
+      },
+    );
+    setValue(latest);
+    return () => {
+      latest = false;
+      stop();
+    };
+  }, [scope, read, riseAfterPaint]);
   return value;
 }
 
@@ -75,7 +100,7 @@ export function useShownToUser(
   ref: RefObject<Element | null>,
   { initiallyInView = false }: ShownToUserOptions = {},
 ): boolean {
-  const scopeShown = useScopeValue(useShownScope(), readShown);
+  const scopeShown = useScopeValue(useShownScope(), readShown, true);
   const [inView, setInView] = useState(initiallyInView);
   // The element may come later than the caller (a canvas drawn once its picture is decoded)
   // or change; each render checks which one to watch.

@@ -339,38 +339,38 @@ describe('polling the own characters', () => {
     server.custom = [generating(1)];
     await library.customPullToRefresh();
     expect(polled()).toBe(false);
-    library.enterPickMode(() => {});
+    library.selection.enterPickMode(() => {});
     library.startPolling();
     expect(polled()).toBe(true);
     library.clearAll();
     expect(polled()).toBe(false);
     expect(library.customCharacters.length).toBe(0);
-    expect(library.isPickMode).toBe(true);
+    expect(library.selection.isPickMode).toBe(true);
   });
 });
 
 describe('selection and modes', () => {
   test('selection order follows the taps; deselecting moves later ones up', () => {
     const library = quietLibrary();
-    for (const id of [7, 3, 9]) library.toggleSelection(id);
-    expect([7, 3, 9].map((id) => library.selectionOrderOf(id))).toEqual([1, 2, 3]);
-    library.toggleSelection(3);
-    expect(library.selectionOrderOf(9)).toBe(2);
-    expect(library.selectionOrderOf(3)).toBeUndefined();
-    library.select(7);
-    expect(library.selectedIds.slice()).toEqual([7, 9]);
+    for (const id of [7, 3, 9]) library.selection.toggleSelection(id);
+    expect([7, 3, 9].map((id) => library.selection.selectionOrderOf(id))).toEqual([1, 2, 3]);
+    library.selection.toggleSelection(3);
+    expect(library.selection.selectionOrderOf(9)).toBe(2);
+    expect(library.selection.selectionOrderOf(3)).toBeUndefined();
+    library.selection.select(7);
+    expect(library.selection.selectedIds.slice()).toEqual([7, 9]);
   });
 
   test.each([false, true])('select mode with the picker page open=%s', (pickerOpen) => {
     const library = quietLibrary();
-    library.isPickerPageOpen = pickerOpen;
-    library.toggleSelectMode();
-    expect(library.hideBottomBar).toBe(!pickerOpen);
-    library.select(4);
-    library.toggleSelectMode();
-    expect(library.isSelectMode).toBe(false);
-    expect(library.hideBottomBar).toBe(false);
-    expect(library.selectedIds.length).toBe(0);
+    library.selection.isPickerPageOpen = pickerOpen;
+    library.selection.toggleSelectMode();
+    expect(library.selection.hideBottomBar).toBe(!pickerOpen);
+    library.selection.select(4);
+    library.selection.toggleSelectMode();
+    expect(library.selection.isSelectMode).toBe(false);
+    expect(library.selection.hideBottomBar).toBe(false);
+    expect(library.selection.selectedIds.length).toBe(0);
   });
 
   test("the detail page's confirm action enters select mode and selects the character", async () => {
@@ -383,16 +383,16 @@ describe('selection and modes', () => {
     const confirm = detail.mock.calls[0]?.[1];
     confirm?.();
     confirm?.();
-    expect(library.isSelectMode).toBe(true);
-    expect(library.selectedIds.slice()).toEqual([10]);
+    expect(library.selection.isSelectMode).toBe(true);
+    expect(library.selection.selectedIds.slice()).toEqual([10]);
   });
 
   test('creating with nothing selected only says so', () => {
     const library = quietLibrary();
-    library.toggleSelectMode();
-    library.createWithSelected(0);
+    library.selection.toggleSelectMode();
+    library.selection.createWithSelected(0);
     expect(toast).toHaveBeenCalledWith(translate('no_character_selected'));
-    expect(library.isSelectMode).toBe(true);
+    expect(library.selection.isSelectMode).toBe(true);
     expect(main.tabIndex).toBe(1);
   });
 
@@ -407,19 +407,19 @@ describe('selection and modes', () => {
       { deep: false },
     );
     registry.put(anime, { permanent: true });
-    library.toggleSelectMode();
-    library.select(10);
-    library.select(1);
-    library.createWithSelected(1);
+    library.selection.toggleSelectMode();
+    library.selection.select(10);
+    library.selection.select(1);
+    library.selection.createWithSelected(1);
     expect(anime.characters.map((c) => [c.id, c.imageUrl, c.status])).toEqual([
       [1, '', CharacterStatus.ready],
       [10, 'https://s/photo10.png', CharacterStatus.ready],
     ]);
-    expect([library.isSelectMode, library.hideBottomBar, library.selectedIds.length]).toEqual([
-      false,
-      false,
-      0,
-    ]);
+    expect([
+      library.selection.isSelectMode,
+      library.selection.hideBottomBar,
+      library.selection.selectedIds.length,
+    ]).toEqual([false, false, 0]);
     expect(main.tabIndex).toBe(0);
     await vi.advanceTimersByTimeAsync(40);
     expect(create.currentTab).toBe(1);
@@ -430,44 +430,46 @@ describe('selection and modes', () => {
     server.official = [role(10)];
     const library = await readyLibrary();
     const seen: unknown[] = [];
-    library.isPickerPageOpen = true;
-    library.enterPickMode((items) => seen.push([ids(items), library.isPickMode, library.isSelectMode]));
-    expect(library.hideBottomBar).toBe(false);
-    library.confirmPick();
+    library.selection.isPickerPageOpen = true;
+    library.selection.enterPickMode((items) =>
+      seen.push([ids(items), library.selection.isPickMode, library.selection.isSelectMode]),
+    );
+    expect(library.selection.hideBottomBar).toBe(false);
+    library.selection.confirmPick();
     expect(toast).toHaveBeenCalledWith(translate('no_character_selected'));
-    expect(library.isPickMode).toBe(true);
-    for (const id of [10, 2, 99]) library.select(id);
-    library.confirmPick();
+    expect(library.selection.isPickMode).toBe(true);
+    for (const id of [10, 2, 99]) library.selection.select(id);
+    library.selection.confirmPick();
     expect(seen).toEqual([[[10, 2], false, false]]);
-    expect([library.isPickerPageOpen, library.onPick, library.selectedIds.length]).toEqual([
-      false,
-      undefined,
-      0,
-    ]);
+    expect([
+      library.selection.isPickerPageOpen,
+      library.selection.onPick,
+      library.selection.selectedIds.length,
+    ]).toEqual([false, undefined, 0]);
   });
 
   test('characters gone from both lists give the pick callback an empty list', async () => {
     const library = quietLibrary();
     const onPick = vi.fn();
-    library.enterPickMode(onPick);
-    library.select(5);
-    library.confirmPick();
+    library.selection.enterPickMode(onPick);
+    library.selection.select(5);
+    library.selection.confirmPick();
     expect(onPick).toHaveBeenCalledWith([]);
   });
 
   test('clearPickMode leaves the picker page open and the bottom bar as it is', () => {
     const library = quietLibrary();
-    library.isPickerPageOpen = true;
-    library.enterPickMode(() => {});
-    library.select(3);
-    library.clearPickMode();
-    expect([library.isPickMode, library.onPick, library.isSelectMode, library.selectedIds.length]).toEqual([
-      false,
-      undefined,
-      false,
-      0,
-    ]);
-    expect(library.isPickerPageOpen).toBe(true);
+    library.selection.isPickerPageOpen = true;
+    library.selection.enterPickMode(() => {});
+    library.selection.select(3);
+    library.selection.clearPickMode();
+    expect([
+      library.selection.isPickMode,
+      library.selection.onPick,
+      library.selection.isSelectMode,
+      library.selection.selectedIds.length,
+    ]).toEqual([false, undefined, false, 0]);
+    expect(library.selection.isPickerPageOpen).toBe(true);
   });
 
   test('removeCustomCharacter drops every entry with the id', async () => {

@@ -1,21 +1,14 @@
-import { action, isObservableArray, makeObservable, observable, observe, runInAction, when } from 'mobx';
+import { action, makeObservable, observable, observe, runInAction, when } from 'mobx';
 import { ApiRequest } from '../../api/api_request';
-import { type Character, characterFromLibraryItem } from '../../bean/character';
 import { CharacterItem, CharacterItemStatus } from '../../bean/character_item';
 import { HomeTab } from '../../controllers/main_controller';
-import {
-  characterLibraryControllerKey,
-  createAnimeControllerKey,
-  createComicControllerKey,
-  mainControllerKey,
-} from '../../controllers/registry_keys';
+import { characterLibraryControllerKey, mainControllerKey } from '../../controllers/registry_keys';
 import { debugLog } from '../../core/log';
 import { Controller } from '../../core/registry/controller';
 import { registry } from '../../core/registry/registry';
 import { firstScreen } from '../../core/shown/first_screen';
-import { translate } from '../../language/translate';
 import { GlobalPollingService, pollingKey } from '../../services/global_polling_service';
-import { LoadingUtil } from '../../utils/loading_util';
+import { CharacterSelection } from './character_selection';
 import { openLibraryCharacterCreation, openLibraryCharacterDetail } from './library_routes';
 
 /** The polling key of the user's own characters that are still being drawn. */
@@ -27,46 +20,14 @@ export const characterListPageSize = 1000;
 /** What a pull to refresh of the own list hands back to its indicator. */
 export type LibraryRefreshResult = 'success' | 'failed';
 
-/** Where a confirmed pick goes: the form that borrowed the library as its picker. */
-export type PickCallback = (items: CharacterItem[]) => void;
-
-/** Which creation form a selection starts. */
-export const CreationKind = { comic: 0, anime: 1 } as const;
-export type CreationKind = (typeof CreationKind)[keyof typeof CreationKind];
-
-/**
- * Appends, in order, every character whose id is not yet in `list`. The creation forms'
- * character lists are observable arrays; anything else is left alone.
- */
-export function injectCharacters(list: unknown, characters: readonly Character[]): void {
-  if (!isObservableArray(list)) return;
-  const present = new Set<number>();
-  for (const entry of list as unknown[]) {
-    const id = (entry as { id?: unknown } | null)?.id;
-    if (typeof id === 'number') present.add(id);
-  }
-  const added = characters.filter((character) => {
-    if (present.has(character.id)) return false;
-    present.add(character.id);
-    return true;
-  });
-  if (added.length > 0) runInAction(() => (list as unknown[]).push(...added));
-}
-
 /**
  * The character library: the user's own characters ("custom") and the ready-made ones
- * ("official"), select mode (several characters start a comic or an anime), pick mode (a
- * creation form borrows the library as its picker), and the polling of own characters that
- * are still being drawn. Permanent; the Characters tab and the picker page share it.
+ * ("official"), the polling of own characters that are still being drawn, and the selection
+ * over both lists (select and pick mode, in `selection`). Permanent; the Characters tab and the
+ * picker page share it.
  */
 export class CharacterLibraryController extends Controller {
   static readonly registryToken = characterLibraryControllerKey;
-
-  isSelectMode = false;
-  /** Selected ids in the order they were picked; no duplicates. */
-  readonly selectedIds = observable.array<number>([]);
-  /** The home page hides its bottom bar while this is true. */
-  hideBottomBar = false;
 
   readonly customCharacters = observable.array<CharacterItem>([], { deep: false });
   isCustomLoading = false;
@@ -78,9 +39,8 @@ export class CharacterLibraryController extends Controller {
   isOfficialLoading = false;
   isOfficialError = false;
 
-  isPickMode = false;
-  isPickerPageOpen = false;
-  onPick: PickCallback | undefined = undefined;
+  /** Select and pick mode over the two lists. */
+  readonly selection = new CharacterSelection(this);
 
   // Loads with indicators are not shared between callers; the one started last wins, so a
   // slow earlier answer cannot put an older list back over a newer one.
@@ -90,18 +50,10 @@ export class CharacterLibraryController extends Controller {
   constructor() {
     super();
     makeObservable<CharacterLibraryController, 'applyPolledItems'>(this, {
-      isSelectMode: observable,
-      hideBottomBar: observable,
       isCustomLoading: observable,
       isCustomError: observable,
       isOfficialLoading: observable,
       isOfficialError: observable,
-      toggleSelectMode: action,
-      select: action,
-      toggleSelection: action,
-      enterPickMode: action,
-      resetSelectionState: action,
-      clearPickMode: action,
       clearAll: action,
       removeCustomCharacter: action,
       applyPolledItems: action,
@@ -236,7 +188,7 @@ export class CharacterLibraryController extends Controller {
   }
 
   onMainTabChanged(): void {
-    if (!this.isPickMode) {
+    if (!this.selection.isPickMode) {
       if (!this.isCharactersTabShown) {
         this.stopPolling();
         return;
@@ -248,7 +200,7 @@ export class CharacterLibraryController extends Controller {
 
   startPolling(): void {
     if (this.isClosed) return;
-    if (!this.isPickMode && !this.isCharactersTabShown) return;
+    if (!this.selection.isPickMode && !this.isCharactersTabShown) return;
     void this.pollIncomplete();
     if (registry.isRegistered(GlobalPollingService)) {
       registry
@@ -304,112 +256,12 @@ export class CharacterLibraryController extends Controller {
     }
   }
 
-  // Selection and modes
-
-  toggleSelectMode(): void {
-    this.isSelectMode = !this.isSelectMode;
-    if (!this.isSelectMode) {
-      if (!this.isPickerPageOpen) this.hideBottomBar = false;
-      this.selectedIds.clear();
-    } else if (!this.isPickerPageOpen) {
-      this.hideBottomBar = true;
-    }
-  }
-
-  isSelected(id: number): boolean {
-    return this.selectedIds.includes(id);
-  }
-
-  /** The 1-based place of `id` in the selection, or undefined. */
-  selectionOrderOf(id: number): number | undefined {
-    const index = this.selectedIds.indexOf(id);
-    return index < 0 ? undefined : index + 1;
-  }
-
-  select(id: number): void {
-    if (!this.selectedIds.includes(id)) this.selectedIds.push(id);
-  }
-
-  toggleSelection(id: number): void {
-    if (!this.selectedIds.remove(id)) this.selectedIds.push(id);
-  }
-
-  /** The action the detail page runs on confirm: select mode on, the character selected. */
-  confirmActionFor(item: CharacterItem): () => void {
-    return () => {
-      if (!this.isSelectMode) this.toggleSelectMode();
-      this.select(item.id);
-    };
-  }
-
   openCharacterDetail(item: CharacterItem): void {
-    openLibraryCharacterDetail(item, this.confirmActionFor(item));
+    openLibraryCharacterDetail(item, this.selection.confirmActionFor(item));
   }
 
   onCreateCharacter(): void {
     openLibraryCharacterCreation();
-  }
-
-  /** The selected items: own characters first, then ready-made ones, in selection order. */
-  selectedItems(): CharacterItem[] {
-    const all = [...this.customCharacters, ...this.officialCharacters];
-    const items: CharacterItem[] = [];
-    for (const id of this.selectedIds) {
-      const item = all.find((candidate) => candidate.id === id);
-      if (item) items.push(item);
-    }
-    return items;
-  }
-
-  /** Hands the selection to the comic (0) or anime (1) form and opens it on the create tab. */
-  createWithSelected(kind: CreationKind): void {
-    if (this.selectedIds.length === 0) {
-      LoadingUtil.showToast(translate('no_character_selected'));
-      return;
-    }
-    const characters = this.selectedItems().map(characterFromLibraryItem);
-    const form =
-      kind === CreationKind.comic
-        ? registry.maybe(createComicControllerKey)
-        : registry.maybe(createAnimeControllerKey);
-    if (form) injectCharacters((form as { characters?: unknown }).characters, characters);
-    this.toggleSelectMode();
-    registry.maybe(mainControllerKey)?.goToCreateTab(kind);
-  }
-
-  enterPickMode(onPick: PickCallback): void {
-    this.isPickMode = true;
-    this.onPick = onPick;
-    this.isSelectMode = true;
-    if (!this.isPickerPageOpen) this.hideBottomBar = true;
-  }
-
-  confirmPick(): void {
-    if (this.selectedIds.length === 0) {
-      LoadingUtil.showToast(translate('no_character_selected'));
-      return;
-    }
-    const items = this.selectedItems();
-    const onPick = this.onPick;
-    this.resetSelectionState();
-    onPick?.(items);
-  }
-
-  resetSelectionState(): void {
-    this.isPickMode = false;
-    this.isPickerPageOpen = false;
-    this.onPick = undefined;
-    this.isSelectMode = false;
-    this.hideBottomBar = false;
-    this.selectedIds.clear();
-  }
-
-  /** Leaves pick mode while the picker page stays open (a character was made from inside it). */
-  clearPickMode(): void {
-    this.isPickMode = false;
-    this.onPick = undefined;
-    this.selectedIds.clear();
-    this.isSelectMode = false;
   }
 
   /** Empties the library (the account was deleted). Pick mode stays as it is. */
@@ -423,9 +275,7 @@ export class CharacterLibraryController extends Controller {
     this.isCustomError = false;
     this.isOfficialLoading = false;
     this.isOfficialError = false;
-    this.selectedIds.clear();
-    this.isSelectMode = false;
-    this.hideBottomBar = false;
+    this.selection.clearSelection();
   }
 
   /** Drops every own character with `id` (it was deleted on the server). */

@@ -13,8 +13,9 @@ import { WindowedBoxes } from '../../widgets/common/windowed/windowed_boxes';
 import { cx } from '../../widgets/ui/class_names';
 import { CharacterCard, CreateCharateCard } from './character_card';
 import { CharacterEmptyWidget } from './character_empty_widget';
-import { type CharacterLibraryController, CreationKind } from './character_library_controller';
+import type { CharacterLibraryController } from './character_library_controller';
 import styles from './character_library_page.module.css';
+import { CreationKind } from './character_selection';
 import { deleteLibraryCharacter } from './delete_library_character';
 
 export const LIBRARY_TITLE_PICTURE = 'assets/images/top_characters.png';
@@ -33,11 +34,11 @@ export const SelectPill = observer(function SelectPill({ library }: { library: C
   return (
     <button
       type="button"
-      className={cx(styles.pill, library.isSelectMode && styles.pillCancel)}
-      onClick={() => library.toggleSelectMode()}
+      className={cx(styles.pill, library.selection.isSelectMode && styles.pillCancel)}
+      onClick={() => library.selection.toggleSelectMode()}
       data-testid="select-pill"
     >
-      {translate(library.isSelectMode ? 'cancel' : 'select')}
+      {translate(library.selection.isSelectMode ? 'cancel' : 'select')}
     </button>
   );
 });
@@ -98,12 +99,12 @@ const SelectableCard = observer(function SelectableCard({
   return (
     <CharacterCard
       item={item}
-      isSelected={library.isSelected(item.id)}
-      selectionOrder={library.selectionOrderOf(item.id)}
-      isSelectable={library.isSelectMode}
-      isPickMode={library.isPickMode}
+      isSelected={library.selection.isSelected(item.id)}
+      selectionOrder={library.selection.selectionOrderOf(item.id)}
+      isSelectable={library.selection.isSelectMode}
+      isPickMode={library.selection.isPickMode}
       onTap={() => library.openCharacterDetail(item)}
-      onToggleSelect={() => library.toggleSelection(item.id)}
+      onToggleSelect={() => library.selection.toggleSelection(item.id)}
     />
   );
 });
@@ -136,7 +137,7 @@ const CharacterMergedListView = observer(function CharacterMergedListView({
 }: {
   library: CharacterLibraryController;
 }) {
-  const select = library.isSelectMode;
+  const select = library.selection.isSelectMode;
   // Plain copies: the windowed grids read them outside this view's tracking.
   const own = library.customCharacters.filter((item) => !select || item.isNormal);
   const official = library.officialCharacters.filter((item) => !select || item.isNormal);
@@ -237,8 +238,8 @@ const SelectModeActionBar = observer(function SelectModeActionBar({
 }: {
   library: CharacterLibraryController;
 }) {
-  const shown = library.isSelectMode;
-  const picking = library.isPickMode || library.isPickerPageOpen;
+  const shown = library.selection.isSelectMode;
+  const picking = library.selection.isPickMode || library.selection.isPickerPageOpen;
   return (
     <div
       className={cx(styles.actionBar, shown && styles.actionBarShown)}
@@ -248,21 +249,21 @@ const SelectModeActionBar = observer(function SelectModeActionBar({
     >
       {picking ? (
         <ActionButton
-          label={pickButtonLabel(library.selectedIds.length)}
+          label={pickButtonLabel(library.selection.selectedIds.length)}
           icon={CREATE_ANIME_ICON}
-          onTap={() => library.confirmPick()}
+          onTap={() => library.selection.confirmPick()}
         />
       ) : (
         <>
           <ActionButton
             label={translate('create_manga')}
             icon={CREATE_MANGA_ICON}
-            onTap={() => library.createWithSelected(CreationKind.comic)}
+            onTap={() => library.selection.createWithSelected(CreationKind.comic)}
           />
           <ActionButton
             label={translate('create_anime')}
             icon={CREATE_ANIME_ICON}
-            onTap={() => library.createWithSelected(CreationKind.anime)}
+            onTap={() => library.selection.createWithSelected(CreationKind.anime)}
           />
         </>
       )}

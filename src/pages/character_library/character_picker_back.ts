@@ -14,7 +14,7 @@ export function goBack(route: Route): void {
   appNavigator.removeRoute(route);
   afterNextFrame(() => {
     if (registry.isRegistered(characterLibraryControllerKey)) {
-      registry.find(characterLibraryControllerKey).resetSelectionState();
+      registry.find(characterLibraryControllerKey).selection.resetSelectionState();
     }
   });
 }

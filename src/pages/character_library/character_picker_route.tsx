@@ -19,7 +19,7 @@ export function characterPickerRoute(): RouteSpec {
     name: characterPickerRouteName,
     setup: () => {
       const library = registry.find(characterLibraryControllerKey);
-      library.isPickerPageOpen = true;
+      library.selection.isPickerPageOpen = true;
       afterNextFrame(() => {
         if (!registry.isRegistered(characterLibraryControllerKey)) return;
         const current = registry.find(characterLibraryControllerKey);

@@ -22,6 +22,7 @@ import { translate } from '../../language/translate';
 import { buildBannerPlaceholder } from '../../widgets/banner/banner_placeholder';
 import { MainBannerWidget } from '../../widgets/banner/main_banner_widget';
 import { CommonHeader } from '../../widgets/common/common_header';
+import { cx } from '../../widgets/ui/class_names';
 import { StrokedText } from '../../widgets/ui/stroked_text';
 import { CreateAnimePage } from './anime/create_anime_page';
 import { CreateComicPage } from './comic/create_comic_page';
@@ -275,7 +276,7 @@ const ToggleTabBar = observer(function ToggleTabBar({
         onClick={() => create.setCurrentTab(CreateSubTab.anime)}
       >
         {translate('ai_anime')}
-        <span className={styles.newBadge} aria-hidden="true">
+        <span className={cx(styles.newBadge, 'pk-breathe')} aria-hidden="true">
           <StrokedText text="NEW" fontSize={12} color="#FED201" strokeColor="#000" />
         </span>
       </button>

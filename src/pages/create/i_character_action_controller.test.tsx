@@ -71,14 +71,18 @@ afterEach(() => {
 
 describe('borrowing the library as a picker', () => {
   test('opening starts pick mode with an empty selection and leaves the bottom bar alone', async () => {
-    library.toggleSelectMode();
-    library.select(8);
+    library.selection.toggleSelectMode();
+    library.selection.select(8);
     const form = registry.put(new TestForm(), { permanent: true });
     act(() => form.openCharacterPicker());
     await frame();
-    expect([library.isPickMode, library.isSelectMode, library.isPickerPageOpen]).toEqual([true, true, true]);
-    expect(library.selectedIds.length).toBe(0);
-    expect(library.hideBottomBar).toBe(false);
+    expect([
+      library.selection.isPickMode,
+      library.selection.isSelectMode,
+      library.selection.isPickerPageOpen,
+    ]).toEqual([true, true, true]);
+    expect(library.selection.selectedIds.length).toBe(0);
+    expect(library.selection.hideBottomBar).toBe(false);
     expect(library.startPolling).toHaveBeenCalled();
     expect(library.loadIfEmpty).toHaveBeenCalled();
     expect(screen.getByTestId('select-action-bar').textContent).toBe(translate('use_character'));
@@ -105,11 +109,11 @@ describe('borrowing the library as a picker', () => {
       [8, undefined],
       [5, CharacterStatus.ready],
     ]);
-    expect([library.isPickMode, library.isSelectMode, library.isPickerPageOpen]).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      library.selection.isPickMode,
+      library.selection.isSelectMode,
+      library.selection.isPickerPageOpen,
+    ]).toEqual([false, false, false]);
   });
 
   test('a pick lands only in the form that opened the picker; a missing comic picture shows the photo', async () => {
@@ -131,7 +135,7 @@ describe('borrowing the library as a picker', () => {
     fireEvent.click(within(screen.getByTestId('select-action-bar')).getByRole('button'));
     expect(toast).toHaveBeenCalledWith(translate('no_character_selected'));
     expect(pickerOpen()).toBe(true);
-    expect(library.isPickMode).toBe(true);
+    expect(library.selection.isPickMode).toBe(true);
   });
 
   test.each(['back button', 'system back'])(
@@ -147,12 +151,12 @@ describe('borrowing the library as a picker', () => {
       await settleTransition();
       expect(pickerOpen()).toBe(false);
       expect(form.characters.length).toBe(0);
-      expect([library.isPickMode, library.isSelectMode, library.isPickerPageOpen]).toEqual([
-        false,
-        false,
-        false,
-      ]);
-      expect(library.selectedIds.length).toBe(0);
+      expect([
+        library.selection.isPickMode,
+        library.selection.isSelectMode,
+        library.selection.isPickerPageOpen,
+      ]).toEqual([false, false, false]);
+      expect(library.selection.selectedIds.length).toBe(0);
     },
   );
 
@@ -161,8 +165,8 @@ describe('borrowing the library as a picker', () => {
     act(() => form.openCharacterPicker());
     await settleTransition();
     fireEvent.click(screen.getByTestId('select-pill'));
-    expect(library.isSelectMode).toBe(false);
-    expect(library.isPickMode).toBe(true);
+    expect(library.selection.isSelectMode).toBe(false);
+    expect(library.selection.isPickMode).toBe(true);
     expect(pickerOpen()).toBe(true);
     expect(screen.queryAllByTestId('tappable')).toHaveLength(0);
     expect(screen.getByTestId('select-action-bar').dataset.shown).toBe('false');

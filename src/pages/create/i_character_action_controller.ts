@@ -6,16 +6,9 @@ import { appNavigator } from '../../core/navigation/navigator';
 import { Controller } from '../../core/registry/controller';
 import { registry } from '../../core/registry/registry';
 import { characterPickerRoute, characterPickerRouteName } from '../character_library/character_picker_route';
+import type { GenderOption } from './shared/creation_options';
 
-/** One gender choice of the add-character page. */
-export interface GenderOption {
-  /** The translated label. */
-  readonly displayName: string;
-  /** The value sent to the server: "Male", "Female" or "Don't Specify". */
-  readonly label: string;
-  /** The icon asset. */
-  readonly image: string;
-}
+export type { GenderOption };
 
 /**
  * The character side of every creation form (new comic, new anime, extend, redraw): each
@@ -35,9 +28,9 @@ export abstract class ICharacterActionController extends Controller {
   /** Opens the library as this form's picker, with an empty selection in pick mode. */
   openCharacterPicker(): void {
     const library = registry.find(characterLibraryControllerKey);
-    library.resetSelectionState();
-    library.isPickerPageOpen = true;
-    library.enterPickMode((items) => this.handlePickedCharacters(items));
+    library.selection.resetSelectionState();
+    library.selection.isPickerPageOpen = true;
+    library.selection.enterPickMode((items) => this.handlePickedCharacters(items));
     void appNavigator.push(characterPickerRoute());
   }
 

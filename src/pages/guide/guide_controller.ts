@@ -87,7 +87,8 @@ export class GuideController extends Controller {
   isFreeGuide = false;
   isCreating = false;
   isCreated = false;
-  typewriterTimer: ReturnType<typeof setInterval> | undefined;
+  /** Stops the running typewriter; undefined while none runs. */
+  typewriterTimer: (() => void) | undefined;
   /** The whole text the typewriter is typing. */
   pendingStoryText = '';
   /**
@@ -285,7 +286,7 @@ export class GuideController extends Controller {
     // By code point, so a character outside the basic plane is never cut in half.
     const letters = Array.from(text);
     let typed = 0;
-    this.typewriterTimer = setInterval(() => {
+    this.typewriterTimer = this.interval(() => {
       if (typed >= letters.length) {
         this.cancelTypewriter();
         return;
@@ -327,7 +328,7 @@ export class GuideController extends Controller {
   }
 
   private cancelTypewriter(): void {
-    if (this.typewriterTimer !== undefined) clearInterval(this.typewriterTimer);
+    this.typewriterTimer?.();
     this.typewriterTimer = undefined;
   }
 

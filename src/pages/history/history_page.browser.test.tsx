@@ -146,7 +146,7 @@ describe('HistoryPage in a browser', () => {
     await waitFor(() => expect(labelInsideMarker('history-tab-comic')).toBe(true));
   });
 
-  it('the NEW badge breathes between 85 % and 115 %', () => {
+  it('the NEW badge breathes between 85 % and 115 %, 900 ms each way, without end', () => {
     render(
       <Phone>
         <HistoryPage />
@@ -154,11 +154,23 @@ describe('HistoryPage in a browser', () => {
     );
     const pulsing = screen.getByTestId('history-new-badge').firstElementChild as HTMLElement;
     const [animation] = pulsing.getAnimations();
-    const timing = animation?.effect?.getComputedTiming();
-    expect(timing?.duration).toBe(900);
-    expect(timing?.direction).toBe('alternate');
-    const keyframes = (animation?.effect as KeyframeEffect | undefined)?.getKeyframes() ?? [];
-    expect(keyframes.map((frame) => frame.transform)).toEqual(['scale(0.85)', 'scale(1.15)']);
+    expect(animation?.effect?.getComputedTiming().iterations).toBe(Number.POSITIVE_INFINITY);
+    animation?.pause();
+    // The scale drawn at moments of the first and a later round (and halfway, eased).
+    const scaleAt = (ms: number) => {
+      if (animation) animation.currentTime = ms;
+      return new DOMMatrix(getComputedStyle(pulsing).transform).a;
+    };
+    for (const [ms, scale] of [
+      [0, 0.85],
+      [450, 1],
+      [900, 1.15],
+      [1800, 0.85],
+      [17_100, 1.15],
+      [18_000 + 900, 1.15],
+    ] as const) {
+      expect(scaleAt(ms), `${ms} ms`).toBeCloseTo(scale, 2);
+    }
   });
 
   it('the load-failed view keeps its button at the bottom', async () => {

@@ -182,17 +182,20 @@ const HistorySwitch = observer(function HistorySwitch({
 function BreathingNewBadge() {
   return (
     <span className={styles.newBadge} aria-hidden="true" data-testid="history-new-badge">
-      <StrokedText
-        text="NEW"
-        fontSize={12}
-        color={AppColors.yellow}
-        strokeColor={AppColors.black}
-        strokeWidth={2.5}
-        shadowColor={AppColors.black}
-        shadowOffset={{ dx: 2, dy: 2 }}
-        fontFamily="CarterOne"
-        showGloss={false}
-      />
+      {/* The lettering keeps its own layout; only its scale breathes. */}
+      <span className="pk-breathe">
+        <StrokedText
+          text="NEW"
+          fontSize={12}
+          color={AppColors.yellow}
+          strokeColor={AppColors.black}
+          strokeWidth={2.5}
+          shadowColor={AppColors.black}
+          shadowOffset={{ dx: 2, dy: 2 }}
+          fontFamily="CarterOne"
+          showGloss={false}
+        />
+      </span>
     </span>
   );
 }

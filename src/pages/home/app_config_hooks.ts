@@ -63,5 +63,5 @@ export function showFeatureDialogIfNeeded(): void {
 /** True while the character library's select mode wants the bottom bar out of the way. */
 export function isBottomBarHidden(): boolean {
   if (!registry.isRegistered(characterLibraryControllerKey)) return false;
-  return registry.find(characterLibraryControllerKey).hideBottomBar;
+  return registry.find(characterLibraryControllerKey).selection.hideBottomBar;
 }

@@ -158,10 +158,10 @@ describe('HomePage', () => {
     home = mountRootPage();
     const slot = screen.getByTestId('bottom-bar-slot');
     expect(slot.dataset.hidden).toBe('false');
-    act(() => runInAction(() => (home.library.hideBottomBar = true)));
+    act(() => runInAction(() => (home.library.selection.hideBottomBar = true)));
     expect(slot.dataset.hidden).toBe('true');
     expect(slot.inert).toBe(true);
-    act(() => runInAction(() => (home.library.hideBottomBar = false)));
+    act(() => runInAction(() => (home.library.selection.hideBottomBar = false)));
     expect(slot.dataset.hidden).toBe('false');
     expect(slot.inert).toBe(false);
   });

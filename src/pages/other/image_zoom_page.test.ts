@@ -1,12 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { ComicReaderController } from '../history/comic/detail/controller/comic_reader_controller';
-import {
-  chapterLabelNumber,
-  zoomCounterText,
-  zoomImageSource,
-  zoomMaxRatio,
-  zoomPageCount,
-} from './image_zoom_page';
+import { zoomCounterText, zoomImageSource, zoomMaxRatio, zoomPageCount } from './image_zoom_page';
 
 describe('picture list', () => {
   const images = ['https://cdn.example/a.jpg', 'assets/images/b.png'];
@@ -32,14 +26,6 @@ describe('picture list', () => {
 });
 
 describe('labels', () => {
-  test.each<[number, string]>([
-    [0, '01'],
-    [10, '11'],
-    [119, '120'],
-  ])('chapter index %i reads %s', (index, label) => {
-    expect(chapterLabelNumber(index)).toBe(label);
-  });
-
   test.each<[number, number, string]>([
     [0, 1, '1 / 1'],
     [2, 5, '3 / 5'],

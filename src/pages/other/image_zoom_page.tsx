@@ -16,27 +16,16 @@ import type {
   JumpToPage,
 } from '../history/comic/detail/controller/comic_reader_controller';
 import { PageDisplayState } from '../history/comic/detail/page_display_state';
-import { ChapterArrowButton } from '../history/comic/detail/widgets/chapter_arrow_button';
-import { showChaptersBottomSheet } from '../history/comic/detail/widgets/chapters_bottom_sheet';
-import { CircledLeftArrowIcon, CircledRightArrowIcon } from '../history/comic/detail/widgets/reader_icons';
+import { ChapterPill } from '../history/comic/detail/widgets/chapter_pill';
 import {
   FailedOverlay,
   RetryingOverlay,
   UnconfirmedActionsOverlay,
 } from '../history/comic/detail/widgets/reader_overlays';
+import { NEW_BADGE, PLAY_LIST_ICON } from '../history/comic/detail/widgets/reader_pictures';
 import styles from './image_zoom_page.module.css';
 
 export const CLOSE_ICON = 'assets/images/icon_close_right.png';
-// The reader page draws the same badge and list button; kept here too so that neither page
-// imports the other.
-const NEW_BADGE = 'assets/images/detail_new_icon.png';
-const PLAY_LIST_ICON = 'assets/images/icon_play_list.png';
-
-/** The chapter label's number: two digits at least, no upper cap. */
-export function chapterLabelNumber(chapterIndex: number): string {
-  return String(chapterIndex + 1).padStart(2, '0');
-}
-
 /** Pictures further than this from the shown one draw nothing, so only a few stay decoded. */
 const decodedNeighbours = 2;
 
@@ -292,12 +281,10 @@ const ReaderBar = observer(function ReaderBar({
   currentPage: number;
   jump: JumpToPage;
 }) {
-  const chapterIndex = reader.currentChapterIndex;
   const comicPage = reader.comicPageAt(reader.currentPageIndex);
   const isCover = reader.pageMappings[currentPage]?.isCover ?? false;
-  const controller = reader.detailControllerFor(chapterIndex);
+  const controller = reader.detailControllerFor(reader.currentChapterIndex);
   void controller?.images.length;
-  for (const chapter of reader.chapters) void chapter.status;
   const openVideos = () => {
     if (comicPage === undefined) return;
     if (controller !== undefined && controller.pageDisplayState(comicPage) === PageDisplayState.generating) {
@@ -306,9 +293,6 @@ const ReaderBar = observer(function ReaderBar({
     }
     void appNavigator.push(pageAnimeListPageRoute({ pageId: comicPage.id }));
   };
-  const multiple = reader.hasMultipleChapters;
-  const hasPrevious = reader.hasPreviousChapter;
-  const hasNext = reader.hasNextChapter;
   return (
     <div className={styles.readerBar} data-testid="zoom-reader-bar">
       {!isCover && comicPage !== undefined ? (
@@ -324,33 +308,7 @@ const ReaderBar = observer(function ReaderBar({
         <span className={styles.listSpace} />
       )}
       <span className={styles.flex} />
-      <div className={styles.chapterPill}>
-        <ChapterArrowButton
-          icon={CircledLeftArrowIcon}
-          enabled={hasPrevious}
-          onTap={hasPrevious ? () => reader.goToPreviousChapter(jump) : null}
-        />
-        <button
-          type="button"
-          className={styles.chapterLabel}
-          onClick={
-            multiple
-              ? () =>
-                  showChaptersBottomSheet(chapterIndex, reader.chapters, (index) =>
-                    reader.goToChapter(index, jump),
-                  )
-              : undefined
-          }
-          data-testid="zoom-chapter-label"
-        >
-          {`${chapterLabelNumber(chapterIndex)} ${translate('contents')}`}
-        </button>
-        <ChapterArrowButton
-          icon={CircledRightArrowIcon}
-          enabled={hasNext}
-          onTap={hasNext ? () => reader.goToNextChapter(jump) : null}
-        />
-      </div>
+      <ChapterPill reader={reader} jump={jump} tone="translucent" labelTestId="zoom-chapter-label" />
       <span className={styles.flex} />
       <CounterPill text={zoomCounterText(currentPage, reader.allImagePaths.length)} />
     </div>

@@ -6,7 +6,12 @@ interface Move {
 }
 
 interface RunningMove extends Move {
-  frame: number | null;
+  readonly from: number;
+  readonly startedAt: number;
+  readonly durationMs: number;
+  readonly curve: CarouselCurve;
+  readonly animation: Animation | null;
+  readonly timer: ReturnType<typeof setTimeout>;
 }
 
 interface QueuedMove extends Move {
@@ -25,6 +30,10 @@ interface QueuedMove extends Move {
  * While a finger holds the track (`hold`), moves wait: the finger owns the scroll position.
  * A move asked for meanwhile runs when the finger lifts, if the carousel is still on the page
  * it was asked from; otherwise it is dropped.
+ *
+ * A move of its own puts the track on its target at once and lets the compositor slide the
+ * strip there (a transform animation), so a move costs the main thread nothing per frame.
+ * While it runs, `page` is where the strip is drawn, worked out from the time.
  */
 export class CarouselPageController {
   /** Called when a move of the carousel's own lands on its page. */
@@ -35,6 +44,8 @@ export class CarouselPageController {
   private running: RunningMove | null = null;
   private queued: QueuedMove | null = null;
   private held = false;
+  /** The track's width, measured when it is attached and when it resizes. */
+  private measuredWidth = 0;
 
   constructor(initialPage: number) {
     this.detachedPage = initialPage;
@@ -51,6 +62,7 @@ export class CarouselPageController {
    */
   layout(page: number): void {
     const element = this.element;
+    this.measuredWidth = element?.getBoundingClientRect().width ?? 0;
     const width = this.width;
     if (element && width > 0) element.style.setProperty('--page-width', `${width}px`);
     this.jumpToPage(page);
@@ -66,11 +78,16 @@ export class CarouselPageController {
 
   /** The width of one page in px (fractional, as laid out); 0 while the track is not laid out. */
   get width(): number {
-    return this.element?.getBoundingClientRect().width ?? 0;
+    return this.element ? this.measuredWidth : 0;
   }
 
-  /** The current position in pages (fractional while between pages). */
+  /** The current position in pages, as drawn (fractional while between pages). */
   get page(): number {
+    const running = this.running;
+    if (running) {
+      const t = Math.min(1, Math.max(0, (performance.now() - running.startedAt) / running.durationMs));
+      return running.from + (running.target - running.from) * running.curve(t);
+    }
     const element = this.element;
     const width = this.width;
     return element && width > 0 ? element.scrollLeft / width : this.detachedPage;
@@ -121,8 +138,12 @@ export class CarouselPageController {
   stop(): void {
     const running = this.running;
     if (!running) return;
+    const page = this.page;
     this.running = null;
-    if (running.frame !== null) cancelAnimationFrame(running.frame);
+    clearTimeout(running.timer);
+    running.animation?.cancel();
+    const element = this.element;
+    if (element && this.width > 0) element.scrollLeft = page * this.width;
     this.setMoving(false);
     running.done();
   }
@@ -137,32 +158,36 @@ export class CarouselPageController {
     this.stop();
     const element = this.element;
     const width = this.width;
-    if (!element || width <= 0 || durationMs <= 0) {
+    const strip = element?.firstElementChild;
+    if (!element || width <= 0 || durationMs <= 0 || !(strip instanceof HTMLElement)) {
       this.jumpToPage(target);
       done();
       this.onMoveEnd?.();
       return;
     }
-    const from = element.scrollLeft / width;
-    const start = performance.now();
-    const move: RunningMove = { target, done, frame: null };
-    this.running = move;
+    const from = this.page;
     this.setMoving(true);
-    const step = () => {
-      if (this.running !== move) return;
-      const t = Math.min(1, Math.max(0, (performance.now() - start) / durationMs));
-      const page = t >= 1 ? target : from + (target - from) * curve(t);
-      element.scrollLeft = page * width;
-      if (t < 1) {
-        move.frame = requestAnimationFrame(step);
-        return;
-      }
-      this.running = null;
-      this.setMoving(false);
-      done();
-      this.onMoveEnd?.();
+    element.scrollLeft = target * width;
+    const move: RunningMove = {
+      target,
+      done,
+      from,
+      startedAt: performance.now(),
+      durationMs,
+      curve,
+      animation: slide(strip, (target - from) * width, durationMs, curve),
+      timer: setTimeout(() => this.land(move), durationMs),
     };
-    move.frame = requestAnimationFrame(step);
+    this.running = move;
+  }
+
+  private land(move: RunningMove): void {
+    if (this.running !== move) return;
+    this.running = null;
+    move.animation?.cancel();
+    this.setMoving(false);
+    move.done();
+    this.onMoveEnd?.();
   }
 
   private setMoving(moving: boolean): void {
@@ -171,4 +196,38 @@ export class CarouselPageController {
     if (moving) element.dataset.moving = 'true';
     else delete element.dataset.moving;
   }
+}
+
+const easings = new WeakMap<CarouselCurve, string>();
+
+/** The curve as a CSS easing: `linear()` through 33 points of it. */
+function cssEasing(curve: CarouselCurve): string {
+  let easing = easings.get(curve);
+  if (easing === undefined) {
+    const points = Array.from({ length: 33 }, (_, i) => Number(curve(i / 32).toFixed(4)));
+    easing = `linear(${points.join(', ')})`;
+    easings.set(curve, easing);
+  }
+  return easing;
+}
+
+/** Slides `strip` from `offset` px to its place along `curve`, on the compositor. */
+function slide(
+  strip: HTMLElement,
+  offset: number,
+  durationMs: number,
+  curve: CarouselCurve,
+): Animation | null {
+  if (typeof strip.animate !== 'function') return null;
+  const keyframes = [{ transform: `translateX(${offset}px)` }, { transform: 'translateX(0)' }];
+  let animation: Animation;
+  try {
+    animation = strip.animate(keyframes, { duration: durationMs, easing: cssEasing(curve) });
+  } catch {
+    // A WebView without `linear()` easing: the same slide, eased by the browser's own curve.
+    animation = strip.animate(keyframes, { duration: durationMs, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
+  }
+  // The pager ends every slide itself (cancel), which rejects this promise; nobody awaits it.
+  animation.finished.catch(() => {});
+  return animation;
 }

@@ -70,8 +70,11 @@ function show(labels: readonly string[]): void {
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const track = () => screen.getByTestId('carousel-track');
-/** The page under the track's scroll position, in pages. */
-const position = () => track().scrollLeft / WIDTH;
+/**
+ * Where the strip is drawn, in pages: the track's scroll position, or during a move the slide
+ * the compositor draws (happy-dom runs no animation, so the pager works it out from the time).
+ */
+const position = () => controller.state?.pageController?.page ?? track().scrollLeft / WIDTH;
 
 /** What a person sees: the item drawn on the page the track is scrolled to. */
 function shown(): string | null {

@@ -98,8 +98,9 @@ describe('Skeleton in a browser', () => {
     below.scrollIntoView();
     await waitFor(() => expect(sweepOf(below).playState).toBe('running'));
     await waitFor(() => expect(sweepOf(hidden).playState).toBe('running'));
+    // Back in step with every other shimmer once the resumed sweep has started.
     for (const box of [hidden, below])
-      expect(sweepOf(box).startTime).toBe(SkeletonController.instance.startTime);
+      await waitFor(() => expect(sweepOf(box).startTime).toBe(SkeletonController.instance.startTime));
   });
 
   it.each([

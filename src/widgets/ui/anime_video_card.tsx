@@ -1,19 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent } from 'react';
 import { AnimeStatus, type AnimeVideoModel } from '../../bean/anime_video_model';
 import { AppColors } from '../../constants/color/app_colors';
 import { WidgetTapExtension } from '../../extension/widget_tap_extension';
-import { translate } from '../../language/translate';
 import { GeneratingPlaceholder } from '../../pages/history/widgets/history_list_views';
 import { buildDeleteConfirmDialog, showGenerationFailedDialog } from '../common/dialog_builders';
 import { showAppDialog } from '../common/modal_route';
 import { UniversalImage } from '../common/universal_image';
 import styles from './anime_video_card.module.css';
+import { CardFailureOverlay } from './card_failure_overlay';
 import { StrokedText } from './stroked_text';
 
 export const ANIME_CARD_PANEL_PICTURE = 'assets/images/history_card_bg.png';
-export const ANIME_CARD_FAILED_PICTURE = 'assets/images/history_card_failed.png';
-export const ANIME_CARD_DELETE_ICON = 'assets/images/history_item_delete_white.png';
 export const ANIME_CARD_WARNING_ICON = 'assets/images/icon_warning.png';
 export const ANIME_CARD_EDIT_ICON = 'assets/images/icon_edit_black.png';
 export const ANIME_CARD_PLAY_ICON = 'assets/images/icon_play.png';
@@ -59,7 +56,13 @@ function AnimeVideoCardView({ video, onTap, onDelete, onRename }: AnimeVideoCard
           {status === AnimeStatus.success ? (
             <Thumbnail video={video} />
           ) : status === AnimeStatus.failed ? (
-            <FailedView onDelete={onDelete} />
+            <CardFailureOverlay
+              onExplain={showGenerationFailedDialog}
+              onDelete={() =>
+                void showAppDialog(buildDeleteConfirmDialog(onDelete), { name: 'delete_video_dialog' })
+              }
+              testIdPrefix="anime-"
+            />
           ) : (
             <div className={styles.centre}>
               <GeneratingPlaceholder />
@@ -113,40 +116,6 @@ function Thumbnail({ video }: { video: AnimeVideoModel }) {
         />
       </span>
     </div>
-  );
-}
-
-function FailedView({ onDelete }: { onDelete: () => Promise<unknown> }) {
-  const own = (event: MouseEvent, action: () => void) => {
-    event.stopPropagation();
-    action();
-  };
-  return (
-    <>
-      <button
-        type="button"
-        className={styles.failureArea}
-        onClick={(event) => own(event, showGenerationFailedDialog)}
-        data-testid="anime-card-failure"
-        aria-label={translate('generation_failed_title')}
-      >
-        <img className={styles.failurePicture} src={ANIME_CARD_FAILED_PICTURE} alt="" />
-      </button>
-      <button
-        type="button"
-        className={styles.deleteButton}
-        onClick={(event) =>
-          own(
-            event,
-            () => void showAppDialog(buildDeleteConfirmDialog(onDelete), { name: 'delete_video_dialog' }),
-          )
-        }
-        data-testid="anime-card-delete"
-        aria-label={translate('delete_btn')}
-      >
-        <img src={ANIME_CARD_DELETE_ICON} alt="" />
-      </button>
-    </>
   );
 }
 

@@ -143,7 +143,7 @@ describe('saving', () => {
   test('a save registers a custom character, refreshes the library, leaves select mode and closes', async () => {
     const library = quiet(new CharacterLibraryController());
     const reload = vi.spyOn(library, 'loadCustomCharacters').mockResolvedValue();
-    library.toggleSelectMode();
+    library.selection.toggleSelectMode();
     const event = vi.spyOn(FireBaseUtil, 'logEvent').mockResolvedValue();
     const controller = await filledPage();
     controller.selectGender(1);
@@ -163,7 +163,7 @@ describe('saving', () => {
       ['templateIndex', 3],
     ]);
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(library.isSelectMode).toBe(false);
+    expect(library.selection.isSelectMode).toBe(false);
     expect(appNavigator.stack.map((route) => route.name)).toEqual(['library']);
     expect([controller.isSaving, LoadingUtil.isShowing()]).toEqual([false, false]);
   });
@@ -171,10 +171,10 @@ describe('saving', () => {
   test('in pick mode a save leaves pick mode and keeps the picker state', async () => {
     const library = quiet(new CharacterLibraryController());
     vi.spyOn(library, 'loadCustomCharacters').mockResolvedValue();
-    const clearPick = vi.spyOn(library, 'clearPickMode');
-    const reset = vi.spyOn(library, 'resetSelectionState');
-    library.isPickMode = true;
-    library.isSelectMode = true;
+    const clearPick = vi.spyOn(library.selection, 'clearPickMode');
+    const reset = vi.spyOn(library.selection, 'resetSelectionState');
+    library.selection.isPickMode = true;
+    library.selection.isSelectMode = true;
     const controller = await filledPage();
     await controller.handleSave();
     expect([clearPick.mock.calls.length, reset.mock.calls.length]).toEqual([1, 0]);

@@ -217,9 +217,9 @@ export class CreateLibraryCharacterController extends Controller {
       if (registry.isRegistered(characterLibraryControllerKey)) {
         const library = registry.find(characterLibraryControllerKey);
         await library.loadCustomCharacters();
-        if (library.isSelectMode) {
-          if (library.isPickMode) library.clearPickMode();
-          else library.resetSelectionState();
+        if (library.selection.isSelectMode) {
+          if (library.selection.isPickMode) library.selection.clearPickMode();
+          else library.selection.resetSelectionState();
         }
       }
       await LoadingUtil.dismiss();

@@ -18,7 +18,6 @@ import { addCharacterPageRoute } from '../add_character/add_character_page';
 import { AnimeAdvancedOptionsPanel } from '../advanced/anime_advanced_options_panel';
 import { AddCharactersSection } from '../widgets/add_characters_section';
 import { AddDetailsSection } from '../widgets/add_details_section';
-import { FormCharacterActions } from '../widgets/form_character_actions';
 import { SelectStyleSection } from '../widgets/select_style_section';
 import { CreateAnimeController } from './create_anime_controller';
 import styles from './create_anime_page.module.css';
@@ -99,7 +98,7 @@ export const CreateAnimePage = observer(function CreateAnimePage() {
           }}
           onUseLibrary={() => {
             controller.promptFocusNode.unfocus();
-            new FormCharacterActions(controller).openCharacterPicker();
+            controller.openCharacterPicker();
           }}
           onCharacterTap={onCharacterTap}
           onRemove={(index) => controller.removeCharacterAt(index)}

@@ -18,7 +18,6 @@ import { addCharacterPageRoute } from '../add_character/add_character_page';
 import { AdvancedOptionsPanel } from '../advanced/advanced_options_panel';
 import { AddCharactersSection } from '../widgets/add_characters_section';
 import { AddDetailsSection } from '../widgets/add_details_section';
-import { FormCharacterActions } from '../widgets/form_character_actions';
 import { SelectStyleSection } from '../widgets/select_style_section';
 import { CreateComicController } from './create_comic_controller';
 import styles from './create_comic_page.module.css';
@@ -112,7 +111,7 @@ export const CreateComicPage = observer(function CreateComicPage() {
           }}
           onUseLibrary={() => {
             unfocusFields();
-            new FormCharacterActions(controller).openCharacterPicker();
+            controller.openCharacterPicker();
           }}
           onCharacterTap={onCharacterTap}
           onRemove={(index) => controller.removeCharacterAt(index)}

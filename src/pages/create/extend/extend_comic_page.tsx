@@ -19,7 +19,6 @@ import { AddCharactersSection } from '../widgets/add_characters_section';
 import { AddDetailsSection } from '../widgets/add_details_section';
 import { AutoCustomToggle } from '../widgets/auto_custom_toggle';
 import { useCentreSelectedStyle } from '../widgets/centre_selected_style';
-import { FormCharacterActions } from '../widgets/form_character_actions';
 import { SelectStyleSection } from '../widgets/select_style_section';
 import { ExtendComicController } from './extend_comic_controller';
 import styles from './extend_comic_page.module.css';
@@ -125,7 +124,7 @@ export const ExtendComicPage = observer(function ExtendComicPage({
             }}
             onUseLibrary={() => {
               unfocusFields();
-              new FormCharacterActions(controller).openCharacterPicker();
+              controller.openCharacterPicker();
             }}
             onCharacterTap={onCharacterTap}
             onRemove={(index) => controller.removeCharacterAt(index)}

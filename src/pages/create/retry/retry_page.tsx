@@ -23,7 +23,6 @@ import { AddCharactersSection } from '../widgets/add_characters_section';
 import { AddDetailsSection } from '../widgets/add_details_section';
 import { AutoCustomToggle } from '../widgets/auto_custom_toggle';
 import { useCentreSelectedStyle } from '../widgets/centre_selected_style';
-import { FormCharacterActions } from '../widgets/form_character_actions';
 import { SelectStyleSection } from '../widgets/select_style_section';
 import { RetryController, type RetryResultTarget } from './retry_controller';
 import styles from './retry_page.module.css';
@@ -173,7 +172,7 @@ export const RetryPage = observer(function RetryPage({
           }}
           onUseLibrary={() => {
             unfocusFields();
-            new FormCharacterActions(controller).openCharacterPicker();
+            controller.openCharacterPicker();
           }}
           onCharacterTap={onCharacterTap}
           onRemove={(index) => controller.removeCharacterAt(index)}

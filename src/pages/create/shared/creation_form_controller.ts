@@ -9,13 +9,13 @@ import { characterControllerKey } from '../../../controllers/registry_keys';
 import { afterNextFrame } from '../../../core/frame';
 import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
-import { Controller } from '../../../core/registry/controller';
 import { registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { graphemesOf, isBlankText } from '../../../utils/text_limits';
 import { FocusNode } from '../../../widgets/ui/focus_node';
 import { TextEditingController } from '../../../widgets/ui/text_editing_controller';
+import { ICharacterActionController } from '../i_character_action_controller';
 import { closeOpenOverlays } from './close_open_overlays';
 import { buildGenderOptions, detectLanguageTag, type GenderOption } from './creation_options';
 import { localPhotoFor } from './local_photos';
@@ -66,17 +66,14 @@ function registeredId(answer: unknown): number | undefined {
   return isJsonInt(id) && id > 0 ? id : undefined;
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
  * What the four creation forms (comic, anime, extend, redraw) share: the character list with
  * the background upload and registration of picked photos, the style list, the prompt and
  * title fields, the prompt typewriter and the server-suggested prompt. Each form passes its
- * `CreationFormTraits`; nothing here is meant to be overridden.
+ * `CreationFormTraits`; nothing here is meant to be overridden. The library picker comes with
+ * the character side it extends.
  */
-export abstract class CreationFormController extends Controller {
+export abstract class CreationFormController extends ICharacterActionController {
   readonly characters = observable.array<Character>([], { deep: false });
   readonly styles = observable.array<StyleItem>([], { deep: false });
   stylesLoading = false;
@@ -91,7 +88,8 @@ export abstract class CreationFormController extends Controller {
   /** The whole text the typewriter is typing. */
   pendingPromptText = '';
   isTyping = false;
-  typewriterTimer: ReturnType<typeof setInterval> | undefined;
+  /** Stops the running typewriter; undefined while none runs. */
+  typewriterTimer: (() => void) | undefined;
 
   readonly genderOptions: readonly GenderOption[] = buildGenderOptions();
 
@@ -170,7 +168,7 @@ export abstract class CreationFormController extends Controller {
         failures += 1;
         if (failures < styleAttempts) {
           debugLog(`${this.traits.logPrefix}Retry ${failures}/${styleAttempts} for getStyles`);
-          await wait(failures * 1000);
+          await this.delay(failures * 1000);
         } else {
           gaveUp = true;
           debugLog(`${this.traits.logPrefix}Failed to get styles after ${styleAttempts} attempts:`, error);
@@ -207,7 +205,7 @@ export abstract class CreationFormController extends Controller {
     // By character as a person sees it, so an emoji is never shown cut in half.
     const letters = graphemesOf(text);
     let typed = 0;
-    this.typewriterTimer = setInterval(() => {
+    this.typewriterTimer = this.interval(() => {
       runInAction(() => {
         if (typed >= letters.length) {
           this.stopTypewriter();
@@ -245,7 +243,7 @@ export abstract class CreationFormController extends Controller {
 
   /** Cancels the timer; `isTyping` is left to the caller. */
   protected stopTypewriter(): void {
-    if (this.typewriterTimer !== undefined) clearInterval(this.typewriterTimer);
+    this.typewriterTimer?.();
     this.typewriterTimer = undefined;
   }
 

@@ -7,10 +7,13 @@ export interface StoryLanguage {
   readonly languageTag: string;
 }
 
-/** One gender choice of the add-character page; `label` is what the server receives. */
+/** One gender choice of the add-character page. */
 export interface GenderOption {
+  /** The translated label. */
   readonly displayName: string;
+  /** The value sent to the server: "Male", "Female" or "Don't Specify". */
   readonly label: string;
+  /** The icon asset. */
   readonly image: string;
 }
 

@@ -1,14 +1,10 @@
 import type { ReactElement } from 'react';
-import { AppColors } from '../../../constants/color/app_colors';
-import { useIsWideScreen } from '../../../extension/wide_screen';
+import { mainControllerKey } from '../../../controllers/registry_keys';
+import { registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
 import { AnimationLottie, LOADING_CAT_ANIMATION } from '../../../widgets/common/animation_lottie';
-import { cx } from '../../../widgets/ui/class_names';
-import { ComicStyleButton } from '../../../widgets/ui/comic_style_button';
+import { EmptyHistoryView } from '../../../widgets/common/empty_history_view';
 import styles from './history_list_views.module.css';
-
-/** The picture of the history lists' empty and load-failed views. */
-export const EMPTY_HISTORY_PICTURE = 'assets/images/empty_history_bg.webp';
 
 /** The cat and "generating" shown in place of a book or video that is still being made. */
 export function GeneratingPlaceholder() {
@@ -24,49 +20,40 @@ export function buildGeneratingPlaceholder(): ReactElement {
   return <GeneratingPlaceholder />;
 }
 
-/** The history lists' picture box: wider than high on tablet-like screens, square otherwise. */
-export function EmptyHistoryPicture({ className }: { className?: string }) {
-  const wide = useIsWideScreen();
-  return (
-    <div
-      className={cx(styles.picture, wide && styles.pictureWide, className)}
-      data-testid="empty-history-picture"
-      data-wide={String(wide)}
-    >
-      <img className={styles.pictureImage} src={EMPTY_HISTORY_PICTURE} alt="" />
-    </div>
-  );
-}
-
 export interface LoadFailedViewProps {
   onRetry: () => void;
 }
 
-/**
- * Shown when a history list is empty because its first load failed: the texts scroll in the
- * space above, the retry button stays at the bottom.
- */
+/** Shown when a history list is empty because its first load failed. */
 export function LoadFailedView({ onRetry }: LoadFailedViewProps) {
   return (
-    <div className={styles.failed} data-testid="load-failed-view">
-      <div className={styles.failedScroll}>
-        <div className={styles.failedBlock}>
-          <EmptyHistoryPicture />
-          <h2 className={styles.failedTitle}>{translate('load_failed')}</h2>
-          <p className={styles.failedSubtitle}>{translate('load_failed_subtitle')}</p>
-        </div>
-      </div>
-      <ComicStyleButton
-        className={styles.failedButton}
-        text={translate('retry_btn')}
-        backgroundColor={AppColors.blueLight}
-        textColor={AppColors.white}
-        fontSize={16}
-        height={50}
-        showDots={false}
-        onTap={onRetry}
-      />
-    </div>
+    <EmptyHistoryView
+      testId="load-failed-view"
+      title={translate('load_failed')}
+      subtitle={translate('load_failed_subtitle')}
+      buttonText={translate('retry_btn')}
+      onTap={onRetry}
+    />
+  );
+}
+
+export interface EmptyLibraryViewProps {
+  /** Names the view for tests. */
+  testId: string;
+  /** The create tab's form the button opens. */
+  createSubTab: number;
+}
+
+/** A history list with nothing made yet; its button opens the matching form of the create tab. */
+export function EmptyLibraryView({ testId, createSubTab }: EmptyLibraryViewProps) {
+  return (
+    <EmptyHistoryView
+      testId={testId}
+      title={translate('library_is_empty_title')}
+      subtitle={translate('library_is_empty_subtitle')}
+      buttonText={translate('create_now')}
+      onTap={() => registry.maybe(mainControllerKey)?.goToCreateTab(createSubTab)}
+    />
   );
 }
 

@@ -1,18 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApiRequest } from '../../../../api/api_request';
-import type { AnimeVideoModel } from '../../../../bean/anime_video_model';
-import { animeHistoryControllerKey } from '../../../../controllers/registry_keys';
-import { debugLog } from '../../../../core/log';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { pageRoute, type RouteSpec } from '../../../../core/navigation/route';
 import { registry } from '../../../../core/registry/registry';
 import { translate } from '../../../../language/translate';
-import { DownloadUtil } from '../../../../utils/download_util';
 import { AppBarMoreButton } from '../../../../widgets/common/app_bar_more_button';
-import { ComicActionBottomSheet } from '../../../../widgets/common/comic_action_bottom_sheet';
 import { CommonAppBar } from '../../../../widgets/common/common_app_bar';
-import { buildDeleteConfirmDialog } from '../../../../widgets/common/dialog_builders';
-import { showAppDialog } from '../../../../widgets/common/modal_route';
 import type { IndicatorSettings } from '../../../../widgets/common/refresh/indicator_settings';
 import { RefreshDefaults } from '../../../../widgets/common/refresh/refresh_defaults';
 import { RefreshView } from '../../../../widgets/common/refresh/refresh_view';
@@ -25,13 +17,8 @@ import {
   type AnimeDetailStart,
   animeDetailTag,
 } from './controller/anime_detail_controller';
-
-export const PLAY_ICON = 'assets/images/icon_play.png';
-export const PAUSE_ICON = 'assets/images/icon_pause.png';
-export const DOWNLOAD_ICON = 'assets/images/icon_download_dialog.png';
-export const SHARE_ICON = 'assets/images/icon_share_green.png';
-export const REPORT_ICON = 'assets/images/icon_report_dialog.png';
-export const DELETE_ICON = 'assets/images/icon_delete_dialog.png';
+import { showAnimeActionSheet } from './widgets/anime_action_sheet';
+import { type AnimePageProps, AnimePlayBar } from './widgets/anime_play_bar';
 
 /** Shown in the bar when the page on screen has no title. */
 export const UNTITLED_PLAYER = 'Anime Title';
@@ -112,7 +99,7 @@ export const AnimeDetailPage = observer(function AnimeDetailPage() {
                   <AppBarMoreButton
                     key="more"
                     color="#FFFFFF"
-                    onPressed={() => showActions(controller, current)}
+                    onPressed={() => showAnimeActionSheet(controller, current)}
                   />,
                 ]
               : []
@@ -195,15 +182,7 @@ function videoKeyOf(controller: AnimeDetailController, index: number) {
   return key;
 }
 
-const AnimePage = observer(function AnimePage({
-  controller,
-  index,
-  video,
-}: {
-  controller: AnimeDetailController;
-  index: number;
-  video: AnimeVideoModel;
-}) {
+const AnimePage = observer(function AnimePage({ controller, index, video }: AnimePageProps) {
   const paused = controller.pausedFlags.get(index) ?? false;
   const buffering = controller.bufferingFlags.get(index) ?? false;
   const [, setPlayerVersion] = useState(0);
@@ -250,152 +229,7 @@ const AnimePage = observer(function AnimePage({
           onPausedChanged={() => controller.togglePlay(index)}
         />
       </div>
-      <PlayBar controller={controller} index={index} video={video} />
+      <AnimePlayBar controller={controller} index={index} video={video} />
     </section>
   );
 });
-
-const PlayBar = observer(function PlayBar({
-  controller,
-  index,
-  video,
-}: {
-  controller: AnimeDetailController;
-  index: number;
-  video: AnimeVideoModel;
-}) {
-  const paused = controller.pausedFlags.get(index) ?? false;
-  const buffering = controller.bufferingFlags.get(index) ?? false;
-  const position = controller.positions.get(index) ?? 0;
-  const reported = controller.durations.get(index);
-  const lengthKnown = reported !== undefined;
-  const length = reported ?? (video.duration !== null && video.duration >= 1 ? video.duration * 1000 : 0);
-  const lengthMs = Math.trunc(length);
-  const max = lengthMs > 0 ? lengthMs : 100;
-  const value = Math.min(Math.max(Math.trunc(position), 0), Math.max(lengthMs, 0));
-  const played = lengthMs > 0 ? Math.min(Math.max(position / lengthMs, 0), 1) : 0;
-  const showLoading = buffering || !lengthKnown;
-  const dragging = useRef(false);
-  const endDrag = (target: HTMLInputElement) => {
-    if (!dragging.current) return;
-    dragging.current = false;
-    void controller.seekTo(index, Number(target.value));
-  };
-  return (
-    <div className={styles.playBar} data-testid="anime-play-bar">
-      <button
-        type="button"
-        className={styles.playButton}
-        onClick={() => controller.togglePlay(index)}
-        data-testid="anime-play-button"
-        aria-label={paused ? 'Play' : 'Pause'}
-      >
-        {buffering ? (
-          <span className={styles.buttonSpinner} data-testid="anime-play-spinner" />
-        ) : (
-          <img
-            key={paused ? 'play' : 'pause'}
-            className={styles.buttonIcon}
-            src={paused ? PLAY_ICON : PAUSE_ICON}
-            alt=""
-          />
-        )}
-      </button>
-      <div className={styles.progress}>
-        <div className={styles.progressArea}>
-          <input
-            type="range"
-            className={styles.slider}
-            data-shown={String(lengthKnown)}
-            min={0}
-            max={max}
-            step={1}
-            value={value}
-            style={{ '--played': `${(value / max) * 100}%` } as CSSProperties}
-            disabled={!lengthKnown}
-            onPointerDown={() => {
-              dragging.current = true;
-              controller.onSeekStart(index);
-            }}
-            onChange={(event) => {
-              if (!dragging.current) {
-                dragging.current = true;
-                controller.onSeekStart(index);
-              }
-              controller.onSeekChanged(index, Number(event.target.value));
-            }}
-            onPointerUp={(event) => endDrag(event.currentTarget)}
-            onKeyUp={(event) => endDrag(event.currentTarget)}
-            onBlur={(event) => endDrag(event.currentTarget)}
-            aria-label="Progress"
-            data-testid="anime-slider"
-          />
-          <div
-            className={styles.loadingBar}
-            data-shown={String(showLoading)}
-            style={{ '--played-fraction': played } as CSSProperties}
-            data-testid="anime-loading-bar"
-          >
-            <span className={styles.shimmerA} />
-            <span className={styles.shimmerB} />
-          </div>
-        </div>
-        <div className={styles.times}>
-          <span data-testid="anime-position">{controller.formatPlaybackTime(position)}</span>
-          <span data-testid="anime-length">
-            {length < 1 ? '--:--' : controller.formatPlaybackTime(length, { roundToSeconds: true })}
-          </span>
-        </div>
-      </div>
-    </div>
-  );
-});
-
-function showActions(controller: AnimeDetailController, video: AnimeVideoModel): void {
-  const closeThen = (close: () => void, action: () => void) => {
-    close();
-    action();
-  };
-  void ComicActionBottomSheet.show(
-    [
-      {
-        iconPath: DOWNLOAD_ICON,
-        label: translate('download_text'),
-        onTap: (close) => closeThen(close, () => void DownloadUtil.downloadVideoToGallery(video.videoUrl)),
-      },
-      {
-        iconPath: SHARE_ICON,
-        label: translate('share_text'),
-        onTap: (close) => closeThen(close, () => void DownloadUtil.shareVideo(video.videoUrl)),
-      },
-      {
-        iconPath: REPORT_ICON,
-        label: translate('report_btn'),
-        onTap: (close) => closeThen(close, () => reportVideo(video.id)),
-      },
-      {
-        iconPath: DELETE_ICON,
-        label: translate('delete_btn'),
-        onTap: (close) =>
-          closeThen(close, () => {
-            void showAppDialog(
-              buildDeleteConfirmDialog(() => controller.deleteVideo(video.id)),
-              { name: 'delete_video_dialog' },
-            );
-          }),
-      },
-    ],
-    translate('select_action'),
-  );
-}
-
-function reportVideo(id: number): void {
-  if (registry.isRegistered(animeHistoryControllerKey)) {
-    void registry.find(animeHistoryControllerKey).reportVideo(id);
-    return;
-  }
-  // Without the history list there is nowhere to show the outcome; the report still goes out.
-  ApiRequest.report(id, 'video_report').catch((error: unknown) =>
-    debugLog('AnimeDetailPage: report error:', error),
-  );
-}

@@ -1,28 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { AnimeVideoModel } from '../../../../bean/anime_video_model';
-import { AppColors } from '../../../../constants/color/app_colors';
-import { animeHistoryControllerKey, mainControllerKey } from '../../../../controllers/registry_keys';
+import { animeHistoryControllerKey } from '../../../../controllers/registry_keys';
 import { afterNextFrame } from '../../../../core/frame';
 import { appNavigator } from '../../../../core/navigation/navigator';
 import { registry } from '../../../../core/registry/registry';
-import { unfocusAll } from '../../../../extension/unfocus_all';
 import { useIsWideScreen } from '../../../../extension/wide_screen';
 import { translate } from '../../../../language/translate';
 import { LoadingUtil } from '../../../../utils/loading_util';
-import { trimmedOrEmpty } from '../../../../utils/text_limits';
 import { AnimationLottie, LOADING_ANIMATION } from '../../../../widgets/common/animation_lottie';
-import { CustomDialog } from '../../../../widgets/common/custom_dialog';
-import { DialogContentType } from '../../../../widgets/common/dialog_content_type';
-import { showAppDialog } from '../../../../widgets/common/modal_route';
 import { RefreshView } from '../../../../widgets/common/refresh/refresh_view';
+import { showRenameDialog } from '../../../../widgets/common/rename_dialog';
 import { columnLayout } from '../../../../widgets/common/windowed/window_layout';
 import { WindowedBoxes } from '../../../../widgets/common/windowed/windowed_boxes';
 import { AnimeVideoCard } from '../../../../widgets/ui/anime_video_card';
-import { ComicStyleButton } from '../../../../widgets/ui/comic_style_button';
 import { useKeyboardInsets } from '../../../../widgets/ui/keyboard_inset';
-import { TextEditingController } from '../../../../widgets/ui/text_editing_controller';
-import { EmptyHistoryPicture, LoadFailedView } from '../../widgets/history_list_views';
+import { EmptyLibraryView, LoadFailedView } from '../../widgets/history_list_views';
 import { animeGridGaps, animeItemHeight, animeItemWidth, masonryColumns } from '../anime_grid_layout';
 import { animeDetailPageRoute } from '../detail/anime_detail_page';
 import styles from './anime_history_page.module.css';
@@ -30,9 +23,6 @@ import type { AnimeHistoryController } from './controller/anime_history_controll
 
 /** The create tab's anime form. */
 const animeFormSubTab = 1;
-/** A title takes at most this many characters. */
-export const animeTitleMaxLength = 30;
-
 /**
  * The anime sub-tab of the history tab: the user's videos as a masonry grid of cards in a
  * pull-to-refresh list, or the loading, load-failed or empty view. Everything lives in
@@ -120,7 +110,13 @@ const AnimeHistoryGrid = observer(function AnimeHistoryGrid({
                   video={video}
                   onTap={tapHandler(video)}
                   onDelete={() => controller.deleteVideos([video.id])}
-                  onRename={() => showRenameDialog(controller, video)}
+                  onRename={() =>
+                    showRenameDialog({
+                      current: video.title,
+                      routeName: 'rename_video_dialog',
+                      onRename: (title) => void controller.renameVideo(video, title),
+                    })
+                  }
                 />
               </div>
             );
@@ -137,54 +133,10 @@ function tapHandler(video: AnimeVideoModel): () => void {
   return () => LoadingUtil.showToast(translate('video_url_not_ready'));
 }
 
-function showRenameDialog(controller: AnimeHistoryController, video: AnimeVideoModel): void {
-  const text = new TextEditingController(video.title ?? '');
-  void showAppDialog(
-    <CustomDialog
-      title={translate('modify_title')}
-      hintText={translate('please_enter_title')}
-      confirmText={translate('submit')}
-      cancelText={translate('cancel')}
-      contentType={DialogContentType.inputField}
-      controller={text}
-      maxLength={animeTitleMaxLength}
-      onConfirm={() => {
-        const title = trimmedOrEmpty(text.text);
-        if (title === '') {
-          LoadingUtil.showToast(translate('please_enter_title'));
-          return;
-        }
-        unfocusAll();
-        void controller.renameVideo(video, title);
-      }}
-    />,
-    { name: 'rename_video_dialog' },
-  );
-}
-
 function EmptyAnimeView() {
   return (
-    <div className={styles.empty} data-testid="anime-history-empty">
-      <div className={styles.emptyScroll}>
-        <div className={styles.emptyBlock}>
-          <EmptyHistoryPicture />
-          <h2 className={styles.emptyTitle}>{translate('library_is_empty_title')}</h2>
-          <p className={styles.emptySubtitle}>{translate('library_is_empty_subtitle')}</p>
-        </div>
-      </div>
-      <ComicStyleButton
-        className={styles.emptyButton}
-        text={translate('create_now')}
-        backgroundColor={AppColors.blueLight}
-        textColor={AppColors.white}
-        fontSize={16}
-        height={50}
-        showDots={false}
-        onTap={() => {
-          if (registry.isRegistered(mainControllerKey))
-            registry.find(mainControllerKey).goToCreateTab(animeFormSubTab);
-        }}
-      />
+    <div className={styles.fill}>
+      <EmptyLibraryView testId="anime-history-empty" createSubTab={animeFormSubTab} />
     </div>
   );
 }

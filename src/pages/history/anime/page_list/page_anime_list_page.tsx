@@ -3,21 +3,17 @@ import type { AnimeVideoModel } from '../../../../bean/anime_video_model';
 import { appNavigator } from '../../../../core/navigation/navigator';
 import { pageRoute, type RouteSpec } from '../../../../core/navigation/route';
 import { registry } from '../../../../core/registry/registry';
-import { unfocusAll } from '../../../../extension/unfocus_all';
 import { useIsWideScreen } from '../../../../extension/wide_screen';
 import { translate } from '../../../../language/translate';
 import { LoadingUtil } from '../../../../utils/loading_util';
-import { trimmedOrEmpty } from '../../../../utils/text_limits';
 import { AnimationLottie, LOADING_ANIMATION } from '../../../../widgets/common/animation_lottie';
 import { CommonAppBar } from '../../../../widgets/common/common_app_bar';
-import { CustomDialog } from '../../../../widgets/common/custom_dialog';
-import { DialogContentType } from '../../../../widgets/common/dialog_content_type';
-import { showAppDialog } from '../../../../widgets/common/modal_route';
+import { EMPTY_HISTORY_PICTURE } from '../../../../widgets/common/empty_history_view';
 import { RefreshView } from '../../../../widgets/common/refresh/refresh_view';
+import { showRenameDialog } from '../../../../widgets/common/rename_dialog';
 import { AnimeVideoCard } from '../../../../widgets/ui/anime_video_card';
 import { ComicStyleButton } from '../../../../widgets/ui/comic_style_button';
 import { useKeyboardInsets } from '../../../../widgets/ui/keyboard_inset';
-import { TextEditingController } from '../../../../widgets/ui/text_editing_controller';
 import { showAnimeItBottomSheet } from '../../comic/detail/widgets/page_to_anime_sheet';
 import { animeItemHeight, animeItemWidth, masonryColumns } from '../anime_grid_layout';
 import {
@@ -27,11 +23,6 @@ import {
 } from './controller/page_anime_list_controller';
 import styles from './page_anime_list_page.module.css';
 import { pageAnimePlayerRoute } from './page_anime_player_route';
-
-export const EMPTY_HISTORY_PICTURE = 'assets/images/empty_history_bg.webp';
-
-/** A new title takes at most this many characters. */
-export const videoTitleMaxLength = 30;
 
 /**
  * The videos made from one comic page, opened with {"pageId": id}. Its controller is put
@@ -114,7 +105,13 @@ const PageAnimeListBody = observer(function PageAnimeListBody({
                   video={video}
                   onTap={() => openVideo(controller, video)}
                   onDelete={() => controller.deleteVideos([video.id])}
-                  onRename={() => showRenameDialog(controller, video)}
+                  onRename={() =>
+                    showRenameDialog({
+                      current: video.title,
+                      routeName: 'rename_video_dialog',
+                      onRename: (title) => void controller.renameVideo(video, title),
+                    })
+                  }
                 />
               </div>
             ))}
@@ -165,29 +162,4 @@ function openVideo(controller: PageAnimeListController, video: AnimeVideoModel):
     return;
   }
   void appNavigator.push(pageAnimePlayerRoute(controller, video));
-}
-
-function showRenameDialog(controller: PageAnimeListController, video: AnimeVideoModel): void {
-  const text = new TextEditingController(video.title ?? '');
-  void showAppDialog(
-    <CustomDialog
-      title={translate('modify_title')}
-      hintText={translate('please_enter_title')}
-      confirmText={translate('submit')}
-      cancelText={translate('cancel')}
-      contentType={DialogContentType.inputField}
-      controller={text}
-      maxLength={videoTitleMaxLength}
-      onConfirm={() => {
-        const title = trimmedOrEmpty(text.text);
-        if (title === '') {
-          LoadingUtil.showToast(translate('please_enter_title'));
-          return;
-        }
-        unfocusAll();
-        void controller.renameVideo(video, title);
-      }}
-    />,
-    { name: 'rename_video_dialog' },
-  );
 }

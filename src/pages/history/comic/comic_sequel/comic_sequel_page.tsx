@@ -5,10 +5,8 @@ import { debugLog } from '../../../../core/log';
 import { appNavigator } from '../../../../core/navigation/navigator';
 import { pageRoute, type RouteSpec } from '../../../../core/navigation/route';
 import { registry } from '../../../../core/registry/registry';
-import { unfocusAll } from '../../../../extension/unfocus_all';
 import { translate } from '../../../../language/translate';
 import { LoadingUtil } from '../../../../utils/loading_util';
-import { trimmedOrEmpty } from '../../../../utils/text_limits';
 import { AnimationLottie, LOADING_ANIMATION } from '../../../../widgets/common/animation_lottie';
 import { AppBarMoreButton } from '../../../../widgets/common/app_bar_more_button';
 import {
@@ -16,12 +14,10 @@ import {
   ComicActionBottomSheet,
 } from '../../../../widgets/common/comic_action_bottom_sheet';
 import { CommonAppBar } from '../../../../widgets/common/common_app_bar';
-import { CustomDialog } from '../../../../widgets/common/custom_dialog';
 import { buildDeleteConfirmDialog } from '../../../../widgets/common/dialog_builders';
-import { DialogContentType } from '../../../../widgets/common/dialog_content_type';
 import { showAppDialog } from '../../../../widgets/common/modal_route';
+import { showRenameDialog } from '../../../../widgets/common/rename_dialog';
 import { ComicStyleButton } from '../../../../widgets/ui/comic_style_button';
-import { TextEditingController } from '../../../../widgets/ui/text_editing_controller';
 import { extendComicPageRoute } from '../../../create/extend/extend_comic_page';
 import styles from './comic_sequel_page.module.css';
 import { ComicSequelController, comicSequelTag } from './controller/comic_sequel_controller';
@@ -32,9 +28,6 @@ import { SequelEmptyView } from './widgets/sequel_empty_view';
 export const REPORT_ICON = 'assets/images/icon_report_dialog.png';
 export const DELETE_ICON = 'assets/images/icon_delete_dialog.png';
 export const EXTEND_ICON = 'assets/images/icon_extend_btn.png';
-
-/** A rename takes at most this many characters. */
-export const chapterTitleMaxLength = 30;
 
 /**
  * The chapter list page of `comicId`. Its `ComicSequelController` is registered under the comic
@@ -100,7 +93,13 @@ export const ComicSequelPage = observer(function ComicSequelPage({
             controller={controller}
             onOpen={(chapter) => navigateToDetail(controller, chapter)}
             onDelete={(chapter) => confirmDeleteChapter(controller, chapter)}
-            onRename={(chapter) => showEditTitleDialog(controller, chapter)}
+            onRename={(chapter) =>
+              showRenameDialog({
+                current: chapter.title,
+                routeName: 'rename_chapter_dialog',
+                onRename: (title) => void controller.renameChapter(chapter, title),
+              })
+            }
           />
         ) : (
           <SequelEmptyView onReload={() => void controller.fetchChapters()} />
@@ -144,31 +143,6 @@ function extendComic(comicId: number, controller: ComicSequelController): void {
     return;
   }
   void appNavigator.push(extendComicPageRoute(comicId, newest));
-}
-
-function showEditTitleDialog(controller: ComicSequelController, chapter: ChapterItem): void {
-  const text = new TextEditingController(chapter.title ?? '');
-  void showAppDialog(
-    <CustomDialog
-      title={translate('modify_title')}
-      hintText={translate('please_enter_title')}
-      confirmText={translate('submit')}
-      cancelText={translate('cancel')}
-      contentType={DialogContentType.inputField}
-      controller={text}
-      maxLength={chapterTitleMaxLength}
-      onConfirm={() => {
-        const title = trimmedOrEmpty(text.text);
-        if (title === '') {
-          LoadingUtil.showToast(translate('please_enter_title'));
-          return;
-        }
-        unfocusAll();
-        void controller.renameChapter(chapter, title);
-      }}
-    />,
-    { name: 'rename_chapter_dialog' },
-  );
 }
 
 function confirmDeleteChapter(controller: ComicSequelController, chapter: ChapterItem): void {

@@ -6,9 +6,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { afterNextFrame } from '../../../../core/frame';
 import { appNavigator } from '../../../../core/navigation/navigator';
-import { registry } from '../../../../core/registry/registry';
 import { translate } from '../../../../language/translate';
-import { LoadingUtil } from '../../../../utils/loading_util';
 import { AppBarMoreButton } from '../../../../widgets/common/app_bar_more_button';
 import { CachedNetworkImage } from '../../../../widgets/common/cached_network_image';
 import {
@@ -18,29 +16,19 @@ import {
 import { CommonAppBar } from '../../../../widgets/common/common_app_bar';
 import { buildDeleteConfirmDialog } from '../../../../widgets/common/dialog_builders';
 import { showAppDialog } from '../../../../widgets/common/modal_route';
-import { retryPageRoute } from '../../../create/retry/retry_page';
 import { imageZoomPageRoute } from '../../../other/image_zoom_page';
-import { pageAnimeListPageRoute } from '../../anime/page_list/page_anime_list_page';
-import { ComicSequelController, comicSequelTag } from '../comic_sequel/controller/comic_sequel_controller';
 import styles from './comic_detail_page.module.css';
 import type { ComicReaderController } from './controller/comic_reader_controller';
 import { PageDisplayState } from './page_display_state';
-import { ChapterArrowButton } from './widgets/chapter_arrow_button';
-import { showChaptersBottomSheet } from './widgets/chapters_bottom_sheet';
-import { showAnimeItBottomSheet } from './widgets/page_to_anime_sheet';
-import { PillActionButton } from './widgets/pill_action_button';
-import {
-  AutorenewIcon,
-  CircledLeftArrowIcon,
-  CircledRightArrowIcon,
-  MovieFilterIcon,
-} from './widgets/reader_icons';
+import { ReaderActionBar } from './widgets/reader_action_bar';
+import { ReaderChapterBar } from './widgets/reader_chapter_bar';
 import {
   FailedOverlay,
   RetryingOverlay,
   SwipeGuideOverlay,
   UnconfirmedActionsOverlay,
 } from './widgets/reader_overlays';
+import { NEW_BADGE } from './widgets/reader_pictures';
 
 /** One swing of the swipe hint; it swings back over the same time. */
 const guideSwingMs = 900;
@@ -54,17 +42,6 @@ const guideDelayMs = 600;
  * lift: the page stays half turned.)
  */
 const decodedNeighbours = 2;
-
-export const NEW_BADGE = 'assets/images/detail_new_icon.png';
-export const PLAY_LIST_ICON = 'assets/images/icon_play_list.png';
-export const ENLARGE_ICON = 'assets/images/icon_enlarge.png';
-export const RETRY_IT_ICON = 'assets/images/icon_retry_it.png';
-export const CREATE_ANIME_ICON = 'assets/images/icon_create_anime.png';
-
-/** The chapter number of the chapter bar: two digits at least, as many as needed above 99. */
-export function chapterBarNumber(chapterIndex: number): string {
-  return String(chapterIndex + 1).padStart(2, '0');
-}
 
 interface ReaderActions {
   readonly reader: ComicReaderController;
@@ -161,9 +138,9 @@ export const ComicReaderView = observer(function ComicReaderView({
         {showSwipeGuide && <SwipeGuideOverlay durationMs={guideSwingMs} />}
       </div>
       <div className={styles.gap} />
-      <ChapterBar actions={actions} />
+      <ReaderChapterBar reader={reader} jumpToPage={jumpToPage} openImageZoom={openImageZoom} />
       <div className={styles.gap} />
-      <ActionBar reader={reader} />
+      <ReaderActionBar reader={reader} />
     </div>
   );
 });
@@ -258,155 +235,6 @@ const KeepOrRevertBar = observer(function KeepOrRevertBar({ reader }: { reader: 
   );
 });
 
-/** What the chapter bar and the action bar read about the shown page. */
-function shownPage(reader: ComicReaderController) {
-  const controller = reader.currentDetailController;
-  void controller?.images.length;
-  const page = reader.currentComicPage;
-  const isCover = reader.pageMappings[reader.currentPageIndex]?.isCover ?? false;
-  const generating =
-    controller !== undefined && controller.pageDisplayState(page) === PageDisplayState.generating;
-  return { controller, page, isCover, generating };
-}
-
-const ChapterBar = observer(function ChapterBar({ actions }: { actions: ReaderActions }) {
-  const { reader, jumpToPage } = actions;
-  const sequelTag = comicSequelTag(reader.comicId);
-  // A chapter finishing while the reader is open changes the arrows and the label.
-  if (registry.isRegistered(ComicSequelController, sequelTag)) {
-    void registry.find(ComicSequelController, sequelTag).completedCount;
-  }
-  const n = reader.currentChapterIndex;
-  const { page, isCover, generating } = shownPage(reader);
-  for (const chapter of reader.chapters) void chapter.status;
-  const hasPrevious = reader.hasPreviousChapter;
-  const hasNext = reader.hasNextChapter;
-  const multiple = reader.hasMultipleChapters;
-  return (
-    <div className={styles.chapterBar} data-testid="chapter-bar">
-      {isCover || page === undefined ? (
-        <span className={styles.barIconSpace} />
-      ) : (
-        <button
-          type="button"
-          className={styles.barIcon}
-          onClick={() => {
-            if (generating) LoadingUtil.showToast(translate('generating'));
-            else void appNavigator.push(pageAnimeListPageRoute({ pageId: page.id }));
-          }}
-          data-testid="video-list-button"
-        >
-          <img src={PLAY_LIST_ICON} alt="" width={24} height={24} />
-        </button>
-      )}
-      <div className={styles.chapterPill}>
-        <ChapterArrowButton
-          icon={CircledLeftArrowIcon}
-          enabled={hasPrevious}
-          onTap={hasPrevious ? () => reader.goToPreviousChapter(jumpToPage) : null}
-        />
-        <button
-          type="button"
-          className={styles.chapterLabel}
-          onClick={
-            multiple
-              ? () =>
-                  showChaptersBottomSheet(n, reader.chapters, (index) =>
-                    reader.goToChapter(index, jumpToPage),
-                  )
-              : undefined
-          }
-          data-testid="chapter-label"
-          data-reacts={multiple}
-        >
-          {`${chapterBarNumber(n)} ${translate('contents')}`}
-        </button>
-        <ChapterArrowButton
-          icon={CircledRightArrowIcon}
-          enabled={hasNext}
-          onTap={hasNext ? () => reader.goToNextChapter(jumpToPage) : null}
-        />
-      </div>
-      <button
-        type="button"
-        className={styles.barIcon}
-        onClick={() => actions.openImageZoom(reader.currentPageIndex)}
-        data-testid="enlarge-button"
-      >
-        <img src={ENLARGE_ICON} alt="" width={24} height={24} />
-      </button>
-    </div>
-  );
-});
-
-/** A 20 x 20 picture with a drawn icon in its place when the picture does not load. */
-function ActionIcon({ src, fallback }: { src: string; fallback: 'autorenew' | 'movie' }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return fallback === 'autorenew' ? (
-      <AutorenewIcon size={20} color="#1A1A1A" />
-    ) : (
-      <MovieFilterIcon size={20} color="#1A1A1A" />
-    );
-  }
-  return (
-    <img
-      className={styles.actionIcon}
-      src={src}
-      alt=""
-      width={20}
-      height={20}
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
-const ActionBar = observer(function ActionBar({ reader }: { reader: ComicReaderController }) {
-  const { controller, page, isCover, generating } = shownPage(reader);
-  const chapter = reader.currentChapter;
-  if (isCover) return null;
-  if (page === undefined) return <div className={styles.actionBarSpace} data-testid="action-bar-space" />;
-  const redraw = () => {
-    if (generating) {
-      LoadingUtil.showToast(translate('generating'));
-      return;
-    }
-    if (chapter === undefined) return;
-    const item = chapter.toHistoryItem({
-      overridePagesId: page.id,
-      overrideRoles: page.roles,
-      overrideDetails: page.prompt,
-      overrideStyle: page.style,
-    });
-    void appNavigator.push(retryPageRoute(item));
-  };
-  const animeThis = () => {
-    if (controller === undefined) return;
-    if (generating) {
-      LoadingUtil.showToast(translate('generating'));
-      return;
-    }
-    showAnimeItBottomSheet((title, durationType) => {
-      const pageId = reader.comicPageAt(reader.currentPageIndex)?.id ?? 0;
-      void controller.createAnimeFromComic(pageId, title, durationType);
-    });
-  };
-  return (
-    <div className={styles.actionBar} data-testid="action-bar">
-      <PillActionButton
-        label={translate('retry_it')}
-        icon={<ActionIcon src={RETRY_IT_ICON} fallback="autorenew" />}
-        onTap={redraw}
-      />
-      <PillActionButton
-        label={translate('anime_this')}
-        icon={<ActionIcon src={CREATE_ANIME_ICON} fallback="movie" />}
-        onTap={animeThis}
-      />
-    </div>
-  );
-});
-
 /** The menu behind the top bar's "more" button, for the chapter shown when it opens. */
 function showActionBottomSheet(reader: ComicReaderController): void {
   const controller = reader.detailControllerFor(reader.currentChapterIndex);
@@ -419,23 +247,23 @@ function showActionBottomSheet(reader: ComicReaderController): void {
     {
       iconPath: 'assets/images/icon_download_dialog.png',
       label: translate('download_text'),
-      onTap: closeThen(() => controller?.downloadJpg(reader.shareCoverImage)),
+      onTap: closeThen(() => controller?.chapterActions.downloadJpg(reader.shareCoverImage)),
     },
     {
       iconPath: 'assets/images/icon_share_img.png',
       label: translate('share_as_jpg'),
-      onTap: closeThen(() => controller?.shareAsJpg(id, reader.shareCoverImage)),
+      onTap: closeThen(() => controller?.chapterActions.shareAsJpg(id, reader.shareCoverImage)),
     },
     {
       iconPath: 'assets/images/icon_share_pdf.png',
       label: translate('share_as_pdf'),
-      onTap: closeThen(() => controller?.shareAsPdf(id, reader.shareCoverImage)),
+      onTap: closeThen(() => controller?.chapterActions.shareAsPdf(id, reader.shareCoverImage)),
     },
     {
       iconPath: 'assets/images/icon_report_dialog.png',
       label: translate('report_btn'),
       onTap: () => {
-        if (controller !== undefined) void controller.reportChapter(id);
+        if (controller !== undefined) void controller.chapterActions.reportChapter(id);
       },
     },
     {
@@ -443,7 +271,7 @@ function showActionBottomSheet(reader: ComicReaderController): void {
       label: translate('delete_btn'),
       onTap: () => {
         void showAppDialog(
-          buildDeleteConfirmDialog(() => controller?.deleteChapter(reader.comicId, id)),
+          buildDeleteConfirmDialog(() => controller?.chapterActions.deleteChapter(reader.comicId, id)),
           { name: 'delete_confirm_dialog' },
         );
       },

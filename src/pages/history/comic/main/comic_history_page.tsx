@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { HistoryItem } from '../../../../bean/history_item';
-import { AppColors } from '../../../../constants/color/app_colors';
-import { comicHistoryControllerKey, mainControllerKey } from '../../../../controllers/registry_keys';
+import { comicHistoryControllerKey } from '../../../../controllers/registry_keys';
 import { afterNextFrame } from '../../../../core/frame';
 import { appNavigator } from '../../../../core/navigation/navigator';
 import { registry } from '../../../../core/registry/registry';
@@ -18,8 +17,7 @@ import { showAppDialog } from '../../../../widgets/common/modal_route';
 import { RefreshView } from '../../../../widgets/common/refresh/refresh_view';
 import { gridLayout } from '../../../../widgets/common/windowed/window_layout';
 import { WindowedBoxes } from '../../../../widgets/common/windowed/windowed_boxes';
-import { ComicStyleButton } from '../../../../widgets/ui/comic_style_button';
-import { EmptyHistoryPicture, LoadFailedView } from '../../widgets/history_list_views';
+import { EmptyLibraryView, LoadFailedView } from '../../widgets/history_list_views';
 import { comicSequelPageRoute } from '../comic_sequel/comic_sequel_page';
 import styles from './comic_history_page.module.css';
 import type { ComicHistoryController } from './controller/comic_history_controller';
@@ -60,7 +58,7 @@ export const ComicHistoryPage = observer(function ComicHistoryPage() {
     return <LoadFailedView onRetry={() => void controller.pullToRefresh({ loading: true })} />;
   }
   if (items.length > 0) return <ComicHistoryGrid controller={controller} />;
-  return <EmptyHistoryView />;
+  return <EmptyLibraryView testId="comic-history-empty" createSubTab={comicFormSubTab} />;
 });
 
 /** The grid's spacing; a cell's width divided by its height is 0.7. */
@@ -121,32 +119,5 @@ function confirmDeleteBook(controller: ComicHistoryController, item: HistoryItem
       LoadingUtil.showToast(translate('operate_success'));
     }),
     { name: 'delete_book_dialog' },
-  );
-}
-
-function EmptyHistoryView() {
-  return (
-    <div className={styles.empty} data-testid="comic-history-empty">
-      <div className={styles.emptyScroll}>
-        <div className={styles.emptyBlock}>
-          <EmptyHistoryPicture />
-          <h2 className={styles.emptyTitle}>{translate('library_is_empty_title')}</h2>
-          <p className={styles.emptySubtitle}>{translate('library_is_empty_subtitle')}</p>
-        </div>
-      </div>
-      <ComicStyleButton
-        className={styles.emptyButton}
-        text={translate('create_now')}
-        backgroundColor={AppColors.blueLight}
-        textColor={AppColors.white}
-        fontSize={16}
-        height={50}
-        showDots={false}
-        onTap={() => {
-          if (registry.isRegistered(mainControllerKey))
-            registry.find(mainControllerKey).goToCreateTab(comicFormSubTab);
-        }}
-      />
-    </div>
   );
 }

@@ -64,7 +64,8 @@ export class AnimeDetailController extends Controller {
   readonly seekingFlags = observable.map<number, boolean>();
   readonly players = new Map<number, AnimePlayer | null>();
   readonly videoKeys = new Map<number, { current: VideoWidgetState | null }>();
-  positionTimer: ReturnType<typeof setInterval> | null = null;
+  /** Stops the running position timer; null while none runs. */
+  positionTimer: (() => void) | null = null;
   isDeleting = false;
   private readonly start: AnimeDetailStart;
   private readonly listeners = new Set<() => void>();
@@ -170,7 +171,7 @@ export class AnimeDetailController extends Controller {
   startPositionTimer(index: number): void {
     this.stopPositionTimer();
     if (this.isClosed) return;
-    this.positionTimer = setInterval(() => this.tick(index), positionTickMs);
+    this.positionTimer = this.interval(() => this.tick(index), positionTickMs);
   }
 
   private tick = action((index: number): void => {
@@ -185,7 +186,7 @@ export class AnimeDetailController extends Controller {
   });
 
   stopPositionTimer(): void {
-    if (this.positionTimer !== null) clearInterval(this.positionTimer);
+    this.positionTimer?.();
     this.positionTimer = null;
   }
 
@@ -311,8 +312,7 @@ export class AnimeDetailController extends Controller {
     await player.play();
     runInAction(() => this.pausedFlags.set(index, false));
     this.startPositionTimer(index);
-    setTimeout(() => {
-      if (this.isClosed) return;
+    this.timeout(() => {
       runInAction(() => {
         this.seekingFlags.set(index, false);
         if (this.bufferingFlags.get(index)) this.bufferingFlags.set(index, false);
@@ -321,7 +321,7 @@ export class AnimeDetailController extends Controller {
   }
 
   async restartFromBeginning(index: number): Promise<void> {
-    await new Promise<void>((resolve) => setTimeout(resolve, restartDelayMs));
+    await this.delay(restartDelayMs);
     const player = this.players.get(index);
     if (!player) return;
     await player.seekTo(0);

@@ -195,7 +195,9 @@ describe('sharing and downloading', () => {
     ['downloadJpg', 'download_comic_jpg', 'gallery'],
   ] as const;
   const run = (controller: ComicDetailController, action: (typeof actions)[number][0], cover?: string) =>
-    action === 'downloadJpg' ? controller.downloadJpg(cover) : controller[action](chapterId, cover);
+    action === 'downloadJpg'
+      ? controller.chapterActions.downloadJpg(cover)
+      : controller.chapterActions[action](chapterId, cover);
 
   test.each(actions)(
     '%s hands the cover and every page over, empty entries for pages being drawn',
@@ -219,7 +221,7 @@ describe('sharing and downloading', () => {
 
   test("without a cover the list is the chapter's own", () => {
     const controller = open([pageJson(1, 1), unconfirmed(102)]);
-    controller.shareAsJpg(chapterId, undefined);
+    controller.chapterActions.shareAsJpg(chapterId, undefined);
     // The redrawn page shares its new image, not the earlier one shown.
     expect(handOvers()).toEqual([['jpg', [url(1), url(102, 2)], chapterId]]);
   });
@@ -236,7 +238,7 @@ describe('sharing and downloading', () => {
 describe('createAnimeFromComic', () => {
   test('the cover (page id 0) is refused without a request', async () => {
     const controller = open([pageJson(1, 1)]);
-    await controller.createAnimeFromComic(0, 'Title', '5s');
+    await controller.chapterActions.createAnimeFromComic(0, 'Title', '5s');
     expect(toasts()).toEqual([retryText()]);
     expect(paths()).toEqual([]);
     expect(analytics).not.toHaveBeenCalled();
@@ -250,7 +252,7 @@ describe('createAnimeFromComic', () => {
     });
     const controller = open([pageJson(1, 1)]);
 
-    await controller.createAnimeFromComic(1, 'Title', '5s');
+    await controller.chapterActions.createAnimeFromComic(1, 'Title', '5s');
 
     expect(transport.last).toMatchObject({
       path: '/comic/comicPageToAnime',
@@ -271,7 +273,7 @@ describe('createAnimeFromComic', () => {
   ])('a refusal with %s stays in the reader', async (_name, answer, shown) => {
     const controller = open([pageJson(1, 1)]);
     transport.enqueue(answer);
-    await controller.createAnimeFromComic(1, 'Title', '5s');
+    await controller.chapterActions.createAnimeFromComic(1, 'Title', '5s');
     expect(toasts()).toEqual([shown === 'retry' ? retryText() : shown]);
     expect(popUntilFirst).not.toHaveBeenCalled();
     expect(goToHistoryTab).not.toHaveBeenCalled();
@@ -300,7 +302,7 @@ describe('deleteChapter and reportChapter', () => {
     const sequel = sequelWith(49, chapterId, 51);
     const controller = open([pageJson(1, 1)]);
 
-    await controller.deleteChapter(comicId, chapterId);
+    await controller.chapterActions.deleteChapter(comicId, chapterId);
 
     expect(paths()).toEqual(['/comic/deleteChapterTask']);
     expect(sequel.chapters.map((chapter) => chapter.id)).toEqual([49, 51]);
@@ -313,7 +315,7 @@ describe('deleteChapter and reportChapter', () => {
     sequelWith(chapterId);
     const controller = open([pageJson(1, 1)]);
 
-    await controller.deleteChapter(comicId, chapterId);
+    await controller.chapterActions.deleteChapter(comicId, chapterId);
 
     expect(paths()).toEqual(['/comic/deleteChapterTask', '/comic/deleteBookTask']);
     expect(pop).toHaveBeenCalledTimes(1); // the action sheet, closed by the book deletion
@@ -332,7 +334,7 @@ describe('deleteChapter and reportChapter', () => {
       const controller = open([pageJson(1, 1)]);
       transport.enqueue({ json: { code: 200 } }, bookAnswer);
 
-      await controller.deleteChapter(comicId, chapterId);
+      await controller.chapterActions.deleteChapter(comicId, chapterId);
 
       expect(paths()).toEqual(['/comic/deleteChapterTask', '/comic/deleteBookTask']);
       // The user asked for the chapter to go and it went: that is all they hear.
@@ -349,7 +351,7 @@ describe('deleteChapter and reportChapter', () => {
     const controller = open([pageJson(1, 1)]);
     transport.enqueue({ json: { code: 500, msg: 'no' } });
 
-    await controller.deleteChapter(comicId, chapterId);
+    await controller.chapterActions.deleteChapter(comicId, chapterId);
 
     expect(sequel.chapters).toHaveLength(2);
     expect(pop).not.toHaveBeenCalled();
@@ -357,7 +359,7 @@ describe('deleteChapter and reportChapter', () => {
 
   test('without a chapter list controller it still goes back two steps', async () => {
     const controller = open([pageJson(1, 1)]);
-    await controller.deleteChapter(comicId, chapterId);
+    await controller.chapterActions.deleteChapter(comicId, chapterId);
     expect(pop).toHaveBeenCalledTimes(2);
     expect(popUntilFirst).not.toHaveBeenCalled();
   });
@@ -368,7 +370,7 @@ describe('deleteChapter and reportChapter', () => {
       expect(pop).toHaveBeenCalledTimes(1);
       return { json: { code: 200 } };
     });
-    await controller.reportChapter(chapterId);
+    await controller.chapterActions.reportChapter(chapterId);
     expect(transport.last).toMatchObject({ path: '/faq/report', body: { id: chapterId } });
     expect(toasts()).toEqual([translate('report_successfully')]);
   });

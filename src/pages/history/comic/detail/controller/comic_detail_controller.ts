@@ -3,13 +3,8 @@ import { judgeAnswer } from '../../../../../api/answer_verdict';
 import { ApiRequest } from '../../../../../api/api_request';
 import type { ChapterItem } from '../../../../../bean/chapter_item';
 import { ComicPage, ComicPageStatus } from '../../../../../bean/comic_page';
-import {
-  animeHistoryControllerKey,
-  comicHistoryControllerKey,
-  mainControllerKey,
-} from '../../../../../controllers/registry_keys';
+import { comicHistoryControllerKey } from '../../../../../controllers/registry_keys';
 import { debugLog } from '../../../../../core/log';
-import { appNavigator } from '../../../../../core/navigation/navigator';
 import { Controller } from '../../../../../core/registry/controller';
 import { type RegistryTag, registry, registryTag } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
@@ -18,15 +13,12 @@ import {
   type PollingKey,
   pollingKey,
 } from '../../../../../services/global_polling_service';
-import { DownloadUtil } from '../../../../../utils/download_util';
-import { FireBaseUtil } from '../../../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../../../utils/loading_util';
-import { HistoryTab } from '../../../controller/history_controller';
 import { toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
-import { ComicSequelController, comicSequelTag } from '../../comic_sequel/controller/comic_sequel_controller';
 import type { PageChoice } from '../../main/controller/comic_history_operations';
 import type { ImagePrecache } from '../image_precache';
 import { type PageDisplayState, pageDisplayStateOf } from '../page_display_state';
+import { ComicChapterActions } from './comic_chapter_actions';
 
 /** The registry tag of a chapter's page controller: the chapter id in decimal. */
 export function comicDetailTag(chapterId: number): RegistryTag {
@@ -62,11 +54,6 @@ function withIdAndStatus(page: ComicPage, id: number, status: number, keepPrevio
   });
 }
 
-/** Goes back `steps` routes (a sheet, a dialog or a page each). */
-function popSteps(steps: number): void {
-  for (let step = 0; step < steps; step++) appNavigator.pop();
-}
-
 /**
  * The live state of one chapter inside the reader: polls the pages still being drawn or
  * redrawn and folds the answers into the chapter's pages, takes in redraw results (guarding a
@@ -86,8 +73,11 @@ export class ComicDetailController extends Controller {
   /** For each redrawn page, under the new page's id, the page it replaced. */
   readonly pagesBeforeRetry = new Map<number, ComicPage>();
 
+  /** What the user does with the chapter as a whole: share, save, make a video, delete, report. */
+  readonly chapterActions = new ComicChapterActions(() => this.shareableImages());
+
   private pollingKeyText: PollingKey | undefined;
-  private firstPollTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelFirstPoll: (() => void) | undefined;
 
   constructor(chapter: ChapterItem) {
     super();
@@ -121,8 +111,8 @@ export class ComicDetailController extends Controller {
   startPolling(): void {
     this.stopPolling();
     if (this.isClosed || !this.chapter.pages.some(isUnfinished)) return;
-    this.firstPollTimer = setTimeout(() => {
-      this.firstPollTimer = undefined;
+    this.cancelFirstPoll = this.timeout(() => {
+      this.cancelFirstPoll = undefined;
       if (this.pollingService()?.isRegistered(this.pollingKey)) void this.pollPageStatus();
     }, firstPollDelayMs);
     this.pollingService()?.register(this.pollingKey, () => {
@@ -131,10 +121,8 @@ export class ComicDetailController extends Controller {
   }
 
   stopPolling(): void {
-    if (this.firstPollTimer !== undefined) {
-      clearTimeout(this.firstPollTimer);
-      this.firstPollTimer = undefined;
-    }
+    this.cancelFirstPoll?.();
+    this.cancelFirstPoll = undefined;
     this.pollingService()?.unregister(this.pollingKey);
   }
 
@@ -188,8 +176,7 @@ export class ComicDetailController extends Controller {
   /** Shows the page as being redrawn, ignores its "done" reports for 10 seconds, polls. */
   markRetrying(pageId: number): void {
     this.retryingPageIds.add(pageId);
-    // Runs even after closing; it only forgets the id.
-    setTimeout(() => this.retryingPageIds.delete(pageId), retryGuardMs);
+    this.timeout(() => this.retryingPageIds.delete(pageId), retryGuardMs);
     this.chapter.pages.find((page) => page.id === pageId)?.setStatus(ComicPageStatus.redrawing);
     this.startPolling();
   }
@@ -236,7 +223,7 @@ export class ComicDetailController extends Controller {
     });
   }
 
-  // ---- User actions on the chapter and its pages -------------------------------------------
+  // ---- User actions on the chapter's pages --------------------------------------------------
 
   /**
    * Keeps the redrawn image of a page ("now") or goes back to the earlier one ("previous").
@@ -280,110 +267,6 @@ export class ComicDetailController extends Controller {
         LoadingUtil.showToast(translate('operate_failed_please_retry'));
       }
     });
-  }
-
-  /** Shares the chapter's images (after `cover`, when given) as one PDF document. */
-  shareAsPdf(chapterId: number, cover: string | undefined): void {
-    const list = this.shareList(cover);
-    if (list === undefined) return;
-    void FireBaseUtil.logEvent('share_comic_pdf');
-    void DownloadUtil.shareComicPdf(list, chapterId);
-  }
-
-  /** Shares the chapter's images (after `cover`, when given) as JPEG files. */
-  shareAsJpg(chapterId: number, cover: string | undefined): void {
-    const list = this.shareList(cover);
-    if (list === undefined) return;
-    void FireBaseUtil.logEvent('share_comic_jpg');
-    void DownloadUtil.shareImages(list, chapterId);
-  }
-
-  /** Saves the chapter's images (after `cover`, when given) to the gallery. */
-  downloadJpg(cover: string | undefined): void {
-    const list = this.shareList(cover);
-    if (list === undefined) return;
-    void FireBaseUtil.logEvent('download_comic_jpg');
-    void DownloadUtil.saveImagesToGallery(list);
-  }
-
-  /**
-   * Asks for an anime video made from one page. On success the user leaves the reader for
-   * the history tab's anime list; the cover (page id 0) cannot be turned into a video.
-   */
-  async createAnimeFromComic(pageId: number, title: string, durationType: string): Promise<void> {
-    if (pageId <= 0) {
-      LoadingUtil.showToast(translate('operate_failed_please_retry'));
-      return;
-    }
-    void FireBaseUtil.logEvent('manga_to_anime');
-    const accepted = await withBlockingLoading(async () => {
-      try {
-        const verdict = judgeAnswer(await ApiRequest.comicPageToAnime(durationType, pageId, title));
-        if (verdict.kind === 'accepted') return true;
-        const msg = verdict.kind === 'refused' ? verdict.msg : undefined;
-        LoadingUtil.showToast(
-          msg !== undefined && msg !== '' ? msg : translate('operate_failed_please_retry'),
-        );
-      } catch (error) {
-        debugLog('ComicDetailController createAnimeFromComic error: ', error);
-        LoadingUtil.showToast(translate('operate_failed_please_retry'));
-      }
-      return false;
-    });
-    if (!accepted) return;
-    if (registry.isRegistered(animeHistoryControllerKey)) {
-      void registry.find(animeHistoryControllerKey).pullToRefresh();
-    }
-    appNavigator.popUntilFirst();
-    registry.maybe(mainControllerKey)?.goToHistoryTab(HistoryTab.anime);
-  }
-
-  /**
-   * Deletes the chapter (the user confirmed it in the dialog over the action sheet). With
-   * chapters left the user goes back to the comic's chapter page; with the last one gone the
-   * comic is deleted too and the user lands on the history tab's comic list.
-   */
-  async deleteChapter(comicId: number, chapterId: number): Promise<void> {
-    if (!registry.isRegistered(comicHistoryControllerKey)) return;
-    const history = registry.find(comicHistoryControllerKey);
-    if (!(await history.deleteChapterTask(chapterId))) return;
-    LoadingUtil.showToast(translate('operate_success'));
-    try {
-      const sequel = registry.find(ComicSequelController, comicSequelTag(comicId));
-      sequel.removeChapter(chapterId);
-      if (sequel.chapters.length > 0) {
-        popSteps(2);
-        return;
-      }
-      // The user's deletion has already succeeded; the server may have dropped the emptied
-      // comic by itself, so a refusal here is no news for the user.
-      await history.deleteBookTask(comicId, { quiet: true });
-      history.removeItem(comicId);
-      registry.find(mainControllerKey).goToHistoryTab(HistoryTab.comic);
-      appNavigator.popUntilFirst();
-    } catch (error) {
-      debugLog('ComicDetailController deleteChapter error: ', error);
-      popSteps(2);
-    }
-  }
-
-  /** Closes the action sheet the report came from, then reports the chapter. */
-  async reportChapter(chapterId: number): Promise<void> {
-    appNavigator.pop();
-    if (registry.isRegistered(comicHistoryControllerKey)) {
-      await registry.find(comicHistoryControllerKey).reportComic(chapterId);
-    }
-  }
-
-  /** The list sharing hands over (the cover first), or undefined after telling there is none. */
-  private shareList(cover: string | undefined): string[] | undefined {
-    const list = this.shareableImages();
-    if (cover !== undefined && cover !== '') list.unshift(cover);
-    if (!list.some((url) => url !== '')) {
-      LoadingUtil.showToast(translate('no_images_to_share'));
-      return undefined;
-    }
-    return list;
   }
 
   /**

@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent } from 'react';
 import { BookStatus, type HistoryItem } from '../../../../../bean/history_item';
 import { translate } from '../../../../../language/translate';
 import { UniversalImage } from '../../../../../widgets/common/universal_image';
+import { CardFailureOverlay } from '../../../../../widgets/ui/card_failure_overlay';
 import { cx } from '../../../../../widgets/ui/class_names';
 import { GeneratingPlaceholder } from '../../../widgets/history_list_views';
 import styles from './comic_history_card.module.css';
 
 export const HISTORY_CARD_PANEL_PICTURE = 'assets/images/history_card_bg.png';
-export const HISTORY_CARD_FAILED_PICTURE = 'assets/images/history_card_failed.png';
-export const HISTORY_CARD_DELETE_ICON = 'assets/images/history_item_delete_white.png';
 export const HISTORY_CARD_WARNING_ICON = 'assets/images/icon_warning.png';
 
 /** Shown for a book without a title. */
@@ -66,7 +64,7 @@ export const ComicHistoryCard = observer(function ComicHistoryCard({
           <div className={styles.panel}>
             <img className={styles.panelBackground} src={HISTORY_CARD_PANEL_PICTURE} alt="" />
             {failed ? (
-              <FailureView onExplain={onExplainFailure} onDelete={() => onDelete(item)} />
+              <CardFailureOverlay onExplain={onExplainFailure} onDelete={() => onDelete(item)} />
             ) : (
               <div className={styles.panelCentre}>
                 <GeneratingPlaceholder />
@@ -83,35 +81,6 @@ export const ComicHistoryCard = observer(function ComicHistoryCard({
     </div>
   );
 });
-
-function FailureView({ onExplain, onDelete }: { onExplain: () => void; onDelete: () => void }) {
-  const stop = (event: MouseEvent, action: () => void) => {
-    event.stopPropagation();
-    action();
-  };
-  return (
-    <>
-      <button
-        type="button"
-        className={styles.failureArea}
-        onClick={(event) => stop(event, onExplain)}
-        data-testid="card-failure"
-        aria-label={translate('generation_failed_title')}
-      >
-        <img className={styles.failurePicture} src={HISTORY_CARD_FAILED_PICTURE} alt="" />
-      </button>
-      <button
-        type="button"
-        className={styles.deleteButton}
-        onClick={(event) => stop(event, onDelete)}
-        data-testid="card-delete"
-        aria-label={translate('delete_btn')}
-      >
-        <img src={HISTORY_CARD_DELETE_ICON} alt="" />
-      </button>
-    </>
-  );
-}
 
 function StatusBadge({ status }: { status: string }) {
   if (status === BookStatus.extendGenerating) {
