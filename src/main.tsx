@@ -1,8 +1,8 @@
 import './styles/global.css';
 import { autorun } from 'mobx';
 import { createRoot } from 'react-dom/client';
-import { setApiTranslator } from './api/api_translator';
 import { appGlobals } from './api/app_globals';
+import { installLowerLayerBindings } from './controllers/lower_layer_bindings';
 import { MyApp } from './controllers/my_app';
 import { main } from './controllers/startup';
 import { StartupBindings } from './controllers/startup_bindings';
@@ -13,8 +13,10 @@ import { overlayLayer } from './core/overlay/overlay_layer';
 import { firstScreen } from './core/shown/first_screen';
 import { followDeviceLocale } from './language/follow_device_locale';
 import { setDeviceLocale } from './language/locale_state';
-import { displayLanguageTag, ensureTranslations, translate } from './language/translate';
+import { displayLanguageTag, ensureTranslations } from './language/translate';
+import { appPageRoutes } from './pages/app_page_routes';
 import { rootRoute } from './pages/home/root_page';
+import { installPageRoutes } from './pages/page_routes';
 import { createPlatform } from './platform/create_platform';
 import { setPlatform } from './platform/platform';
 import { LoadingIndicator } from './widgets/common/loading_indicator';
@@ -60,7 +62,8 @@ async function boot(container: HTMLElement): Promise<void> {
       };
     },
   });
-  setApiTranslator(translate);
+  installLowerLayerBindings();
+  installPageRoutes(appPageRoutes);
   overlayLayer.setLoadingIndicator(LoadingIndicator);
 
   // One back dispatcher for the Android back button and the browser's history back.

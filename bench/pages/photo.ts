@@ -1,9 +1,10 @@
 // The photo preparation bench page: the app's own pipeline (size and orientation read, one
 // decode that turns and scales, the JPEG encode, the EXIF carried over, the file written) on a
 // 12-megapixel photo, against decoding the same photo and nothing else.
-import { ImageUpload } from '../../src/api/upload/image_upload';
+
 import { installFakePlatform } from '../../src/platform/fake/create_fake_platform';
 import type { LocalFile } from '../../src/platform/local_file';
+import { ImageUpload } from '../../src/utils/image/image_upload';
 
 const fakes = installFakePlatform();
 let photo: LocalFile | undefined;

@@ -4,23 +4,23 @@ import { CommonConfigModel } from '../bean/common_config_model';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
 import { RecordingTransport } from '../test/recording_transport';
 import { ApiError } from './api_error';
+import { type ApiFeedback, apiFeedback, setApiFeedback } from './api_feedback';
 import { ApiRequest } from './api_request';
 import { DioUtil } from './dio_util';
 
-const ui = vi.hoisted(() => ({ closeTopDialog: vi.fn((): boolean => true) }));
-// The shared reset after each test closes every route, here nothing.
-vi.mock('../core/navigation/navigator', () => ({
-  appNavigator: { closeTopDialog: ui.closeTopDialog, reset: () => {} },
-}));
-vi.mock('../utils/loading_util', () => ({ LoadingUtil: { showToast: vi.fn() } }));
+const ui = { closeTopDialog: vi.fn((): void => {}), showToast: vi.fn((_text: string): void => {}) };
 
 const base = import.meta.env.VITE_SERVER_BASE_URL;
 let transport: RecordingTransport;
 // Keeps the debug lines of failing requests out of the test output.
 let quiet: DebugLogCapture;
+/** The failure reactions the test setup installed, put back after each test. */
+let installed: ApiFeedback;
 
 beforeEach(() => {
   quiet = captureDebugLog();
+  installed = apiFeedback();
+  setApiFeedback(ui);
   vi.clearAllMocks();
   transport = new RecordingTransport(base);
   DioUtil.setTransportForTests(transport.adapter);
@@ -30,6 +30,7 @@ beforeEach(() => {
 
 afterEach(() => {
   quiet.stop();
+  setApiFeedback(installed);
 });
 
 /** How a function hands back the answer (see `ApiRequest`). */

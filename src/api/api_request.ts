@@ -3,7 +3,7 @@ import { debugLog } from '../core/log';
 import { singleFlight } from '../core/single_flight';
 import { DioUtil } from './dio_util';
 import type { RawResponse } from './raw_response';
-import { ImageUpload } from './upload/image_upload';
+import { UploadRequest } from './upload/upload_request';
 
 /**
  * Per-call override of whether a request is background work. Each function has a default
@@ -96,15 +96,10 @@ let fetchStyles = styleFlight();
  */
 export class ApiRequest {
   // ---- Photo upload -----------------------------------------------------------------
-  // The chain lives in ImageUpload (shrink, EXIF, multipart); these are its entry points.
+  // The photo is shrunk and turned upright by ImageUpload (utils/image); this is the post.
 
-  static readonly uploadImage = ImageUpload.uploadImage;
-  static readonly compressImage = ImageUpload.compressImage;
-  static readonly resizeToJpeg = ImageUpload.resizeToJpeg;
-  static readonly getImageSize = ImageUpload.getImageSize;
-  static readonly readExifRotation = ImageUpload.readExifRotation;
-  static readonly uploadFile = ImageUpload.uploadFile;
-  static readonly upload = ImageUpload.upload;
+  static readonly uploadFile = UploadRequest.uploadFile;
+  static readonly upload = UploadRequest.upload;
 
   // ---- Login and user -------------------------------------------------------------
 

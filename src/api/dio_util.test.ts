@@ -4,26 +4,24 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
 import { type CannedAnswer, RecordingTransport } from '../test/recording_transport';
 import { ApiError } from './api_error';
+import { type ApiFeedback, apiFeedback, setApiFeedback } from './api_feedback';
 import { setApiTranslator } from './api_translator';
 import { appGlobals } from './app_globals';
 import { DioUtil, type PostOptions } from './dio_util';
 import { isJsonInt, jsonNumberValue } from './json_codec';
 
-const ui = vi.hoisted(() => ({
-  closeTopDialog: vi.fn((): boolean => true),
+const ui = {
+  closeTopDialog: vi.fn((): void => {}),
   showToast: vi.fn((_text: string): void => {}),
-}));
-// The shared reset after each test closes every route, here nothing.
-vi.mock('../core/navigation/navigator', () => ({
-  appNavigator: { closeTopDialog: ui.closeTopDialog, reset: () => {} },
-}));
-vi.mock('../utils/loading_util', () => ({ LoadingUtil: { showToast: ui.showToast } }));
+};
 
 const base = import.meta.env.VITE_SERVER_BASE_URL;
 const token = 'secret-token-123';
 let transport: RecordingTransport;
 // Keeps the debug lines of failing requests out of the test output.
 let quiet: DebugLogCapture;
+/** The failure reactions the test setup installed, put back after each test. */
+let installed: ApiFeedback;
 
 function build(): void {
   DioUtil.setTransportForTests(transport.adapter);
@@ -38,11 +36,14 @@ beforeEach(() => {
   appGlobals.setDeviceLocale('en-US');
   transport = new RecordingTransport(base);
   setApiTranslator((key) => `t:${key}`);
+  installed = apiFeedback();
+  setApiFeedback(ui);
 });
 
 afterEach(() => {
   quiet.stop();
   setApiTranslator((key) => key);
+  setApiFeedback(installed);
 });
 
 describe('common headers', () => {

@@ -9,10 +9,9 @@ import axios, {
   isAxiosError,
 } from 'axios';
 import { debugLog } from '../core/log';
-import { appNavigator } from '../core/navigation/navigator';
-import { LoadingUtil } from '../utils/loading_util';
 import { envelopeCode } from './answer_verdict';
 import { ApiError, type ApiErrorKind } from './api_error';
+import { apiFeedback } from './api_feedback';
 import { apiTranslate } from './api_translator';
 import { appGlobals } from './app_globals';
 import { decodeJson, encodeJson } from './json_codec';
@@ -361,7 +360,7 @@ export class DioUtil {
     if (response !== undefined) debugLog(`DioUtil: http error, status ${response.status}`);
     if (showFailedToast && !scope.toastShown) {
       scope.toastShown = true;
-      LoadingUtil.showToast(apiTranslate('common_error'));
+      apiFeedback().showToast(apiTranslate('common_error'));
     }
   }
 
@@ -452,7 +451,7 @@ export class DioUtil {
   private static closeOneDialog(scope: FailureScope): void {
     if (scope.background || scope.dialogHandled) return;
     scope.dialogHandled = true;
-    appNavigator.closeTopDialog();
+    apiFeedback().closeTopDialog();
   }
 
   private static progressListener(

@@ -8,6 +8,8 @@ import { appNavigator } from '../core/navigation/navigator';
 import { pageRoute } from '../core/navigation/route';
 import { OverlayView } from '../core/overlay/overlay_view';
 import { registry } from '../core/registry/registry';
+import { appPageRoutes } from '../pages/app_page_routes';
+import { installPageRoutes } from '../pages/page_routes';
 import { installFakePlatform } from '../platform/fake/create_fake_platform';
 import type { FakePush } from '../platform/fake/fake_push';
 import type { PermissionStatus } from '../platform/permission_service';
@@ -32,6 +34,7 @@ const bubbles = () => screen.queryAllByTestId('in-app-message');
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
+  installPageRoutes(appPageRoutes);
   vi.useFakeTimers();
   push = installFakePlatform().push;
   main = registry.put(new MainController(), { permanent: true });

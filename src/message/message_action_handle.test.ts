@@ -4,7 +4,9 @@ import { UserController } from '../controllers/user_controller';
 import { appNavigator } from '../core/navigation/navigator';
 import { pageRoute } from '../core/navigation/route';
 import { registry } from '../core/registry/registry';
+import { appPageRoutes } from '../pages/app_page_routes';
 import { HistoryController, HistoryTab } from '../pages/history/controller/history_controller';
+import { installPageRoutes } from '../pages/page_routes';
 import { MessageActionHandle } from './message_action_handle';
 import { MessageModel, MessageNoticeAction } from './message_model';
 
@@ -20,6 +22,7 @@ let main: MainController;
 let history: HistoryController;
 
 beforeEach(() => {
+  installPageRoutes(appPageRoutes);
   vi.useFakeTimers();
   main = registry.put(new MainController(), { permanent: true });
   registry.put(new QuietUser(), { permanent: true, as: UserController });

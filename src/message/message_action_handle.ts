@@ -2,8 +2,8 @@ import { mainControllerKey } from '../controllers/registry_keys';
 import { debugLog } from '../core/log';
 import { appNavigator } from '../core/navigation/navigator';
 import { registry } from '../core/registry/registry';
-import { comicSequelPageRoute } from '../pages/history/comic/comic_sequel/comic_sequel_page';
 import { HistoryTab } from '../pages/history/controller/history_controller';
+import { routeFor } from '../pages/page_routes';
 import { MessageModel, MessageNoticeAction } from './message_model';
 
 /**
@@ -29,7 +29,7 @@ export class MessageActionHandle {
         }
         appNavigator.popUntilFirst();
         // Not awaited: the promise settles only when the pushed page closes.
-        void appNavigator.push(comicSequelPageRoute(comicId));
+        void appNavigator.push(routeFor('comicSequel', comicId));
         return;
       }
       case MessageNoticeAction.none:

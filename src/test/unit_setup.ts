@@ -4,6 +4,7 @@
 // process-wide state reset (registry, HTTP client, navigator, overlay, globals).
 import { configure } from '@testing-library/dom';
 import { afterAll, afterEach, beforeEach, vi } from 'vitest';
+import { installLowerLayerBindings } from '../controllers/lower_layer_bindings';
 import { firstScreen } from '../core/shown/first_screen';
 import { resetShownTurns } from '../core/shown/shown_scope';
 import { Languages } from '../language/app_languages';
@@ -12,6 +13,8 @@ import { registerTables } from '../language/translate';
 
 registerTables(new Languages().keys);
 setDeviceLocale('en-US');
+// The request layer and the downloads show their failures as the app does.
+installLowerLayerBindings();
 
 interface HappyDomWindow {
   happyDOM: { settings: { fetch: { interceptor: unknown } } };

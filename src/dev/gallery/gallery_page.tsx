@@ -13,6 +13,8 @@ import { WidgetTapExtension } from '../../extension/widget_tap_extension';
 import { localeState, setDeviceLocale } from '../../language/locale_state';
 import { translate } from '../../language/translate';
 import { CreateController } from '../../pages/create/create_controller';
+import { HomeTabHeader } from '../../pages/home/home_tab_header';
+import { appSupportContact } from '../../pages/settings/app_support_contact';
 import { platform } from '../../platform/platform';
 import {
   AnimationLottie,
@@ -23,7 +25,6 @@ import { AppBarMoreButton } from '../../widgets/common/app_bar_more_button';
 import { BottomNavPadding } from '../../widgets/common/bottom_nav_padding';
 import { ComicActionBottomSheet } from '../../widgets/common/comic_action_bottom_sheet';
 import { CommonAppBar } from '../../widgets/common/common_app_bar';
-import { CommonHeader } from '../../widgets/common/common_header';
 import { CustomDialog } from '../../widgets/common/custom_dialog';
 import {
   buildContactUsDialog,
@@ -431,7 +432,9 @@ function DialogSections() {
         />
         <GalleryButton
           label="Contact us"
-          onTap={() => void showAppDialog(buildContactUsDialog(), { name: 'contact_us_dialog' })}
+          onTap={() =>
+            void showAppDialog(buildContactUsDialog(appSupportContact), { name: 'contact_us_dialog' })
+          }
         />
       </div>
       <span className={styles.counter} data-testid="gallery-confirm-count">
@@ -624,7 +627,7 @@ function AppBarSections() {
         Back: {backs} · More: {mores}
       </span>
       <div className={styles.headerSample}>
-        <CommonHeader />
+        <HomeTabHeader />
       </div>
       <div className={styles.row}>
         <GalleryButton label="Comic" onTap={() => header(0, 0)} />

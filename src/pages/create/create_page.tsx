@@ -21,9 +21,9 @@ import { unfocusAll } from '../../extension/unfocus_all';
 import { translate } from '../../language/translate';
 import { buildBannerPlaceholder } from '../../widgets/banner/banner_placeholder';
 import { MainBannerWidget } from '../../widgets/banner/main_banner_widget';
-import { CommonHeader } from '../../widgets/common/common_header';
 import { cx } from '../../widgets/ui/class_names';
 import { StrokedText } from '../../widgets/ui/stroked_text';
+import { HomeTabHeader } from '../home/home_tab_header';
 import { CreateAnimePage } from './anime/create_anime_page';
 import { CreateComicPage } from './comic/create_comic_page';
 import { CreateController, CreateSubTab } from './create_controller';
@@ -173,7 +173,7 @@ export const CreatePage = observer(function CreatePage() {
         </div>
       </div>
       <div ref={toolbar} className={styles.toolbar}>
-        <CommonHeader />
+        <HomeTabHeader />
       </div>
     </div>
   );

@@ -15,6 +15,7 @@ import { FirebaseMessage } from '../../message/firebase_message';
 import type { LocalFile } from '../../platform/local_file';
 import { AppPreferences } from '../../utils/app_preferences';
 import { FireBaseUtil } from '../../utils/fire_base_util';
+import { ImageUpload } from '../../utils/image/image_upload';
 import { LoadingUtil } from '../../utils/loading_util';
 import { TextEditingController } from '../../widgets/ui/text_editing_controller';
 import { refusalText } from '../create/shared/form_checks';
@@ -243,7 +244,7 @@ export class GuideController extends Controller {
     void FireBaseUtil.logEvent('free_guide_step3');
     void LoadingUtil.show();
     try {
-      const address = await ApiRequest.uploadImage(photo);
+      const address = await ImageUpload.uploadImage(photo);
       if (address === undefined || address === '') return;
       const answer = await ApiRequest.addRole(guideCharacterGender, address, guideCharacterName);
       const id = registeredId(answer);

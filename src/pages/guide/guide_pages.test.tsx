@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ApiRequest } from '../../api/api_request';
 import { DioUtil } from '../../api/dio_util';
 import { HomeTab, RootStep } from '../../controllers/main_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../core/log';
@@ -13,6 +12,7 @@ import { setSwitches } from '../../test/guide_test_support';
 import { type HomeHarness, mountRootPage, unmountRootPage } from '../../test/home_test_harness';
 import { type CannedAnswer, type RecordedRequest, RecordingTransport } from '../../test/recording_transport';
 import { AppPreferences } from '../../utils/app_preferences';
+import { ImageUpload } from '../../utils/image/image_upload';
 import { GuideController } from './guide_controller';
 import { guideTemplateUrls } from './guide_templates';
 
@@ -265,7 +265,7 @@ describe('the guided creation', () => {
     mount(RootStep.guidedCreation);
     await AppPreferences.setBool('image_upload_agreement_accepted', true);
     const photo = fakeLocalFile('/cache/me.jpg', 'image/jpeg');
-    const upload = vi.spyOn(ApiRequest, 'uploadImage').mockResolvedValue('https://cdn.example/me.jpg');
+    const upload = vi.spyOn(ImageUpload, 'uploadImage').mockResolvedValue('https://cdn.example/me.jpg');
     await tap('guide-continue');
     fireEvent.click(within(topPage()).getByTestId('photo-selection-card'));
     await settle();

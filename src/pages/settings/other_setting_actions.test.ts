@@ -7,9 +7,11 @@ import { overlayLayer } from '../../core/overlay/overlay_layer';
 import { registry } from '../../core/registry/registry';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
 import { AppPreferences } from '../../utils/app_preferences';
+import { appPageRoutes } from '../app_page_routes';
 import { CharacterLibraryController } from '../character_library/character_library_controller';
 import { AnimeHistoryController } from '../history/anime/main/controller/anime_history_controller';
 import { ComicHistoryController } from '../history/comic/main/controller/comic_history_controller';
+import { installPageRoutes } from '../page_routes';
 import { cleanCache, confirmDeleteAccount } from './other_setting_actions';
 
 /** Every step the deletion takes, in order, across the stand-ins below. */
@@ -83,6 +85,7 @@ function openOtherSettingWithDialog(): void {
 }
 
 beforeEach(async () => {
+  installPageRoutes(appPageRoutes);
   vi.useFakeTimers();
   steps = [];
   fakes = installFakePlatform();

@@ -14,7 +14,7 @@ import { translate } from '../../language/translate';
 import { platform } from '../../platform/platform';
 import { AppPreferences } from '../../utils/app_preferences';
 import { LoadingUtil } from '../../utils/loading_util';
-import { rootRoute } from '../home/root_page';
+import { routeFor } from '../page_routes';
 
 /**
  * What the account deletion asks of the character library. The library gains these as it
@@ -64,7 +64,7 @@ async function startOver(user: UserController): Promise<void> {
   await afterDeletion('root page', () => {
     registry.maybe(mainControllerKey)?.setRootStep(RootStep.home);
     // The promise ends only when the new root leaves the stack; nothing waits for that.
-    void appNavigator.replaceAll(rootRoute());
+    void appNavigator.replaceAll(routeFor('root'));
   });
 }
 

@@ -10,10 +10,11 @@ import { platform } from '../../platform/platform';
 import { AppUtils } from '../../utils/app_utils';
 import { LoadingUtil } from '../../utils/loading_util';
 import { BottomNavPadding } from '../../widgets/common/bottom_nav_padding';
-import { CommonHeader } from '../../widgets/common/common_header';
 import { buildContactUsDialog } from '../../widgets/common/dialog_builders';
 import { showAppDialog } from '../../widgets/common/modal_route';
 import { BounceWidget } from '../../widgets/ui/bounce_widget';
+import { HomeTabHeader } from '../home/home_tab_header';
+import { appSupportContact } from './app_support_contact';
 import { useHeaderStretch } from './header_stretch';
 import { privacyPolicyUrl, termsOfUseUrl } from './legal_links';
 import { useLightStatusBarOnSettingsTab } from './light_status_bar';
@@ -35,7 +36,7 @@ async function copyUserId(userid: number): Promise<void> {
 const headerPictureAspect = 1.5;
 
 function showSupportDialog(): void {
-  void showAppDialog(buildContactUsDialog(), { name: 'contact_us_dialog' });
+  void showAppDialog(buildContactUsDialog(appSupportContact), { name: 'contact_us_dialog' });
 }
 
 /** The user's id and its copy button; shown only while logged in. */
@@ -117,7 +118,7 @@ export const SettingsPage = observer(function SettingsPage() {
         </div>
       </div>
       <div className={styles.toolbar}>
-        <CommonHeader />
+        <HomeTabHeader />
       </div>
     </div>
   );

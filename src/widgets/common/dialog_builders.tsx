@@ -1,14 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { AppColors } from '../../constants/color/app_colors';
-import {
-  type ConfigKey,
-  defaultCommunityUrl,
-  defaultSupportEmail,
-} from '../../controllers/app_config_controller';
-import { mainControllerKey, userControllerKey } from '../../controllers/registry_keys';
 import { debugLog } from '../../core/log';
-import { registry } from '../../core/registry/registry';
 import { translate } from '../../language/translate';
 import { platform } from '../../platform/platform';
 import { AppUtils } from '../../utils/app_utils';
@@ -19,7 +12,7 @@ import styles from './dialog_builders.module.css';
 import { DialogContainer } from './dialog_container';
 import { DialogContentType } from './dialog_content_type';
 import { showAppDialog, useCloseModal } from './modal_route';
-import { communityLinkOr, supportAddressOr, supportMailUri } from './support_contact';
+import { supportMailUri } from './support_contact';
 
 /*
  * The dialogs several screens share. Their confirm actions close the dialog first and then
@@ -119,16 +112,32 @@ export function buildPhotoPermissionDialog(message: string): ReactElement {
   return <PhotoPermissionDialog message={message} />;
 }
 
-function configValue(key: ConfigKey): string {
-  return registry.isRegistered(mainControllerKey) ? registry.find(mainControllerKey).getConfig(key) : '';
+/** Opens the photo-access dialog (see `buildPhotoPermissionDialog`); returns at once. */
+export function showPhotoPermissionDialog(message: string): void {
+  void showAppDialog(buildPhotoPermissionDialog(message), { name: 'photo_permission_dialog' });
 }
+
+/** What the contact dialog shows and the support mail tells. */
+export interface SupportContact {
+  /** The community link, already checked (see `communityLinkOr`). */
+  readonly communityLink: string;
+  /** The support address, already checked (see `supportAddressOr`). */
+  readonly supportAddress: string;
+  /** The signed-in user's id; -1 when no user is known. */
+  readonly userId: number;
+}
+
+/** Reads the contact facts afresh: each time the dialog opens and each time a mail is composed. */
+export type SupportContactSource = () => SupportContact;
 
 const ContactUsDialog = observer(function ContactUsDialog({
   communityLink,
   supportAddress,
+  source,
 }: {
   communityLink: string;
   supportAddress: string;
+  source: SupportContactSource;
 }) {
   const close = useCloseModal();
   return (
@@ -148,7 +157,7 @@ const ContactUsDialog = observer(function ContactUsDialog({
           EMAIL_ICON,
           () => {
             close();
-            void sendSupportEmail(supportAddress);
+            void sendSupportEmail(supportAddress, source);
           },
           supportAddress,
         )}
@@ -158,18 +167,10 @@ const ContactUsDialog = observer(function ContactUsDialog({
   );
 });
 
-/**
- * The contact dialog: the community link and the support address. Both come from the server's
- * configuration, read now; one that is not a valid https link or plain address is replaced by
- * this build's own.
- */
-export function buildContactUsDialog(): ReactElement {
-  return (
-    <ContactUsDialog
-      communityLink={communityLinkOr(configValue('default_tg_url'), defaultCommunityUrl)}
-      supportAddress={supportAddressOr(configValue('support_email'), defaultSupportEmail)}
-    />
-  );
+/** The contact dialog: the community link and the support address, read from `source` now. */
+export function buildContactUsDialog(source: SupportContactSource): ReactElement {
+  const { communityLink, supportAddress } = source();
+  return <ContactUsDialog communityLink={communityLink} supportAddress={supportAddress} source={source} />;
 }
 
 function ContactRow({ iconAsset, onTap, label }: { iconAsset: string; onTap: () => void; label: string }) {
@@ -192,8 +193,8 @@ export function buildContactRow(iconAsset: string, onTap: () => void, label: str
   return <ContactRow iconAsset={iconAsset} onTap={onTap} label={label} />;
 }
 
-function showContactDialog(): void {
-  void showAppDialog(buildContactUsDialog(), { name: 'contact_us_dialog' });
+function showContactDialog(source: SupportContactSource): void {
+  void showAppDialog(buildContactUsDialog(source), { name: 'contact_us_dialog' });
 }
 
 /**
@@ -201,13 +202,11 @@ function showContactDialog(): void {
  * device. Where that cannot be done (no mail app, an address that is not a plain e-mail
  * address, facts that cannot be read) the contact dialog comes back, the address on show.
  */
-export async function sendSupportEmail(address: string): Promise<void> {
+export async function sendSupportEmail(address: string, source: SupportContactSource): Promise<void> {
   try {
     const p = platform();
     const [app, device] = await Promise.all([p.appInfo.read(), p.deviceInfo.facts()]);
-    const userId = registry.isRegistered(userControllerKey)
-      ? registry.find(userControllerKey).userInfo.userid
-      : -1;
+    const { userId } = source();
     const uri = supportMailUri(address, { app, userId, device });
     if (uri !== undefined && (await p.launcher.canOpen(uri))) {
       await p.launcher.open(uri);
@@ -216,5 +215,5 @@ export async function sendSupportEmail(address: string): Promise<void> {
   } catch (error) {
     debugLog('support mail failed', error instanceof Error ? error.message : String(error));
   }
-  showContactDialog();
+  showContactDialog(source);
 }

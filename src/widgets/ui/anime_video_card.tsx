@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { AnimeStatus, type AnimeVideoModel } from '../../bean/anime_video_model';
 import { AppColors } from '../../constants/color/app_colors';
 import { WidgetTapExtension } from '../../extension/widget_tap_extension';
-import { GeneratingPlaceholder } from '../../pages/history/widgets/history_list_views';
 import { buildDeleteConfirmDialog, showGenerationFailedDialog } from '../common/dialog_builders';
 import { showAppDialog } from '../common/modal_route';
 import { UniversalImage } from '../common/universal_image';
 import styles from './anime_video_card.module.css';
 import { CardFailureOverlay } from './card_failure_overlay';
+import { GeneratingPlaceholder } from './generating_placeholder';
 import { StrokedText } from './stroked_text';
 
 export const ANIME_CARD_PANEL_PICTURE = 'assets/images/history_card_bg.png';

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
-import { ApiRequest } from '../../../api/api_request';
 import { DioUtil } from '../../../api/dio_util';
 import { RoleStyleItem } from '../../../bean/role_style_item';
 import { AppConfigController } from '../../../controllers/app_config_controller';
@@ -19,6 +18,7 @@ import {
 } from '../../../test/recording_transport';
 import { AppPreferences } from '../../../utils/app_preferences';
 import { FireBaseUtil } from '../../../utils/fire_base_util';
+import { ImageUpload } from '../../../utils/image/image_upload';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { ImagePickerBottomSheet } from '../../../widgets/common/image_picker_bottom_sheet';
 import { CharacterLibraryController } from '../character_library_controller';
@@ -36,7 +36,7 @@ let transport: RecordingTransport;
 let answers: CannedAnswer[];
 let log: DebugLogCapture;
 let toast: MockInstance<typeof LoadingUtil.showToast>;
-let upload: MockInstance<typeof ApiRequest.uploadImage>;
+let upload: MockInstance<typeof ImageUpload.uploadImage>;
 let config: AppConfigController;
 
 const addRoleRequests = (): RecordedRequest[] =>
@@ -77,7 +77,7 @@ beforeEach(() => {
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});
-  upload = vi.spyOn(ApiRequest, 'uploadImage').mockResolvedValue('https://s/up/photo.jpg');
+  upload = vi.spyOn(ImageUpload, 'uploadImage').mockResolvedValue('https://s/up/photo.jpg');
   config = quiet(new AppConfigController());
   config.roleStyles.replace([
     outfit('Suit', 'male'),

@@ -19,6 +19,7 @@ import type { PhotoPicker, PhotoSource } from '../../../platform/photo_picker';
 import { platform } from '../../../platform/platform';
 import type { AnalyticsEvent } from '../../../utils/analytics_events';
 import { FireBaseUtil } from '../../../utils/fire_base_util';
+import { ImageUpload } from '../../../utils/image/image_upload';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { limitedInput, trimmedOrEmpty } from '../../../utils/text_limits';
 import { ImagePickerBottomSheet } from '../../../widgets/common/image_picker_bottom_sheet';
@@ -247,7 +248,7 @@ export class CreateLibraryCharacterController extends Controller {
     }
     this.setSaving(true);
     try {
-      const imageUrl = await ApiRequest.uploadImage(photo);
+      const imageUrl = await ImageUpload.uploadImage(photo);
       if (imageUrl === undefined || imageUrl === '') return this.failed();
       const gender = this.genderOptions[this.genderIndex]?.label ?? "Don't Specify";
       const style = this.outfitStylesForGender[this.outfitStyleIndex]?.style;

@@ -12,7 +12,7 @@ import { translate } from '../../../language/translate';
 import type { TranslationKey } from '../../../language/translation_table';
 import { FakeServer } from '../../../test/fake_server';
 import type { CannedAnswer, RecordedRequest } from '../../../test/recording_transport';
-import { DownloadUtil } from '../../../utils/download_util';
+import { DownloadUtil } from '../../../utils/download/download_util';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { CreateAnimeController } from '../../create/anime/create_anime_controller';
 import { CreateComicController } from '../../create/comic/create_comic_controller';

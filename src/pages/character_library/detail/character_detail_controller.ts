@@ -17,7 +17,7 @@ import { Controller } from '../../../core/registry/controller';
 import { type RegistryKey, type RegistryTag, registry, registryTag } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
 import type { TranslationKey } from '../../../language/translation_table';
-import { DownloadUtil } from '../../../utils/download_util';
+import { DownloadUtil } from '../../../utils/download/download_util';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { ComicActionBottomSheet } from '../../../widgets/common/comic_action_bottom_sheet';
 import { buildDeleteConfirmDialog } from '../../../widgets/common/dialog_builders';

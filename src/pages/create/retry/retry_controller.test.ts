@@ -16,6 +16,7 @@ import {
   type RecordedRequest,
   RecordingTransport,
 } from '../../../test/recording_transport';
+import { ImageUpload } from '../../../utils/image/image_upload';
 import { LoadingUtil } from '../../../utils/loading_util';
 import {
   ComicDetailController,
@@ -364,7 +365,7 @@ describe('suggested prompt', () => {
 });
 
 test('an edited photo refused for its content leaves the form, as in the other forms', async () => {
-  vi.spyOn(ApiRequest, 'uploadImage').mockRejectedValue(new ComplianceError(600007));
+  vi.spyOn(ImageUpload, 'uploadImage').mockRejectedValue(new ComplianceError(600007));
   const controller = form();
   const edited = photo(CharacterStatus.new);
   await controller.updateCharacter(0, edited);

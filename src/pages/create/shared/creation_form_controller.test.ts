@@ -12,6 +12,7 @@ import {
   type RecordedRequest,
   RecordingTransport,
 } from '../../../test/recording_transport';
+import { ImageUpload } from '../../../utils/image/image_upload';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { CreateAnimeController } from '../anime/create_anime_controller';
 import { CreateComicController } from '../comic/create_comic_controller';
@@ -207,7 +208,7 @@ describe('background upload', () => {
   }
 
   test('an added photo uploads, registers and becomes ready and recent', async () => {
-    vi.spyOn(ApiRequest, 'uploadImage').mockResolvedValue('https://cdn/p1.jpg');
+    vi.spyOn(ImageUpload, 'uploadImage').mockResolvedValue('https://cdn/p1.jpg');
     answers['/comic/addRole'] = [{ json: { code: 200, data: { id: 41 } } }];
     const { form, addRecent } = setup(() => new CreateComicController());
     const ann = photo();
@@ -237,7 +238,7 @@ describe('background upload', () => {
     ['an id as text', { json: { code: 200, data: { id: '41' } } }],
     ['a refusal', { json: { code: 500, msg: 'no' } }],
   ])('a registration with %s marks the character failed', async (_, registration) => {
-    vi.spyOn(ApiRequest, 'uploadImage').mockResolvedValue('https://cdn/p1.jpg');
+    vi.spyOn(ImageUpload, 'uploadImage').mockResolvedValue('https://cdn/p1.jpg');
     answers['/comic/addRole'] = [registration];
     const { form } = setup(() => new CreateComicController());
     const ann = photo();
@@ -253,7 +254,7 @@ describe('background upload', () => {
     ['extend', () => new ExtendComicController(), true],
     ['redraw', () => new RetryController(), false],
   ])('a photo refused for its content: the %s form removes it: %s', async (_, make, removed) => {
-    const upload = vi.spyOn(ApiRequest, 'uploadImage');
+    const upload = vi.spyOn(ImageUpload, 'uploadImage');
     upload.mockRejectedValueOnce(new ComplianceError(600007)).mockRejectedValueOnce(new Error('NSFW image'));
     const { form } = setup(make);
     for (const character of [photo('a'), photo('b')]) {
@@ -268,7 +269,7 @@ describe('background upload', () => {
     ['an HTTP failure', { status: 502, json: {} }],
     ['a refusal', { json: { code: 500, msg: 'no' } }],
   ])('a registration ending in %s leaves the dialog the user has open', async (_, failure) => {
-    vi.spyOn(ApiRequest, 'uploadImage').mockResolvedValue('https://cdn/p1.jpg');
+    vi.spyOn(ImageUpload, 'uploadImage').mockResolvedValue('https://cdn/p1.jpg');
     answers['/comic/addRole'] = [failure, failure];
     const closeDialog = vi.spyOn(appNavigator, 'closeTopDialog');
     const { form } = setup(() => new CreateComicController());
@@ -284,7 +285,7 @@ describe('background upload', () => {
   });
 
   test('an upload that gives no address marks the character failed; other errors too', async () => {
-    vi.spyOn(ApiRequest, 'uploadImage')
+    vi.spyOn(ImageUpload, 'uploadImage')
       .mockResolvedValueOnce(undefined)
       .mockRejectedValueOnce(new Error('offline'));
     const { form } = setup(() => new CreateComicController());
@@ -342,7 +343,7 @@ describe('editing a character', () => {
 
   test('a new photo re-uploads; a slot removed meanwhile is left alone', async () => {
     let finish: (url: string) => void = () => {};
-    vi.spyOn(ApiRequest, 'uploadImage').mockImplementation(
+    vi.spyOn(ImageUpload, 'uploadImage').mockImplementation(
       () => new Promise((resolve) => (finish = resolve)),
     );
     answers['/comic/addRole'] = [{ json: { code: 200, data: { id: 90 } } }];

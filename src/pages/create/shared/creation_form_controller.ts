@@ -11,6 +11,7 @@ import { debugLog } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
+import { ImageUpload } from '../../../utils/image/image_upload';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { graphemesOf, isBlankText } from '../../../utils/text_limits';
 import { FocusNode } from '../../../widgets/ui/focus_node';
@@ -398,7 +399,7 @@ export abstract class CreationFormController extends ICharacterActionController 
 
 /** The picked file behind the path when the form has it, else the text (an uploaded address passes). */
 function uploadPhoto(imagePath: string): Promise<string | undefined> {
-  return ApiRequest.uploadImage(localPhotoFor(imagePath) ?? imagePath, { background: true });
+  return ImageUpload.uploadImage(localPhotoFor(imagePath) ?? imagePath, { background: true });
 }
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { buildGeneratingPlaceholder, buildLoadFailedView } from './history_list_views';
+import { buildLoadFailedView } from './history_list_views';
 
 const resize = (width: number, height: number) => {
   act(() => {
@@ -15,11 +15,6 @@ afterEach(() => {
 });
 
 describe('history list views', () => {
-  test('the generating placeholder shows the cat and "generating"', () => {
-    render(buildGeneratingPlaceholder());
-    expect(screen.getByTestId('generating-placeholder').textContent).toBe('Generating');
-  });
-
   test('the retry button runs the retry action', () => {
     const retry = vi.fn();
     render(buildLoadFailedView(retry));

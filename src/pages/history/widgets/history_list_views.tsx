@@ -2,23 +2,7 @@ import type { ReactElement } from 'react';
 import { mainControllerKey } from '../../../controllers/registry_keys';
 import { registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
-import { AnimationLottie, LOADING_CAT_ANIMATION } from '../../../widgets/common/animation_lottie';
 import { EmptyHistoryView } from '../../../widgets/common/empty_history_view';
-import styles from './history_list_views.module.css';
-
-/** The cat and "generating" shown in place of a book or video that is still being made. */
-export function GeneratingPlaceholder() {
-  return (
-    <div className={styles.generating} data-testid="generating-placeholder">
-      <AnimationLottie assetPath={LOADING_CAT_ANIMATION} width={80} height={80} />
-      <span className={styles.generatingLabel}>{translate('generating')}</span>
-    </div>
-  );
-}
-
-export function buildGeneratingPlaceholder(): ReactElement {
-  return <GeneratingPlaceholder />;
-}
 
 export interface LoadFailedViewProps {
   onRetry: () => void;

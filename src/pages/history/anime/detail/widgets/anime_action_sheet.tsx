@@ -4,7 +4,7 @@ import { animeHistoryControllerKey } from '../../../../../controllers/registry_k
 import { debugLog } from '../../../../../core/log';
 import { registry } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
-import { DownloadUtil } from '../../../../../utils/download_util';
+import { DownloadUtil } from '../../../../../utils/download/download_util';
 import { ComicActionBottomSheet } from '../../../../../widgets/common/comic_action_bottom_sheet';
 import { buildDeleteConfirmDialog } from '../../../../../widgets/common/dialog_builders';
 import { showAppDialog } from '../../../../../widgets/common/modal_route';

@@ -9,7 +9,7 @@ import { debugLog } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { registry } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
-import { DownloadUtil } from '../../../../../utils/download_util';
+import { DownloadUtil } from '../../../../../utils/download/download_util';
 import { FireBaseUtil } from '../../../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { HistoryTab } from '../../../controller/history_controller';

@@ -9,7 +9,7 @@ import { appNavigator } from '../../../../../core/navigation/navigator';
 import { registry } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
 import { type CannedAnswer, RecordingTransport } from '../../../../../test/recording_transport';
-import { DownloadUtil } from '../../../../../utils/download_util';
+import { DownloadUtil } from '../../../../../utils/download/download_util';
 import { FireBaseUtil } from '../../../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { AnimeHistoryController } from '../../../anime/main/controller/anime_history_controller';

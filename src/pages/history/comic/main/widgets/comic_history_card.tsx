@@ -4,7 +4,7 @@ import { translate } from '../../../../../language/translate';
 import { UniversalImage } from '../../../../../widgets/common/universal_image';
 import { CardFailureOverlay } from '../../../../../widgets/ui/card_failure_overlay';
 import { cx } from '../../../../../widgets/ui/class_names';
-import { GeneratingPlaceholder } from '../../../widgets/history_list_views';
+import { GeneratingPlaceholder } from '../../../../../widgets/ui/generating_placeholder';
 import styles from './comic_history_card.module.css';
 
 export const HISTORY_CARD_PANEL_PICTURE = 'assets/images/history_card_bg.png';

@@ -1,33 +1,19 @@
+import { ComplianceError } from '../../api/upload/compliance_error';
+import { type UploadOptions, UploadRequest } from '../../api/upload/upload_request';
+import { isUploadedAddress } from '../../api/upload/uploaded_address';
 import { debugLog } from '../../core/log';
 import { translate } from '../../language/translate';
 import type { FileDirectory } from '../../platform/file_store';
 import type { LocalFile } from '../../platform/local_file';
 import { platform } from '../../platform/platform';
-import { readExifTags } from '../../utils/image/exif_reader';
-import { carryExifUpright, jpegHeaderComplete } from '../../utils/image/exif_segment';
-import { type PixelSize, readImageHeaderSize } from '../../utils/image/image_header_size';
-import { decodedUprightSize, encodeUprightJpeg } from '../../utils/image/jpeg_encoder';
-import { type ExifRotation, rotationFromExif } from '../../utils/image/rotation_from_exif';
-import { LoadingUtil } from '../../utils/loading_util';
-import { DioUtil } from '../dio_util';
-import { isJsonInt } from '../json_codec';
-import type { RawResponse } from '../raw_response';
-import { ComplianceError } from './compliance_error';
+import { LoadingUtil } from '../loading_util';
 import { nextCompressFileName } from './compress_file_name';
+import { readExifTags } from './exif_reader';
+import { carryExifUpright, jpegHeaderComplete } from './exif_segment';
+import { type PixelSize, readImageHeaderSize } from './image_header_size';
+import { decodedUprightSize, encodeUprightJpeg } from './jpeg_encoder';
 import { readBlobHead } from './read_file_head';
-import { isUploadedAddress } from './uploaded_address';
-
-/** What "/common/upload" answered: its code, the stored picture's address and its message. */
-export interface UploadAnswer {
-  readonly code?: number;
-  readonly url?: string;
-  readonly msg?: string;
-}
-
-export interface UploadOptions {
-  /** An upload nobody waits on: its failure never closes a dialog of the user's. */
-  readonly background?: boolean;
-}
+import { type ExifRotation, rotationFromExif } from './rotation_from_exif';
 
 /** Server codes of an image refused for its content. */
 const refusedCodes = new Set([600007, 600008]);
@@ -35,11 +21,6 @@ const refusedCodes = new Set([600007, 600008]);
 function failed(): undefined {
   LoadingUtil.showToast(translate('image_upload_failed'));
   return undefined;
-}
-
-function baseName(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  return name === '' ? 'photo.jpg' : name;
 }
 
 /**
@@ -71,7 +52,7 @@ export class ImageUpload {
     }
     const compressed = await ImageUpload.compressImage(image);
     if (compressed === undefined) return failed();
-    const answer = await ImageUpload.uploadFile(compressed, options);
+    const answer = await UploadRequest.uploadFile(compressed, options);
     if (answer === undefined || answer.code === undefined) return failed();
     if (refusedCodes.has(answer.code)) {
       const message =
@@ -132,62 +113,6 @@ export class ImageUpload {
     } catch {
       return 0;
     }
-  }
-
-  /**
-   * Posts the file and reads the answer's "code", "msg" and the address under "data" (a
-   * text, or an object's "url"). Undefined when there is no answer or on any error.
-   */
-  static async uploadFile(file: LocalFile, options: UploadOptions = {}): Promise<UploadAnswer | undefined> {
-    try {
-      const response = await ImageUpload.upload(file, options);
-      const body = response?.data;
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-        debugLog('upload failed: response is null or not a map');
-        return undefined;
-      }
-      const record = body as Record<string, unknown>;
-      const data = record.data;
-      const url =
-        typeof data === 'string'
-          ? data
-          : typeof data === 'object' &&
-              data !== null &&
-              typeof (data as Record<string, unknown>).url === 'string'
-            ? ((data as Record<string, unknown>).url as string)
-            : undefined;
-      return {
-        code: isJsonInt(record.code) ? record.code : undefined,
-        url,
-        msg: typeof record.msg === 'string' ? record.msg : undefined,
-      };
-    } catch (error) {
-      debugLog('upload failed: ', error);
-      return undefined;
-    }
-  }
-
-  /**
-   * The multipart POST of "/common/upload": "file" (the bytes under the file's own name),
-   * "targetDir" "manga", "mediaType" "img". The received response whatever its code;
-   * undefined without a file or on a transport failure.
-   */
-  static async upload(
-    file: LocalFile | undefined,
-    options: UploadOptions = {},
-  ): Promise<RawResponse | undefined> {
-    if (file === undefined) return undefined;
-    const blob = await platform().files.readBlob(file);
-    const form = new FormData();
-    // A File carries its name everywhere; some FormData implementations drop the name given
-    // beside a bare Blob.
-    form.append('file', new File([blob], baseName(file.path), { type: blob.type }));
-    form.append('targetDir', 'manga');
-    form.append('mediaType', 'img');
-    return DioUtil.httpPost('/common/upload', form, {
-      ignoreAll: true,
-      background: options.background ?? false,
-    });
   }
 
   private static async uprightSizeOf(blob: Blob, head: Uint8Array): Promise<PixelSize> {

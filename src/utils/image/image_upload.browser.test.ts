@@ -2,19 +2,19 @@
 // test runs (the app itself loads it lazily).
 import exifr from 'exifr';
 import { beforeEach, describe, expect, test } from 'vitest';
+import { DioUtil } from '../../api/dio_util';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
 import type { LocalFile } from '../../platform/local_file';
 import { RecordingTransport } from '../../test/recording_transport';
-import craftedBadValue from '../../utils/image/fixtures/crafted_bad_value.jpg?url';
-import craftedHugeCounts from '../../utils/image/fixtures/crafted_huge_counts.jpg?url';
-import craftedLoops from '../../utils/image/fixtures/crafted_loops.jpg?url';
-import craftedTruncated from '../../utils/image/fixtures/crafted_truncated.jpg?url';
-import { exifSegment, pngWithOrientation, withSegments } from '../../utils/image/fixtures/exif_fixture';
-import landscape1 from '../../utils/image/fixtures/landscape_1.jpg?url';
-import landscape6 from '../../utils/image/fixtures/landscape_6.jpg?url';
-import landscape8 from '../../utils/image/fixtures/landscape_8.jpg?url';
-import portrait5 from '../../utils/image/fixtures/portrait_5.jpg?url';
-import { DioUtil } from '../dio_util';
+import craftedBadValue from './fixtures/crafted_bad_value.jpg?url';
+import craftedHugeCounts from './fixtures/crafted_huge_counts.jpg?url';
+import craftedLoops from './fixtures/crafted_loops.jpg?url';
+import craftedTruncated from './fixtures/crafted_truncated.jpg?url';
+import { exifSegment, pngWithOrientation, withSegments } from './fixtures/exif_fixture';
+import landscape1 from './fixtures/landscape_1.jpg?url';
+import landscape6 from './fixtures/landscape_6.jpg?url';
+import landscape8 from './fixtures/landscape_8.jpg?url';
+import portrait5 from './fixtures/portrait_5.jpg?url';
 import { ImageUpload } from './image_upload';
 
 /**

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { HomeTab, MainController } from '../../controllers/main_controller';
 import { registry } from '../../core/registry/registry';
-import { CreateController } from '../../pages/create/create_controller';
-import { CommonHeader, commonHeaderLogo, HEADER_LOGOS } from './common_header';
+import { CreateController } from '../create/create_controller';
+import { commonHeaderLogo, HEADER_LOGOS, HomeTabHeader } from './home_tab_header';
 
-describe('CommonHeader', () => {
+describe('HomeTabHeader', () => {
   test.each([
     [HomeTab.create, 0, HEADER_LOGOS.comic],
     [HomeTab.create, 1, HEADER_LOGOS.anime],
@@ -20,7 +20,7 @@ describe('CommonHeader', () => {
   test('follows the bottom tab and, on the create tab, the comic and anime switch', () => {
     const main = registry.put(new MainController(), { permanent: true });
     const create = registry.put(new CreateController(), { permanent: true });
-    render(<CommonHeader />);
+    render(<HomeTabHeader />);
     const logo = () => screen.getByTestId('common-header').querySelector('img')?.getAttribute('src');
     expect(logo()).toBe(HEADER_LOGOS.comic);
     act(() => create.requestTab(1));

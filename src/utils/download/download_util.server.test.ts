@@ -1,17 +1,17 @@
 // @vitest-environment node
 import axios from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { loginDevice } from '../../server/state/users.ts';
-import { standInServerForTests } from '../../server/testing/test_server.ts';
-import { captureDebugLog, type DebugLogCapture } from '../core/log';
-import { appNavigator } from '../core/navigation/navigator';
-import { pageRoute } from '../core/navigation/route';
-import { type FakePlatform, installFakePlatform } from '../platform/fake/create_fake_platform';
-import type { LocalFile } from '../platform/local_file';
-import { CountingTransport } from '../test/counting_transport';
-import { DownloadClient } from './download/download_client';
+import { loginDevice } from '../../../server/state/users.ts';
+import { standInServerForTests } from '../../../server/testing/test_server.ts';
+import { captureDebugLog, type DebugLogCapture } from '../../core/log';
+import { appNavigator } from '../../core/navigation/navigator';
+import { pageRoute } from '../../core/navigation/route';
+import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
+import type { LocalFile } from '../../platform/local_file';
+import { CountingTransport } from '../../test/counting_transport';
+import { FireBaseUtil } from '../fire_base_util';
+import { DownloadClient } from './download_client';
 import { DownloadUtil } from './download_util';
-import { FireBaseUtil } from './fire_base_util';
 
 /**
  * Downloads over real HTTP from the stand-in server started here, whose media routes draw real

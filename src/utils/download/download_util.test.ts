@@ -1,23 +1,23 @@
 import fc from 'fast-check';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
-import { captureDebugLog, type DebugLogCapture } from '../core/log';
-import { appNavigator } from '../core/navigation/navigator';
-import { pageRoute } from '../core/navigation/route';
-import { overlayLayer } from '../core/overlay/overlay_layer';
-import { type FakePlatform, installFakePlatform } from '../platform/fake/create_fake_platform';
-import { assertFileName } from '../platform/file_name';
-import type { LocalFile } from '../platform/local_file';
-import { type FakeAnswer, FakeDownloadTransport } from '../test/fake_download_transport';
-import { DownloadClient } from './download/download_client';
-import type { DownloadProgressDialogProps } from './download/download_progress_dialog';
-import { NetworkImageCache } from './download/network_image_cache';
+import { captureDebugLog, type DebugLogCapture } from '../../core/log';
+import { appNavigator } from '../../core/navigation/navigator';
+import { pageRoute } from '../../core/navigation/route';
+import { overlayLayer } from '../../core/overlay/overlay_layer';
+import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
+import { assertFileName } from '../../platform/file_name';
+import type { LocalFile } from '../../platform/local_file';
+import { type FakeAnswer, FakeDownloadTransport } from '../../test/fake_download_transport';
+import { FireBaseUtil } from '../fire_base_util';
+import { LoadingUtil } from '../loading_util';
+import { DownloadClient } from './download_client';
+import type { DownloadProgressDialogProps } from './download_progress_dialog';
 import { DownloadUtil } from './download_util';
-import { FireBaseUtil } from './fire_base_util';
-import { LoadingUtil } from './loading_util';
+import { NetworkImageCache } from './network_image_cache';
 // The PDF code loads lazily on first use. Loaded with the test file, the lazy imports find it
 // ready, so no fake time passes while a busy machine is still reading it.
-import './download/comic_pdf_builder';
+import './comic_pdf_builder';
 import 'pdf-lib';
 
 const page = (n: number) => `https://cdn.example.com/pages/${n}.jpg`;

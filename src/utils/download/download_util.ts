@@ -1,24 +1,19 @@
-import { debugLog } from '../core/log';
-import type { Route } from '../core/navigation/route';
-import { translate } from '../language/translate';
-import type { FileDirectory } from '../platform/file_store';
-import type { LocalFile } from '../platform/local_file';
-import type { PermissionStatus } from '../platform/permission_service';
-import { platform } from '../platform/platform';
-import type { SharedFile } from '../platform/share_sheet';
-import { buildPhotoPermissionDialog } from '../widgets/common/dialog_builders';
-import { showAppDialog } from '../widgets/common/modal_route';
-import { addressHashCode } from './download/address_hash';
-import {
-  DownloadClient,
-  type DownloadProgressCallback,
-  isDownloadCancelled,
-} from './download/download_client';
-import { closeDownloadProgressDialog, showDownloadProgressDialog } from './download/download_progress_dialog';
-import { clampUnit, DownloadProgressState } from './download/download_progress_state';
-import { NetworkImageCache } from './download/network_image_cache';
-import { FireBaseUtil } from './fire_base_util';
-import { LoadingUtil } from './loading_util';
+import { debugLog } from '../../core/log';
+import type { Route } from '../../core/navigation/route';
+import { translate } from '../../language/translate';
+import type { FileDirectory } from '../../platform/file_store';
+import type { LocalFile } from '../../platform/local_file';
+import type { PermissionStatus } from '../../platform/permission_service';
+import { platform } from '../../platform/platform';
+import type { SharedFile } from '../../platform/share_sheet';
+import { FireBaseUtil } from '../fire_base_util';
+import { LoadingUtil } from '../loading_util';
+import { addressHashCode } from './address_hash';
+import { DownloadClient, type DownloadProgressCallback, isDownloadCancelled } from './download_client';
+import { closeDownloadProgressDialog, showDownloadProgressDialog } from './download_progress_dialog';
+import { clampUnit, DownloadProgressState } from './download_progress_state';
+import { NetworkImageCache } from './network_image_cache';
+import { showPermissionDialog } from './permission_dialog';
 
 /** A file the app names itself, in one of its own directories. */
 export interface FileRef {
@@ -84,10 +79,6 @@ async function deleteIfExists(ref: FileRef): Promise<void> {
 async function isUsable(file: LocalFile | null): Promise<boolean> {
   if (file === null) return false;
   return ((await platform().files.sizeOf(file)) ?? 0) > 0;
-}
-
-function showPermissionDialog(message: string): void {
-  void showAppDialog(buildPhotoPermissionDialog(message), { name: 'photo_permission_dialog' });
 }
 
 /** Progress of a video download: the bar and "Downloading... (n%)". */
@@ -280,7 +271,7 @@ export class DownloadUtil {
     try {
       const name = `share_manga_${fileId(id)}.pdf`;
       void LoadingUtil.show({ clickMaskDismiss: false });
-      const { ComicPdfBuilder } = await import('./download/comic_pdf_builder');
+      const { ComicPdfBuilder } = await import('./comic_pdf_builder');
       const pdf = await ComicPdfBuilder.create();
       const files = platform().files;
       const client = new DownloadClient();

@@ -1,17 +1,17 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
+import { appGlobals } from '../../api/app_globals';
+import { DioUtil } from '../../api/dio_util';
+import { ComplianceError, isComplianceError } from '../../api/upload/compliance_error';
+import { isUploadedAddress } from '../../api/upload/uploaded_address';
 import { captureDebugLog, type DebugLogCapture } from '../../core/log';
 import { translate } from '../../language/translate';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
 import type { LocalFile } from '../../platform/local_file';
 import { type CannedAnswer, RecordingTransport } from '../../test/recording_transport';
-import { exifSegment, paddingSegment, withSegments } from '../../utils/image/fixtures/exif_fixture';
-import { LoadingUtil } from '../../utils/loading_util';
-import { appGlobals } from '../app_globals';
-import { DioUtil } from '../dio_util';
-import { ComplianceError, isComplianceError } from './compliance_error';
+import { LoadingUtil } from '../loading_util';
+import { exifSegment, paddingSegment, withSegments } from './fixtures/exif_fixture';
 import { ImageUpload } from './image_upload';
-import { isUploadedAddress } from './uploaded_address';
 
 const base = import.meta.env.VITE_SERVER_BASE_URL;
 const uploadedUrl = 'https://cdn.example.com/manga/1.jpg';
