@@ -19,18 +19,17 @@ import { rootRoute } from './pages/home/root_page';
 import { installPageRoutes } from './pages/page_routes';
 import { createPlatform } from './platform/create_platform';
 import { setPlatform } from './platform/platform';
-import { installTestHook } from './platform/test_hook';
 import { LoadingIndicator } from './widgets/common/loading_indicator';
 
 async function boot(container: HTMLElement): Promise<void> {
   const p = await createPlatform();
   setPlatform(p);
-  if (__E2E__) installTestHook(p);
-  if (__E2E__) await import('./pages/history/comic/detail/reader_test_hook');
+  // The end-to-end build's hook (`window.__panelkin`); no other build carries its code.
+  if (__E2E__) (await import('./test/e2e_test_hook')).installTestHook(p);
 
   // The widget gallery of the development and end-to-end builds.
   if ((import.meta.env.DEV || __E2E__) && location.hash === '#gallery') {
-    const { GalleryPage } = await import('./pages/gallery/gallery_page');
+    const { GalleryPage } = await import('./dev/gallery/gallery_page');
     // No login runs here: the gallery is the first screen as soon as it shows.
     firstScreen.markUp();
     createRoot(container).render(<GalleryPage />);
