@@ -38,7 +38,7 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.{ts,tsx}'],
-          setupFiles: ['src/test_setup.ts'],
+          setupFiles: ['src/test/unit_setup.ts'],
         },
       },
       {
@@ -46,7 +46,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
-          setupFiles: ['src/test_setup_browser.ts'],
+          setupFiles: ['src/test/browser_setup.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -1,5 +1,5 @@
 import { enUsTable } from '../src/language/tables/en_us.ts';
-import { launchMessageStorageKey } from '../src/platform/test_hook.ts';
+import { launchMessageStorageKey } from '../src/test/e2e_test_hook.ts';
 import { expect, type Locator, type Page, tapVisible, test } from './support/fixtures';
 import { requests, resetServer } from './support/stand_in_server';
 

@@ -11,20 +11,19 @@ import { setDeviceLocale } from './language/locale_state';
 import { displayLanguageTag, ensureTranslations } from './language/translate';
 import { createPlatform } from './platform/create_platform';
 import { setPlatform } from './platform/platform';
-import { installTestHook } from './platform/test_hook';
 
 async function boot(container: HTMLElement): Promise<void> {
   // The views' code (React and the pages) comes beside the start-up's first requests.
   const views = import('./app_shell');
   const p = await createPlatform();
   setPlatform(p);
-  if (__E2E__) installTestHook(p);
-  if (__E2E__) await import('./pages/history/comic/detail/reader_test_hook');
+  // The end-to-end build's hook (`window.__panelkin`); no other build carries its code.
+  if (__E2E__) (await import('./test/e2e_test_hook')).installTestHook(p);
 
   // The widget gallery of the development and end-to-end builds.
   if ((import.meta.env.DEV || __E2E__) && location.hash === '#gallery') {
     const [{ GalleryPage }, { createRoot }] = await Promise.all([
-      import('./pages/gallery/gallery_page'),
+      import('./dev/gallery/gallery_page'),
       import('react-dom/client'),
     ]);
     // No login runs here: the gallery is the first screen as soon as it shows.

@@ -1,10 +1,13 @@
-// Helpers for the server's own tests: a server on a free port with a frozen clock, and
-// small wrappers to call it as the app does.
+// Helpers for tests against the stand-in server: a server on a free port with a frozen clock,
+// small wrappers to call it as the app does, and the one set-up the app's own tests use.
 import { constants, publicEncrypt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { afterAll, beforeAll } from 'vitest';
 import { type RunningServer, type ServerOptions, startServer } from '../app_server.ts';
 import { DEV_PUBLIC_KEY_PATH } from '../auth/login_cipher.ts';
 import { Clock } from '../state/clock.ts';
+import type { World } from '../state/world.ts';
 
 /** An answer's status and envelope; `T` is what the test expects under "data". */
 export interface Answer<T = unknown> {
@@ -82,4 +85,66 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     return body.data.token;
   };
   return { server, call, control, login };
+}
+
+/**
+ * A control route's answer over node's plain HTTP client, which needs no timers: the app's
+ * tests call control routes while Vitest's fake clock holds `setTimeout`, where `fetch`
+ * could wait on a timer of its own.
+ */
+function callControl(base: string, name: string, query: Record<string, string | number>): Promise<Answer> {
+  const url = new URL(`/__control/${name}`, base);
+  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, String(value));
+  return new Promise((resolve, reject) => {
+    request(url, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => {
+        text += chunk;
+      });
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+/** The stand-in server of one test file, as `standInServerForTests` gives it. */
+export interface StandInServer {
+  /** The server's address, e.g. "http://127.0.0.1:41234". */
+  readonly url: string;
+  /** The server's state, for tests that set up or read it directly. */
+  readonly world: World;
+  /** Calls a control route (reset, finish, advance, requests, …); resolves with its "data". */
+  control(name: string, query?: Record<string, string | number>): Promise<unknown>;
+}
+
+/**
+ * Starts the stand-in server on a free port before the file's tests and closes it after them.
+ * Its clock is frozen at the real time: the server's tasks move only through its control
+ * routes. Call it at the top of a test file; `url`, `world` and `control` work inside tests
+ * and hooks.
+ */
+export function standInServerForTests(options: ServerOptions = {}): StandInServer {
+  let running: RunningServer | undefined;
+  const started = (): RunningServer => {
+    if (running === undefined) throw new Error('the stand-in server starts before the first test');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startServer({ port: 0, clock: new Clock({ frozen: true }), ...options });
+  });
+  afterAll(async () => {
+    await running?.close();
+    running = undefined;
+  });
+  return {
+    get url() {
+      return started().url;
+    },
+    get world() {
+      return started().world;
+    },
+    control: async (name, query = {}) => (await callControl(started().url, name, query)).body.data,
+  };
 }

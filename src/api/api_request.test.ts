@@ -2,12 +2,11 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CommonConfigModel } from '../bean/common_config_model';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
+import { RecordingTransport } from '../test/recording_transport';
 import { ApiError } from './api_error';
 import { type ApiFeedback, apiFeedback, setApiFeedback } from './api_feedback';
 import { ApiRequest } from './api_request';
-import { appGlobals } from './app_globals';
 import { DioUtil } from './dio_util';
-import { RecordingTransport } from './recording_transport';
 
 const ui = { closeTopDialog: vi.fn((): void => {}), showToast: vi.fn((_text: string): void => {}) };
 
@@ -23,9 +22,7 @@ beforeEach(() => {
   installed = apiFeedback();
   setApiFeedback(ui);
   vi.clearAllMocks();
-  appGlobals.resetForTests();
   transport = new RecordingTransport(base);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   ApiRequest.resetStyleCacheForTests();
@@ -33,7 +30,6 @@ beforeEach(() => {
 
 afterEach(() => {
   quiet.stop();
-  DioUtil.resetForTests();
   setApiFeedback(installed);
 });
 

@@ -2,13 +2,13 @@ import fc from 'fast-check';
 import { isLosslessNumber } from 'lossless-json';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
+import { type CannedAnswer, RecordingTransport } from '../test/recording_transport';
 import { ApiError } from './api_error';
 import { type ApiFeedback, apiFeedback, setApiFeedback } from './api_feedback';
 import { setApiTranslator } from './api_translator';
 import { appGlobals } from './app_globals';
 import { DioUtil, type PostOptions } from './dio_util';
 import { isJsonInt, jsonNumberValue } from './json_codec';
-import { type CannedAnswer, RecordingTransport } from './recording_transport';
 
 const ui = {
   closeTopDialog: vi.fn((): void => {}),
@@ -31,12 +31,10 @@ function build(): void {
 beforeEach(() => {
   quiet = captureDebugLog();
   vi.clearAllMocks();
-  appGlobals.resetForTests();
   appGlobals.setAppVersionName('1.4.0');
   appGlobals.setAppBuildNumber(42);
   appGlobals.setDeviceLocale('en-US');
   transport = new RecordingTransport(base);
-  DioUtil.resetForTests();
   setApiTranslator((key) => `t:${key}`);
   installed = apiFeedback();
   setApiFeedback(ui);
@@ -44,7 +42,6 @@ beforeEach(() => {
 
 afterEach(() => {
   quiet.stop();
-  DioUtil.resetForTests();
   setApiTranslator((key) => key);
   setApiFeedback(installed);
 });

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appGlobals } from '../api/app_globals';
 import { DioUtil } from '../api/dio_util';
-import { type CannedAnswer, type RecordedRequest, RecordingTransport } from '../api/recording_transport';
 import { CommonConfigModel } from '../bean/common_config_model';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
 import { registry } from '../core/registry/registry';
 import { CreateComicController } from '../pages/create/comic/create_comic_controller';
+import { type CannedAnswer, type RecordedRequest, RecordingTransport } from '../test/recording_transport';
 import { AppConfigController, configKeys } from './app_config_controller';
 
 const base = import.meta.env.VITE_SERVER_BASE_URL;
@@ -49,16 +49,12 @@ async function settle(): Promise<void> {
 beforeEach(() => {
   quiet = captureDebugLog();
   for (const key of Object.keys(answers)) delete answers[key];
-  appGlobals.resetForTests();
   transport = new RecordingTransport(base).respondWith(answer);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
 });
 
 afterEach(() => {
-  registry.reset();
   quiet.stop();
-  DioUtil.resetForTests();
 });
 
 /** A controller registered after the client exists, its init fetches settled and forgotten. */

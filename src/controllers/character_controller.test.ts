@@ -61,16 +61,12 @@ const storedIds = () => {
 };
 
 beforeEach(() => {
-  registry.reset();
-  appNavigator.reset();
   log = captureDebugLog();
 });
 
 afterEach(() => {
   log.stop();
   vi.useRealTimers();
-  registry.reset();
-  appNavigator.reset();
 });
 
 describe('loading', () => {

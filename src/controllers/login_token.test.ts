@@ -39,8 +39,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  DioUtil.resetForTests();
-  appGlobals.resetForTests();
   quiet.stop();
 });
 

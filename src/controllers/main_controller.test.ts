@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DioUtil } from '../api/dio_util';
-import { RecordingTransport } from '../api/recording_transport';
 import { registry } from '../core/registry/registry';
 import { CreateController } from '../pages/create/create_controller';
 import { HistoryController } from '../pages/history/controller/history_controller';
 import { createFakePlatform } from '../platform/fake/create_fake_platform';
 import { setPlatform } from '../platform/platform';
+import { RecordingTransport } from '../test/recording_transport';
 import { AppConfigController } from './app_config_controller';
 import { MainController } from './main_controller';
 import { UserController } from './user_controller';
@@ -13,7 +13,6 @@ import { UserController } from './user_controller';
 let transport: RecordingTransport;
 
 beforeEach(() => {
-  registry.reset();
   setPlatform(createFakePlatform());
   transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
   DioUtil.setTransportForTests(transport.adapter);
@@ -23,8 +22,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  DioUtil.setTransportForTests(undefined);
-  registry.reset();
 });
 
 describe('version switches', () => {

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appGlobals } from '../api/app_globals';
 import { DioUtil } from '../api/dio_util';
-import { type CannedAnswer, RecordingTransport } from '../api/recording_transport';
-import { appNavigator } from '../core/navigation/navigator';
 import { registry } from '../core/registry/registry';
 import { FirebaseMessage } from '../message/firebase_message';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/create_fake_platform';
 import { setPlatform } from '../platform/platform';
+import { type CannedAnswer, RecordingTransport } from '../test/recording_transport';
 import { AppsFlyerUtils } from '../utils/apps_flyer_utils';
 import { FireBaseUtil } from '../utils/fire_base_util';
 import { RefreshDefaults } from '../widgets/common/refresh/refresh_defaults';
@@ -22,10 +21,6 @@ let transport: RecordingTransport;
 let vcAnswer: CannedAnswer | 'stall';
 
 beforeEach(() => {
-  registry.reset();
-  appNavigator.reset();
-  appGlobals.resetForTests();
-  DioUtil.resetForTests();
   AppsFlyerUtils.resetForTests();
   FireBaseUtil.resetForTests();
   p = createFakePlatform();
@@ -49,8 +44,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  DioUtil.setTransportForTests(undefined);
-  registry.reset();
 });
 
 async function start(options: { timeoutMs?: number } = {}) {

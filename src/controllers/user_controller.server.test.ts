@@ -1,14 +1,13 @@
 // @vitest-environment node
 import axios from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type RunningServer, startServer } from '../../server/app_server.ts';
-import { Clock } from '../../server/state/clock.ts';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { standInServerForTests } from '../../server/testing/test_server.ts';
 import { appGlobals } from '../api/app_globals';
-import { CountingTransport } from '../api/counting_transport';
 import { DioUtil } from '../api/dio_util';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
 import { registry } from '../core/registry/registry';
 import { type FakePlatform, installFakePlatform } from '../platform/fake/create_fake_platform';
+import { CountingTransport } from '../test/counting_transport';
 import { AppPreferences } from '../utils/app_preferences';
 import { FireBaseUtil } from '../utils/fire_base_util';
 import { AppConfigController } from './app_config_controller';
@@ -20,18 +19,10 @@ import { UserController } from './user_controller';
  * for real.
  */
 
-let server: RunningServer;
+const server = standInServerForTests();
 let network: CountingTransport;
 let fakes: FakePlatform;
 let quiet: DebugLogCapture;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, clock: new Clock({ frozen: true }) });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 /** Until every request the app sent has come back and its answer was handled. */
 function allAnswered(): Promise<void> {
@@ -55,15 +46,11 @@ beforeEach(() => {
   vi.stubEnv('VITE_SERVER_BASE_URL', server.url);
   fakes = installFakePlatform();
   fakes.advertisingId.id = `device-${Math.random().toString(36).slice(2)}`;
-  DioUtil.resetForTests();
   network = new CountingTransport(axios.getAdapter('http'));
   DioUtil.setTransportForTests(network.adapter);
 });
 
 afterEach(() => {
-  registry.reset();
-  DioUtil.resetForTests();
-  appGlobals.resetForTests();
   FireBaseUtil.resetForTests();
   vi.unstubAllEnvs();
   quiet.stop();

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { makeDeviceIdDecrypter } from '../../server/auth/login_cipher';
 import { appGlobals } from '../api/app_globals';
 import { DioUtil } from '../api/dio_util';
-import { type CannedAnswer, type RecordedRequest, RecordingTransport } from '../api/recording_transport';
 import { Character } from '../bean/character';
 import { UserInfoBean } from '../bean/user_info_bean';
 import { captureDebugLog, type DebugLogCapture } from '../core/log';
@@ -12,6 +11,7 @@ import { CreateComicController } from '../pages/create/comic/create_comic_contro
 import { AnimeHistoryController } from '../pages/history/anime/main/controller/anime_history_controller';
 import { ComicHistoryController } from '../pages/history/comic/main/controller/comic_history_controller';
 import { type FakePlatform, installFakePlatform } from '../platform/fake/create_fake_platform';
+import { type CannedAnswer, type RecordedRequest, RecordingTransport } from '../test/recording_transport';
 import { AppPreferences } from '../utils/app_preferences';
 import { FireBaseUtil } from '../utils/fire_base_util';
 import { CharacterController } from './character_controller';
@@ -63,9 +63,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  registry.reset();
   FireBaseUtil.resetForTests();
-  DioUtil.resetForTests();
   quiet.stop();
 });
 

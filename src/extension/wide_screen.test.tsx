@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isWideScreen, useIsWideScreen } from './wide_screen';
 
@@ -30,7 +30,6 @@ function Probe({ tick }: { tick: number }) {
 
 describe('useIsWideScreen', () => {
   afterEach(() => {
-    cleanup();
     vi.restoreAllMocks();
     setViewport({ width: 390, height: 844 });
   });

@@ -1,9 +1,7 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { WidgetTapExtension } from './widget_tap_extension';
-
-afterEach(cleanup);
 
 /** A card 200 x 120 with a 24 px icon at (80, 40), the icon's tap area grown by `padding`. */
 function renderCard(padding: number) {

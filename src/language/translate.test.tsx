@@ -1,6 +1,6 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localeState } from './locale_state.ts';
 import { deTable } from './tables/de.ts';
 import { enUsTable } from './tables/en_us.ts';
@@ -9,10 +9,6 @@ import type { TranslationKey } from './translation_table.ts';
 
 beforeEach(() => {
   localeState.clear();
-});
-
-afterEach(() => {
-  cleanup();
 });
 
 describe('translate: the table follows the device locale', () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appGlobals } from '../api/app_globals';
 import { HomeTab, MainController } from '../controllers/main_controller';
@@ -6,7 +6,6 @@ import { UserController } from '../controllers/user_controller';
 import { captureDebugLog } from '../core/log';
 import { appNavigator } from '../core/navigation/navigator';
 import { pageRoute } from '../core/navigation/route';
-import { overlayLayer } from '../core/overlay/overlay_layer';
 import { OverlayView } from '../core/overlay/overlay_view';
 import { registry } from '../core/registry/registry';
 import { appPageRoutes } from '../pages/app_page_routes';
@@ -49,11 +48,7 @@ afterEach(() => {
   FirebaseMessage.reset();
   act(() => {
     DelightToastBar.removeAll();
-    overlayLayer.reset();
-    appNavigator.reset();
   });
-  cleanup();
-  registry.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

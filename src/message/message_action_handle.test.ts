@@ -33,8 +33,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  appNavigator.reset();
-  registry.reset();
   vi.useRealTimers();
 });
 

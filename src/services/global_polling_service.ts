@@ -3,12 +3,26 @@ import { Controller } from '../core/registry/controller';
 import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
 import { platform } from '../platform/platform';
 
+declare const pollingKeyBrand: unique symbol;
+
+/**
+ * The key of one polling task. Only the key functions beside the polling controllers make one
+ * (`comicDetailPollingKey(chapterId)`, `comicHistoryPollingKey`), so a hand-written key that
+ * would miss its task does not compile.
+ */
+export type PollingKey = string & { readonly [pollingKeyBrand]: true };
+
+/** Brands a text as a polling key; for the key functions beside the polling controllers. */
+export function pollingKey(text: string): PollingKey {
+  return text as PollingKey;
+}
+
 /** Every task's period. */
 const POLLING_INTERVAL_MS = 4000;
 
 /**
  * The app's one polling engine. Screens that follow unfinished server work register a
- * callback under a text key; each callback runs every 4 seconds until its owner unregisters
+ * callback under a key (`PollingKey`); each callback runs every 4 seconds until its owner unregisters
  * it. A task never runs at registration (owners that want an immediate check run it once
  * themselves), and no timer runs while the app is paused or inactive; after a resume every
  * task waits a full period again.
@@ -18,9 +32,9 @@ const POLLING_INTERVAL_MS = 4000;
  */
 export class GlobalPollingService extends Controller {
   /** Each running key's stop. */
-  readonly timers = new Map<string, () => void>();
-  readonly tasks = new Map<string, () => void>();
-  readonly intervals = new Map<string, number>();
+  readonly timers = new Map<PollingKey, () => void>();
+  readonly tasks = new Map<PollingKey, () => void>();
+  readonly intervals = new Map<PollingKey, number>();
   isActive = true;
 
   /** `lifecycle` defaults to the platform's, looked up when the service starts. */
@@ -28,7 +42,7 @@ export class GlobalPollingService extends Controller {
     super();
   }
 
-  register(key: string, callback: () => void): void {
+  register(key: PollingKey, callback: () => void): void {
     this.cancelTimer(key);
     this.tasks.set(key, callback);
     this.intervals.set(key, POLLING_INTERVAL_MS);
@@ -37,19 +51,19 @@ export class GlobalPollingService extends Controller {
   }
 
   /** Removes the key's task; a key that was never registered is no error. */
-  unregister(key: string): void {
+  unregister(key: PollingKey): void {
     this.cancelTimer(key);
     this.tasks.delete(key);
     this.intervals.delete(key);
     debugLog(`GlobalPollingService: task removed [${key}]`);
   }
 
-  isRegistered(key: string): boolean {
+  isRegistered(key: PollingKey): boolean {
     return this.tasks.has(key);
   }
 
   /** Stops the key's timer; its task stays. */
-  cancelTimer(key: string): void {
+  cancelTimer(key: PollingKey): void {
     const stop = this.timers.get(key);
     if (stop === undefined) return;
     stop();
@@ -57,7 +71,7 @@ export class GlobalPollingService extends Controller {
   }
 
   /** Starts the key's periodic timer, when it has a task and an interval. */
-  startTimer(key: string): void {
+  startTimer(key: PollingKey): void {
     const interval = this.intervals.get(key);
     const task = this.tasks.get(key);
     if (interval === undefined || task === undefined || this.isClosed) return;

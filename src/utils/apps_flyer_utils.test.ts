@@ -32,7 +32,6 @@ afterEach(() => {
   log.stop();
   AppsFlyerUtils.resetForTests();
   FireBaseUtil.resetForTests();
-  appGlobals.resetForTests();
 });
 
 describe('AppsFlyerUtils start', () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { backDispatcher } from '../core/navigation/back_dispatcher';
 import { appNavigator } from '../core/navigation/navigator';
@@ -26,11 +26,7 @@ describe('LoadingUtil', () => {
   });
 
   afterEach(() => {
-    cleanup();
-    act(() => {
-      overlayLayer.reset();
-      appNavigator.reset();
-    });
+    act(() => {});
     vi.restoreAllMocks();
     vi.useRealTimers();
   });

@@ -1,10 +1,9 @@
-import { cleanup, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { createRef, type RefObject } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScrollUtil } from './scroll_util';
 
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
 });
 beforeEach(() => {

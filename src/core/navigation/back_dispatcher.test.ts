@@ -18,7 +18,6 @@ describe('BackDispatcher', () => {
   });
 
   afterEach(() => {
-    appNavigator.reset();
     vi.useRealTimers();
   });
 

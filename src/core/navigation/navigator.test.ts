@@ -28,8 +28,6 @@ describe('AppNavigator', () => {
   });
 
   afterEach(() => {
-    appNavigator.reset();
-    registry.reset();
     vi.useRealTimers();
   });
 

@@ -34,7 +34,6 @@ describe('NavigatorView transitions', () => {
 
   afterEach(async () => {
     await act(async () => root.unmount());
-    appNavigator.reset();
     host.remove();
   });
 
@@ -127,8 +126,6 @@ describe('NavigatorView layering', () => {
 
   afterEach(async () => {
     await act(async () => root.unmount());
-    appNavigator.reset();
-    overlayLayer.reset();
     host.remove();
   });
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -44,9 +44,6 @@ describe('NavigatorView', () => {
   });
 
   afterEach(() => {
-    cleanup();
-    act(() => appNavigator.reset());
-    registry.reset();
     vi.useRealTimers();
   });
 

@@ -8,8 +8,6 @@ describe('overlayLayer', () => {
   beforeEach(() => vi.useFakeTimers());
 
   afterEach(() => {
-    overlayLayer.reset();
-    appNavigator.reset();
     vi.useRealTimers();
   });
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { OverlayEntry } from './overlay_entry';
@@ -18,8 +18,6 @@ describe('OverlayView', () => {
   });
 
   afterEach(() => {
-    cleanup();
-    act(() => overlayLayer.reset());
     vi.useRealTimers();
   });
 

@@ -34,7 +34,6 @@ describe('Registry', () => {
   });
 
   afterEach(() => {
-    registry.reset();
     vi.useRealTimers();
   });
 

@@ -1,8 +1,6 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { expect, it } from 'vitest';
 import { unseenAttribute } from './shown_scope';
-
-afterEach(cleanup);
 
 it('holds the CSS animations inside an unseen element still and lets them run when seen', () => {
   const spinner = (

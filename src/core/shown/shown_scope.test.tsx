@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
@@ -9,7 +9,6 @@ import { ShownScope, useShownScope } from './shown_scope';
 import { useMayStart, useShownToUser } from './use_shown_to_user';
 
 afterEach(() => {
-  cleanup();
   act(() => firstScreen.reset());
 });
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { overlayLayer } from '../../core/overlay/overlay_layer';
 import { OverlayView } from '../../core/overlay/overlay_view';
@@ -27,9 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => {
     DelightToastBar.removeAll();
-    overlayLayer.reset();
   });
-  cleanup();
   vi.useRealTimers();
 });
 

@@ -2,29 +2,22 @@ import fc from 'fast-check';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { DioUtil } from '../../api/dio_util';
-import { type CannedAnswer, type RecordedRequest, RecordingTransport } from '../../api/recording_transport';
 import { Character, CharacterStatus } from '../../bean/character';
 import { CharacterItemStatus } from '../../bean/character_item';
 import { MainController } from '../../controllers/main_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../core/log';
-import { appNavigator } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry/registry';
 import { firstScreen } from '../../core/shown/first_screen';
 import { translate } from '../../language/translate';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
+import { FakeLifecycle } from '../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../services/global_polling_service';
+import { FakeServer } from '../../test/fake_server';
+import type { CannedAnswer, RecordedRequest } from '../../test/recording_transport';
 import { LoadingUtil } from '../../utils/loading_util';
 import { CreateAnimeController } from '../create/anime/create_anime_controller';
 import { CreateController } from '../create/create_controller';
 import { CharacterLibraryController, characterCustomPollingKey } from './character_library_controller';
 import * as routes from './library_routes';
-
-class StillLifecycle implements AppLifecycle {
-  current: AppLifecycleState = 'resumed';
-  addListener(): () => void {
-    return () => {};
-  }
-}
 
 type Role = Record<string, unknown> & { id: number };
 const role = (id: number, extra: Record<string, unknown> = {}): Role => ({
@@ -38,44 +31,20 @@ const role = (id: number, extra: Record<string, unknown> = {}): Role => ({
 const generating = (id: number): Role => role(id, { status: 0, comicAvatar: '' });
 
 /** The server's side: both role lists, the detail answers and answers held back to land late. */
-class FakeServer {
+class RolesServer extends FakeServer {
   custom: Role[] = [];
   official: Role[] = [];
   detail = new Map<number, Role>();
-  readonly transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
-  private readonly overrides = new Map<string, CannedAnswer[]>();
-  private readonly held: Array<() => void> = [];
-  holdNext = false;
 
-  constructor() {
-    this.transport.respondWith((request) => this.answer(request));
-  }
-
-  answerNext(key: string, ...answers: CannedAnswer[]): void {
-    this.overrides.set(key, [...(this.overrides.get(key) ?? []), ...answers]);
-  }
-
-  releaseHeld(): void {
-    for (const go of this.held.splice(0)) go();
-  }
-
-  requests(path: string): RecordedRequest[] {
-    return this.transport.requests.filter((r) => r.path === path);
-  }
-
-  private async answer(request: RecordedRequest): Promise<CannedAnswer> {
+  /** The role list's answers are queued per channel: "/comic/getRoles:official". */
+  protected override keyOf(request: RecordedRequest): string {
     const channel = new Map(request.query).get('channelType');
-    const key = channel === undefined ? request.path : `${request.path}:${channel}`;
-    const answer = this.overrides.get(key)?.shift() ?? this.compute(request, channel);
-    if (this.holdNext) {
-      this.holdNext = false;
-      await new Promise<void>((resolve) => this.held.push(resolve));
-    }
-    return answer;
+    return channel === undefined ? request.path : `${request.path}:${channel}`;
   }
 
-  private compute(request: RecordedRequest, channel: string | undefined): CannedAnswer {
+  protected override compute(request: RecordedRequest): CannedAnswer {
     if (request.path === '/comic/getRoles') {
+      const channel = new Map(request.query).get('channelType');
       const rows = channel === 'official' ? this.official : this.custom;
       return { json: { code: 200, data: { rows } } };
     }
@@ -83,14 +52,14 @@ class FakeServer {
       const ids = (request.body as { ids: number[] }).ids;
       return { json: { code: 200, data: ids.flatMap((id) => this.detail.get(id) ?? []) } };
     }
-    return { json: { code: 200 } };
+    return super.compute(request);
   }
 }
 
 const rolesPath = '/comic/getRoles';
 const detailPath = '/comic/getRoleDetail';
 
-let server: FakeServer;
+let server: RolesServer;
 let main: MainController;
 let polling: GlobalPollingService;
 let log: DebugLogCapture;
@@ -121,20 +90,16 @@ const polled = () => polling.isRegistered(characterCustomPollingKey);
 beforeEach(() => {
   vi.useFakeTimers();
   log = captureDebugLog();
-  server = new FakeServer();
-  DioUtil.resetForTests();
+  server = new RolesServer();
   DioUtil.setTransportForTests(server.transport.adapter);
   DioUtil.resetDio();
   toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});
-  polling = registry.put(new GlobalPollingService(new StillLifecycle()), { permanent: true });
+  polling = registry.put(new GlobalPollingService(new FakeLifecycle()), { permanent: true });
   main = registry.put(new MainController(), { permanent: true });
   main.changeTab(1);
 });
 
 afterEach(() => {
-  registry.reset();
-  appNavigator.reset();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
   log.stop();
@@ -225,13 +190,13 @@ describe('loading the lists', () => {
   test('an older answer that lands after a newer one does not put the older list back', async () => {
     const library = quietLibrary();
     server.custom = [role(1)];
-    server.holdNext = true;
+    server.holdNext();
     const first = library.customPullToRefresh();
     await settle();
     server.custom = [role(1), role(2)];
     await library.customPullToRefresh();
     expect(ids(library.customCharacters)).toEqual([1, 2]);
-    server.releaseHeld();
+    server.release();
     await first;
     expect(ids(library.customCharacters)).toEqual([1, 2]);
   });
@@ -239,13 +204,13 @@ describe('loading the lists', () => {
   test('loadIfEmpty runs one quiet load per empty list and leaves filled lists alone', async () => {
     const library = quietLibrary();
     server.official = [role(10)];
-    server.holdNext = true;
+    server.holdNext();
     library.loadIfEmpty();
     library.loadIfEmpty();
     await settle();
     expect(server.requests(rolesPath)).toHaveLength(2);
     expect(library.isCustomLoading).toBe(false);
-    server.releaseHeld();
+    server.release();
     await settle();
     expect(library.pendingCustomLoad).toBeUndefined();
     expect(library.pendingOfficialLoad).toBeUndefined();

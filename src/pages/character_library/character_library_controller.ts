@@ -7,12 +7,12 @@ import { debugLog } from '../../core/log';
 import { Controller } from '../../core/registry/controller';
 import { registry } from '../../core/registry/registry';
 import { firstScreen } from '../../core/shown/first_screen';
-import { GlobalPollingService } from '../../services/global_polling_service';
+import { GlobalPollingService, pollingKey } from '../../services/global_polling_service';
 import { CharacterSelection } from './character_selection';
 import { openLibraryCharacterCreation, openLibraryCharacterDetail } from './library_routes';
 
 /** The polling key of the user's own characters that are still being drawn. */
-export const characterCustomPollingKey = 'character_custom';
+export const characterCustomPollingKey = pollingKey('character_custom');
 
 /** Both lists come in one request each: the server never holds more per user. */
 export const characterListPageSize = 1000;

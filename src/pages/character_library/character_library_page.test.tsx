@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { ApiRequest } from '../../api/api_request';
 import { CharacterItem, CharacterItemStatus } from '../../bean/character_item';
@@ -62,9 +62,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  appNavigator.reset();
-  registry.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
   log.stop();

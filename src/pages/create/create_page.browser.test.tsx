@@ -1,6 +1,6 @@
 import '../../styles/global.css';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Character } from '../../bean/character';
 import { StyleItem } from '../../bean/style_item';
@@ -17,16 +17,9 @@ import { CreateComicController } from './comic/create_comic_controller';
 import { CreateController } from './create_controller';
 import { CreatePage } from './create_page';
 
-let base: HTMLBaseElement;
 beforeAll(async () => {
-  base = document.createElement('base');
-  base.href = `${location.origin}/`;
-  document.head.prepend(base);
-  await page.viewport(390, 844);
-  setDeviceLocale('en-US');
   await document.fonts.load('700 18px Poppins');
 });
-afterAll(() => base.remove());
 
 let comic: CreateComicController;
 beforeEach(async () => {
@@ -48,8 +41,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  cleanup();
-  registry.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BannerModel } from '../../bean/banner_model';
@@ -34,7 +34,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  cleanup();
   setDeviceLocale('en-US');
 });
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { type Character, CharacterStatus } from '../../bean/character';
@@ -64,9 +64,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  appNavigator.reset();
-  registry.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
   log.stop();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { CannedAnswer } from '../../api/recording_transport';
+import { type GuideWorld, setUpGuideWorld, tearDownGuideWorld } from '../../test/guide_test_support';
+import type { CannedAnswer } from '../../test/recording_transport';
 import { _CreatingComicPageState } from './creating_comic_page_state';
-import { type GuideWorld, setUpGuideWorld, tearDownGuideWorld } from './guide_test_support';
 
 let w: GuideWorld;
 let goOn: ReturnType<typeof vi.spyOn>;

@@ -3,16 +3,16 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HomeTab, RootStep } from '../../controllers/main_controller';
 import { overlayLayer } from '../../core/overlay/overlay_layer';
 import { FirebaseMessage } from '../../message/firebase_message';
-import { AppPreferences } from '../../utils/app_preferences';
-import { HistoryTab } from '../history/controller/history_controller';
-import { guideStyles } from './guide_controller';
 import {
   type GuideWorld,
   routeNames,
   setSwitches,
   setUpGuideWorld,
   tearDownGuideWorld,
-} from './guide_test_support';
+} from '../../test/guide_test_support';
+import { AppPreferences } from '../../utils/app_preferences';
+import { HistoryTab } from '../history/controller/history_controller';
+import { guideStyles } from './guide_controller';
 
 let w: GuideWorld;
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DioUtil } from '../../api/dio_util';
-import { type CannedAnswer, type RecordedRequest, RecordingTransport } from '../../api/recording_transport';
 import { HomeTab, RootStep } from '../../controllers/main_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../core/log';
 import { backDispatcher } from '../../core/navigation/back_dispatcher';
@@ -9,12 +8,13 @@ import { appNavigator } from '../../core/navigation/navigator';
 import { overlayLayer } from '../../core/overlay/overlay_layer';
 import { registry } from '../../core/registry/registry';
 import { fakeLocalFile } from '../../platform/fake/fake_local_file';
+import { setSwitches } from '../../test/guide_test_support';
+import { type HomeHarness, mountRootPage, unmountRootPage } from '../../test/home_test_harness';
+import { type CannedAnswer, type RecordedRequest, RecordingTransport } from '../../test/recording_transport';
 import { AppPreferences } from '../../utils/app_preferences';
 import { ImageUpload } from '../../utils/image/image_upload';
-import { type HomeHarness, mountRootPage, unmountRootPage } from '../home/home_test_harness';
 import { GuideController } from './guide_controller';
 import { guideTemplateUrls } from './guide_templates';
-import { setSwitches } from './guide_test_support';
 
 let h: HomeHarness;
 let transport: RecordingTransport;
@@ -45,14 +45,12 @@ beforeEach(() => {
     const handler = answers.get(request.path);
     return handler ? handler(request) : { json: { code: 200, data: null } };
   });
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
 });
 
 afterEach(() => {
   unmountRootPage();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   log.stop();
 });

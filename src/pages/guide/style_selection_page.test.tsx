@@ -1,7 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import {
+  type GuideWorld,
+  routeNames,
+  setUpGuideWorld,
+  tearDownGuideWorld,
+} from '../../test/guide_test_support';
 import { guideTemplateUrls } from './guide_templates';
-import { type GuideWorld, routeNames, setUpGuideWorld, tearDownGuideWorld } from './guide_test_support';
 import { StyleSelectionPage } from './style_selection_page';
 
 let w: GuideWorld;
@@ -24,7 +29,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   vi.unstubAllGlobals();
   tearDownGuideWorld(w);
 });

@@ -3,7 +3,7 @@ import { HomeTab } from '../../controllers/main_controller';
 import { historyControllerKey, mainControllerKey } from '../../controllers/registry_keys';
 import { debugLog } from '../../core/log';
 import { registry } from '../../core/registry/registry';
-import { GlobalPollingService } from '../../services/global_polling_service';
+import { GlobalPollingService, type PollingKey } from '../../services/global_polling_service';
 
 /**
  * What the comic and the anime history lists share: which tab selection puts a list on
@@ -55,12 +55,12 @@ export function watchHistoryTabs(onChange: () => void): (() => void) | undefined
 }
 
 /** Registers (or re-registers, restarting its wait) a list's polling task, when the service is there. */
-export function registerPollingTask(key: string, task: () => void): void {
+export function registerPollingTask(key: PollingKey, task: () => void): void {
   registry.maybe(GlobalPollingService)?.register(key, task);
 }
 
 /** Removes a list's polling task, when the service is there. */
-export function unregisterPollingTask(key: string): void {
+export function unregisterPollingTask(key: PollingKey): void {
   registry.maybe(GlobalPollingService)?.unregister(key);
 }
 

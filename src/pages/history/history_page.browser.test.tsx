@@ -1,8 +1,8 @@
 import { registryTag } from '../../core/registry/registry';
 import '../../styles/global.css';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { ChapterItem } from '../../bean/chapter_item';
 import { HistoryItem } from '../../bean/history_item';
@@ -34,16 +34,6 @@ class StubSequel extends ComicSequelController {
   override async fetchChapters(): Promise<void> {}
 }
 
-let base: HTMLBaseElement;
-beforeAll(async () => {
-  base = document.createElement('base');
-  base.href = `${location.origin}/`;
-  document.head.prepend(base);
-  await page.viewport(390, 844);
-  setDeviceLocale('en-US');
-});
-afterAll(() => base.remove());
-
 let history: HistoryController;
 let comics: StubHistory;
 beforeEach(() => {
@@ -52,8 +42,6 @@ beforeEach(() => {
   registry.put(new AnimeHistoryController(), { permanent: true });
 });
 afterEach(() => {
-  cleanup();
-  registry.reset();
   setDeviceLocale('en-US');
 });
 

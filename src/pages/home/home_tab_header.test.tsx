@@ -1,14 +1,9 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
 import { HomeTab, MainController } from '../../controllers/main_controller';
 import { registry } from '../../core/registry/registry';
 import { CreateController } from '../create/create_controller';
 import { commonHeaderLogo, HEADER_LOGOS, HomeTabHeader } from './home_tab_header';
-
-afterEach(() => {
-  cleanup();
-  registry.reset();
-});
 
 describe('HomeTabHeader', () => {
   test.each([

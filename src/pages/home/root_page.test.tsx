@@ -5,7 +5,7 @@ import { backDispatcher } from '../../core/navigation/back_dispatcher';
 import { appNavigator } from '../../core/navigation/navigator';
 import { pageRoute } from '../../core/navigation/route';
 import { overlayLayer } from '../../core/overlay/overlay_layer';
-import { mountRootPage, unmountRootPage } from './home_test_harness';
+import { mountRootPage, unmountRootPage } from '../../test/home_test_harness';
 import { RootPage } from './root_page';
 
 const back = () => act(() => backDispatcher.dispatch());

@@ -1,14 +1,13 @@
 import '../../styles/global.css';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ChapterItem } from '../../bean/chapter_item';
 import { appNavigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { pageRoute } from '../../core/navigation/route';
 import { registry } from '../../core/registry/registry';
-import { setDeviceLocale } from '../../language/locale_state';
 import { ComicReaderController, readerTag } from '../history/comic/detail/controller/comic_reader_controller';
 import { imageZoomPageRoute } from './image_zoom_page';
 
@@ -41,21 +40,6 @@ function comic() {
     { deep: false },
   );
 }
-
-let base: HTMLBaseElement;
-beforeAll(async () => {
-  base = document.createElement('base');
-  base.href = `${location.origin}/`;
-  document.head.prepend(base);
-  await page.viewport(390, 844);
-  setDeviceLocale('en_US');
-});
-afterAll(() => base.remove());
-afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-  registry.reset();
-});
 
 function mount() {
   render(

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { UserInfoBean } from '../../bean/user_info_bean';
 import { defaultSupportEmail } from '../../controllers/app_config_controller';
@@ -36,9 +36,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-  registry.reset();
   vi.useRealTimers();
 });
 

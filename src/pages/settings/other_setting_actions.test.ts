@@ -97,9 +97,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  overlayLayer.reset();
-  appNavigator.reset();
-  registry.reset();
   vi.useRealTimers();
 });
 

@@ -1,26 +1,19 @@
 import '../../styles/global.css';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { appGlobals } from '../../api/app_globals';
 import { UserInfoBean } from '../../bean/user_info_bean';
 import { HomeTab, MainController } from '../../controllers/main_controller';
 import { UserController } from '../../controllers/user_controller';
 import { registry } from '../../core/registry/registry';
-import { setDeviceLocale } from '../../language/locale_state';
 import { installFakePlatform } from '../../platform/fake/create_fake_platform';
 import { OtherSettingPage } from './other_setting_page';
 import { SettingsPage } from './settings_page';
 
-// The app is served from the site root; the test page is not, so asset paths need a base.
-let base: HTMLBaseElement;
-beforeAll(async () => {
-  base = document.createElement('base');
-  base.href = `${location.origin}/`;
-  document.head.prepend(base);
-  await page.viewport(390, 844);
-  setDeviceLocale('en-US');
+// Every test ends with an empty registry, so each one starts from these.
+beforeEach(() => {
   installFakePlatform();
   registry.put(new MainController(), { permanent: true }).changeTab(HomeTab.settings);
   const user = registry.put(new UserController(), { permanent: true });
@@ -29,11 +22,6 @@ beforeAll(async () => {
     user.userInfo = new UserInfoBean(80412);
   });
   appGlobals.setAppVersionName('1.4.0');
-});
-afterAll(() => {
-  cleanup();
-  registry.reset();
-  base.remove();
 });
 
 /** A phone screen with a 24 px status bar, as the app draws under it. */

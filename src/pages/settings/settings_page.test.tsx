@@ -75,12 +75,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => {
-    overlayLayer.reset();
-    appNavigator.reset();
-  });
-  cleanup();
-  registry.reset();
+  act(() => {});
   appGlobals.setAppVersionName('');
   vi.useRealTimers();
 });

@@ -16,6 +16,11 @@ export class FakeLifecycle implements AppLifecycle {
 
   set(state: AppLifecycleState): void {
     if (state === this.state) return;
+    this.emit(state);
+  }
+
+  /** Tells the listeners `state` even when it is the current one, as a platform may repeat itself. */
+  emit(state: AppLifecycleState): void {
     this.state = state;
     this.listeners.emit(state);
   }

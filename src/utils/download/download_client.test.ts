@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appGlobals } from '../../api/app_globals';
+import { FakeDownloadTransport } from '../../test/fake_download_transport';
 import { DownloadClient, isDownloadCancelled } from './download_client';
-import { FakeDownloadTransport } from './fake_download_transport';
 
 const PAGE = 'https://cdn.example.com/page/1.jpg';
 const bytes = (length: number) => Uint8Array.from({ length }, (_, i) => i % 251);
@@ -15,7 +15,6 @@ beforeEach(() => {
 
 afterEach(() => {
   DownloadClient.setTransportForTests(undefined);
-  appGlobals.resetForTests();
   vi.useRealTimers();
 });
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { backDispatcher } from '../../core/navigation/back_dispatcher';
 import { appNavigator } from '../../core/navigation/navigator';
@@ -17,8 +17,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
   vi.useRealTimers();
 });
 

@@ -10,11 +10,11 @@ import { overlayLayer } from '../../core/overlay/overlay_layer';
 import { setDeviceLocale } from '../../language/locale_state';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
 import type { LocalFile } from '../../platform/local_file';
+import { FakeDownloadTransport } from '../../test/fake_download_transport';
 import { FireBaseUtil } from '../fire_base_util';
 import { A4_WIDTH_POINTS } from './comic_pdf_builder';
 import { DownloadClient } from './download_client';
 import { DownloadUtil } from './download_util';
-import { FakeDownloadTransport } from './fake_download_transport';
 
 const page = (n: number) => `https://cdn.example.com/pages/${n}.jpg`;
 const baseName = (file: LocalFile) => file.path.slice(file.path.lastIndexOf('/') + 1);
@@ -75,8 +75,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await act(async () => root.unmount());
-  overlayLayer.reset();
-  appNavigator.reset();
   host.remove();
   DownloadClient.setTransportForTests(undefined);
   FireBaseUtil.resetForTests();

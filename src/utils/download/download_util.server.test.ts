@@ -1,16 +1,14 @@
 // @vitest-environment node
 import axios from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type RunningServer, startServer } from '../../../server/app_server.ts';
-import { Clock } from '../../../server/state/clock.ts';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loginDevice } from '../../../server/state/users.ts';
-import { CountingTransport } from '../../api/counting_transport';
+import { standInServerForTests } from '../../../server/testing/test_server.ts';
 import { captureDebugLog, type DebugLogCapture } from '../../core/log';
 import { appNavigator } from '../../core/navigation/navigator';
 import { pageRoute } from '../../core/navigation/route';
-import { overlayLayer } from '../../core/overlay/overlay_layer';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
 import type { LocalFile } from '../../platform/local_file';
+import { CountingTransport } from '../../test/counting_transport';
 import { FireBaseUtil } from '../fire_base_util';
 import { DownloadClient } from './download_client';
 import { DownloadUtil } from './download_util';
@@ -21,7 +19,7 @@ import { DownloadUtil } from './download_util';
  * the real event loop), so the 2-second gallery spacing costs no real time.
  */
 
-let server: RunningServer;
+const server = standInServerForTests();
 let network: CountingTransport;
 let pages: string[];
 let fakes: FakePlatform;
@@ -56,17 +54,12 @@ async function finish<T>(promise: Promise<T>): Promise<T> {
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, clock: new Clock({ frozen: true }) });
   // A first login hands the device the scenario's finished comics.
   const owner = loginDevice(server.world, 'download-device').user.userid;
   pages = [...server.world.pages.values()]
     .filter((page) => page.owner === owner && page.imagePath !== '')
     .slice(0, 3)
     .map((page) => server.world.url(page.imagePath));
-});
-
-afterAll(async () => {
-  await server.close();
 });
 
 beforeEach(async () => {
@@ -81,8 +74,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   DownloadClient.setTransportForTests(undefined);
-  overlayLayer.reset();
-  appNavigator.reset();
   FireBaseUtil.resetForTests();
   vi.useRealTimers();
   quiet.stop();

@@ -8,12 +8,12 @@ import { overlayLayer } from '../../core/overlay/overlay_layer';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
 import { assertFileName } from '../../platform/file_name';
 import type { LocalFile } from '../../platform/local_file';
+import { type FakeAnswer, FakeDownloadTransport } from '../../test/fake_download_transport';
 import { FireBaseUtil } from '../fire_base_util';
 import { LoadingUtil } from '../loading_util';
 import { DownloadClient } from './download_client';
 import type { DownloadProgressDialogProps } from './download_progress_dialog';
 import { DownloadUtil } from './download_util';
-import { type FakeAnswer, FakeDownloadTransport } from './fake_download_transport';
 import { NetworkImageCache } from './network_image_cache';
 // The PDF code loads lazily on first use. Loaded with the test file, the lazy imports find it
 // ready, so no fake time passes while a busy machine is still reading it.
@@ -78,8 +78,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  overlayLayer.reset();
-  appNavigator.reset();
   NetworkImageCache.clear();
   DownloadClient.setTransportForTests(undefined);
   FireBaseUtil.resetForTests();

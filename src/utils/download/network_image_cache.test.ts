@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { FakeDownloadTransport } from '../../test/fake_download_transport';
 import { DownloadClient } from './download_client';
-import { FakeDownloadTransport } from './fake_download_transport';
 import { NetworkImageCache } from './network_image_cache';
 
 const page = (n: number) => `https://cdn.example.com/pages/${n}.jpg`;

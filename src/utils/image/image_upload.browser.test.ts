@@ -1,12 +1,11 @@
 // exifr is imported statically here as well, so the test server bundles it before the first
 // test runs (the app itself loads it lazily).
 import exifr from 'exifr';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { appGlobals } from '../../api/app_globals';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { DioUtil } from '../../api/dio_util';
-import { RecordingTransport } from '../../api/recording_transport';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
 import type { LocalFile } from '../../platform/local_file';
+import { RecordingTransport } from '../../test/recording_transport';
 import craftedBadValue from './fixtures/crafted_bad_value.jpg?url';
 import craftedHugeCounts from './fixtures/crafted_huge_counts.jpg?url';
 import craftedLoops from './fixtures/crafted_loops.jpg?url';
@@ -27,11 +26,6 @@ let fakes: FakePlatform;
 
 beforeEach(() => {
   fakes = installFakePlatform();
-});
-
-afterEach(() => {
-  DioUtil.resetForTests();
-  appGlobals.resetForTests();
 });
 
 async function fixture(url: string, name: string): Promise<LocalFile> {

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import axios from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type RunningServer, startServer } from '../../../server/app_server.ts';
-import { Clock } from '../../../server/state/clock.ts';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loginDevice } from '../../../server/state/users.ts';
+import { standInServerForTests } from '../../../server/testing/test_server.ts';
 import { appGlobals } from '../../api/app_globals';
 import { DioUtil } from '../../api/dio_util';
 import { captureDebugLog, type DebugLogCapture } from '../../core/log';
@@ -12,17 +11,9 @@ import { ImageUpload } from './image_upload';
 
 /** The upload against the stand-in server, started here on a free port. */
 
-let server: RunningServer;
+const server = standInServerForTests();
 let fakes: FakePlatform;
 let quiet: DebugLogCapture;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, clock: new Clock({ frozen: true }) });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   quiet = captureDebugLog();
@@ -35,8 +26,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  DioUtil.resetForTests();
-  appGlobals.resetForTests();
   vi.unstubAllEnvs();
   quiet.stop();
 });

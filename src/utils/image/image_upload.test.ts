@@ -2,13 +2,13 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { appGlobals } from '../../api/app_globals';
 import { DioUtil } from '../../api/dio_util';
-import { type CannedAnswer, RecordingTransport } from '../../api/recording_transport';
 import { ComplianceError, isComplianceError } from '../../api/upload/compliance_error';
 import { isUploadedAddress } from '../../api/upload/uploaded_address';
 import { captureDebugLog, type DebugLogCapture } from '../../core/log';
 import { translate } from '../../language/translate';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
 import type { LocalFile } from '../../platform/local_file';
+import { type CannedAnswer, RecordingTransport } from '../../test/recording_transport';
 import { LoadingUtil } from '../loading_util';
 import { exifSegment, paddingSegment, withSegments } from './fixtures/exif_fixture';
 import { ImageUpload } from './image_upload';
@@ -56,10 +56,8 @@ function photo(name: string, bytes: Uint8Array): Promise<LocalFile> {
 beforeEach(() => {
   quiet = captureDebugLog();
   fakes = installFakePlatform();
-  appGlobals.resetForTests();
   appGlobals.setAuthToken('token');
   transport = new RecordingTransport(base);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});
@@ -67,8 +65,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  DioUtil.resetForTests();
-  appGlobals.resetForTests();
   quiet.stop();
 });
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type IObservableValue, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -6,8 +6,7 @@ import { BannerModel } from '../../bean/banner_model';
 import { appNavigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { pageRoute } from '../../core/navigation/route';
-import { registry } from '../../core/registry/registry';
-import { FakeVideoPlayers } from '../video/fake_video_players';
+import { FakeVideoPlayers } from '../../test/fake_video_players';
 import { type VideoPlatform, VideoPlatformContext } from '../video/video_platform';
 import { CAROUSEL_REAL_PAGE } from './carousel_state';
 import { MainBannerWidget } from './main_banner_widget';
@@ -46,9 +45,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-  registry.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

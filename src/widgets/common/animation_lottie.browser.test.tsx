@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { strToU8, zipSync } from 'fflate';
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -57,7 +57,6 @@ function blobUrl(bytes: Uint8Array): string {
 }
 
 afterEach(() => {
-  cleanup();
   for (const url of urls.splice(0)) URL.revokeObjectURL(url);
 });
 

@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../../core/log';
 import { AnimationLottie } from './animation_lottie';
@@ -28,7 +28,6 @@ describe('AnimationLottie', () => {
     player.destroy.mockReset();
   });
   afterEach(() => {
-    cleanup();
     vi.unstubAllGlobals();
   });
 

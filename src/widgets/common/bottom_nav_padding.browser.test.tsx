@@ -1,9 +1,7 @@
 import '../../styles/global.css';
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
 import { BottomNavPadding } from './bottom_nav_padding';
-
-afterEach(cleanup);
 
 describe('BottomNavPadding', () => {
   test.each([

@@ -1,8 +1,8 @@
 import '../../styles/global.css';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FakeDownloadTransport } from '../../test/fake_download_transport';
 import { DownloadClient } from '../../utils/download/download_client';
-import { FakeDownloadTransport } from '../../utils/download/fake_download_transport';
 import { NetworkImageCache } from '../../utils/download/network_image_cache';
 import { CachedNetworkImage } from './cached_network_image';
 import { IMAGE_LOAD_FAIL_ICON } from './image_views';
@@ -19,7 +19,6 @@ beforeEach(() => {
   DownloadClient.setTransportForTests(transport.adapter);
 });
 afterEach(() => {
-  cleanup();
   NetworkImageCache.clear();
   DownloadClient.setTransportForTests(undefined);
 });

@@ -1,16 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/navigator';
 import { pageRoute } from '../../core/navigation/route';
-import { registry } from '../../core/registry/registry';
 import { AppBarMoreButton } from './app_bar_more_button';
 import { CommonAppBar } from './common_app_bar';
-
-afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-  registry.reset();
-});
 
 const backIcon = () => screen.getByTestId('app-bar-back').querySelector('svg') as SVGElement;
 const glowColours = (icon: SVGElement) => icon.style.filter.match(/rgba\([^)]*\)/g);

@@ -1,8 +1,6 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ImagePlaceholderWidget } from './image_placeholder_widget';
-
-afterEach(cleanup);
 
 const placeholder = <div data-testid="banner-placeholder" />;
 

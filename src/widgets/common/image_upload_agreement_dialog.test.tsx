@@ -1,9 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { pageRoute } from '../../core/navigation/route';
-import { registry } from '../../core/registry/registry';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
 import { AppPreferences, preferencePrefix } from '../../utils/app_preferences';
 import { ensureImageUploadAgreement, ImageUploadAgreementDialog } from './image_upload_agreement_dialog';
@@ -24,9 +23,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-  registry.reset();
   vi.useRealTimers();
 });
 

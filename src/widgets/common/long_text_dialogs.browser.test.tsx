@@ -6,7 +6,6 @@ import { page, userEvent } from 'vitest/browser';
 import { appNavigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { pageRoute } from '../../core/navigation/route';
-import { setDeviceLocale } from '../../language/locale_state';
 import { FeatureDialog } from './feature_dialog';
 import { FeatureDialogModel } from './feature_dialog_model';
 import { UpdateDialog } from './update_dialog';
@@ -32,7 +31,6 @@ function reachable(control: Element): boolean {
 let host: HTMLDivElement;
 let root: Root;
 beforeAll(() => {
-  setDeviceLocale('en-US');
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 beforeEach(async () => {
@@ -43,7 +41,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await act(async () => root.unmount());
-  appNavigator.reset();
   host.remove();
 });
 

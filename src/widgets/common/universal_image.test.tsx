@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { LocalFile } from '../../platform/local_file';
 import { UniversalImage } from './universal_image';
 
@@ -8,8 +8,6 @@ vi.mock('./lottie_loader', () => ({
   loadLottieAnimation: () => new Promise(() => {}),
   loadLottiePlayer: () => new Promise(() => {}),
 }));
-
-afterEach(cleanup);
 
 const picture = () => screen.getByTestId('universal-image');
 const img = () => picture().querySelector('img') as HTMLImageElement;

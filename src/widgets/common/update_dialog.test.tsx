@@ -4,7 +4,6 @@ import { backDispatcher } from '../../core/navigation/back_dispatcher';
 import { appNavigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { dialogRoute, pageRoute } from '../../core/navigation/route';
-import { registry } from '../../core/registry/registry';
 import { UpdateDialog } from './update_dialog';
 
 const names = () => appNavigator.stack.map((route) => route.name);
@@ -40,9 +39,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-  registry.reset();
   vi.useRealTimers();
 });
 

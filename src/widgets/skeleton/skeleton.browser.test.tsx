@@ -1,11 +1,9 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ShownScope } from '../../core/shown/shown_scope';
 import { Skeleton } from './skeleton';
 import { SkeletonController } from './skeleton_controller';
-
-afterEach(cleanup);
 
 /**
  * The timeline keeps times in its own unit, so a start time reads back a hair off the value

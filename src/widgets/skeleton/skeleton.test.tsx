@@ -1,10 +1,8 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { Skeleton } from './skeleton';
 import { SkeletonController } from './skeleton_controller';
 import { skeletonGradient } from './skeleton_gradient';
-
-afterEach(cleanup);
 
 describe('Skeleton', () => {
   it('switches the shared clock off with the last skeleton and on again with the next', () => {

@@ -1,10 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AnimeVideoModel } from '../../bean/anime_video_model';
 import { appNavigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { pageRoute } from '../../core/navigation/route';
-import { registry } from '../../core/registry/registry';
 import { translate } from '../../language/translate';
 import { AnimeVideoCard, UNTITLED_ANIME } from './anime_video_card';
 
@@ -32,9 +31,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-  registry.reset();
   vi.useRealTimers();
 });
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BounceWidget } from './bounce_widget';
 
@@ -22,7 +22,6 @@ const up = (el: Element) => fireEvent.pointerUp(el, { pointerId: 1, pointerType:
 describe('BounceWidget', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
-    cleanup();
     vi.useRealTimers();
   });
 

@@ -1,8 +1,6 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ComicStyleButton } from './comic_style_button';
-
-afterEach(cleanup);
 
 describe('ComicStyleButton', () => {
   it('defaults to a 44 px body with a 14 px label', () => {

@@ -1,14 +1,9 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
 import { overlayLayer } from '../../core/overlay/overlay_layer';
 import { OverlayView } from '../../core/overlay/overlay_view';
 import { FocusNode } from './focus_node';
 import { closeButtonPlacement, KeyboardCloseButton } from './keyboard_close_button';
-
-afterEach(() => {
-  cleanup();
-  act(() => overlayLayer.reset());
-});
 
 function renderField(focusNode?: FocusNode) {
   let built: FocusNode | undefined;

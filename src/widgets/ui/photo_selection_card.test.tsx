@@ -1,8 +1,6 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
 import { PhotoSelectionCard } from './photo_selection_card';
-
-afterEach(cleanup);
 
 function renderCard(imagePath: string | null) {
   const onTap = vi.fn();

@@ -1,8 +1,6 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { StrokedText } from './stroked_text';
-
-afterEach(cleanup);
 
 const layers = () =>
   [...screen.getByTestId('stroked-text').children].map((child) => (child as HTMLElement).dataset.layer);

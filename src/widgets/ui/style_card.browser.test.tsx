@@ -1,10 +1,9 @@
 import '../../styles/global.css';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { StyleCard } from './style_card';
 
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
 });
 

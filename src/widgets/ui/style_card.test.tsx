@@ -1,8 +1,6 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
 import { StyleCard, type StyleCardProps } from './style_card';
-
-afterEach(cleanup);
 
 const card = (props: Partial<StyleCardProps> = {}) => (
   <StyleCard

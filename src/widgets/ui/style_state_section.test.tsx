@@ -1,9 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { StyleStateSection } from './style_state_section';
-
-afterEach(cleanup);
 
 const state = () => screen.getByTestId('style-state-section').lastElementChild?.getAttribute('data-state');
 

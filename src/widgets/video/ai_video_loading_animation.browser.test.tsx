@@ -1,17 +1,8 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { AIVideoLoadingAnimation, LOADING_LOGO } from './ai_video_loading_animation';
 import { VideoLoadingPainter } from './video_loading_painter';
 import { VideoLoadingWidget } from './video_loading_widget';
-
-let base: HTMLBaseElement;
-beforeAll(() => {
-  base = document.createElement('base');
-  base.href = `${location.origin}/`;
-  document.head.prepend(base);
-});
-afterAll(() => base.remove());
-afterEach(cleanup);
 
 async function logo(): Promise<ImageBitmap> {
   const image = new Image();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HtmlVideoPlayerController } from './html_video_player_controller';
 import { resolveVideoSource } from './video_source';
 
@@ -6,14 +6,6 @@ const OPTIONS = { mixWithOthers: true, allowBackgroundPlayback: false };
 const CLIP = document.createElement('video').canPlayType('video/mp4; codecs="avc1.42E01E"')
   ? 'assets/video/test_clip.mp4'
   : 'assets/video/test_clip.webm';
-
-let base: HTMLBaseElement;
-beforeAll(() => {
-  base = document.createElement('base');
-  base.href = `${location.origin}/`;
-  document.head.prepend(base);
-});
-afterAll(() => base.remove());
 
 describe('HtmlVideoPlayerController', () => {
   it('initialises with the length and size of the clip and tells its listeners about playback', async () => {

@@ -1,9 +1,7 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeVideoPlayerController } from './fake_video_player_controller';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeVideoPlayerController } from '../../test/fake_video_player_controller';
 import { VideoPlayControlWidget } from './video_play_control_widget';
-
-afterEach(cleanup);
 
 function setUp(isPaused: boolean, isBuffering: boolean, withPlayer = true) {
   const player = new FakeVideoPlayerController({ kind: 'asset', url: 'assets/video/test_clip.mp4' });

@@ -1,7 +1,6 @@
 import '../../styles/global.css';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { VideoPlayerController } from './video_player_controller';
 import { VideoWidget } from './video_widget';
 import type { VideoWidgetProps } from './video_widget_props';
@@ -10,17 +9,6 @@ import type { VideoWidgetProps } from './video_widget_props';
 const CLIP = document.createElement('video').canPlayType('video/mp4; codecs="avc1.42E01E"')
   ? 'assets/video/test_clip.mp4'
   : 'assets/video/test_clip.webm';
-
-// The app is served from the site root; the test page is not, so asset paths need a base.
-let base: HTMLBaseElement;
-beforeAll(async () => {
-  base = document.createElement('base');
-  base.href = `${location.origin}/`;
-  document.head.prepend(base);
-  await page.viewport(390, 844);
-});
-afterAll(() => base.remove());
-afterEach(cleanup);
 
 const props: VideoWidgetProps = {
   url: CLIP,

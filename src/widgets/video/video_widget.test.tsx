@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { createRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,8 +10,8 @@ import { ShownScope } from '../../core/shown/shown_scope';
 import { createFakePlatform } from '../../platform/fake/create_fake_platform';
 import { setPlatform } from '../../platform/platform';
 import { AppLifecycleService } from '../../services/app_lifecycle_service';
+import { FakeVideoPlayers } from '../../test/fake_video_players';
 import { findEnclosingRoute } from './enclosing_route';
-import { FakeVideoPlayers } from './fake_video_players';
 import { type VideoPlatform, VideoPlatformContext } from './video_platform';
 import { coverDecodeWidth, VideoWidget, visibilityKey } from './video_widget';
 import type { VideoWidgetProps } from './video_widget_props';
@@ -54,9 +54,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-  registry.reset();
   vi.useRealTimers();
 });
 

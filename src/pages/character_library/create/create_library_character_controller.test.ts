@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { DioUtil } from '../../../api/dio_util';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../api/recording_transport';
 import { RoleStyleItem } from '../../../bean/role_style_item';
 import { AppConfigController } from '../../../controllers/app_config_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../../core/log';
@@ -16,6 +11,11 @@ import { translate } from '../../../language/translate';
 import type { TranslationKey } from '../../../language/translation_table';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake/create_fake_platform';
 import type { LocalFile } from '../../../platform/local_file';
+import {
+  type CannedAnswer,
+  type RecordedRequest,
+  RecordingTransport,
+} from '../../../test/recording_transport';
 import { AppPreferences } from '../../../utils/app_preferences';
 import { FireBaseUtil } from '../../../utils/fire_base_util';
 import { ImageUpload } from '../../../utils/image/image_upload';
@@ -74,7 +74,6 @@ beforeEach(() => {
   answers = [];
   transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
   transport.respondWith(() => answers.shift() ?? { json: { code: 200, data: { id: 41 } } });
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});
@@ -93,9 +92,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
-  appNavigator.reset();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
   log.stop();

@@ -1,7 +1,7 @@
 import { registryTag } from '../../../core/registry/registry';
 import '../../../styles/global.css';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { RoleStyleItem } from '../../../bean/role_style_item';
 import { AppConfigController } from '../../../controllers/app_config_controller';
@@ -10,25 +10,12 @@ import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { pageRoute } from '../../../core/navigation/route';
 import type { Controller } from '../../../core/registry/controller';
 import { registry } from '../../../core/registry/registry';
-import { setDeviceLocale } from '../../../language/locale_state';
 import { CreateLibraryCharacterController } from './create_library_character_controller';
 import { createLibraryCharacterPageRoute } from './create_library_character_page';
 
 const shots = '__screenshots__';
 
-let base: HTMLBaseElement;
-beforeAll(async () => {
-  base = document.createElement('base');
-  base.href = `${location.origin}/`;
-  document.head.prepend(base);
-  await page.viewport(390, 844);
-  setDeviceLocale('en_US');
-});
-afterAll(() => base.remove());
 afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-  registry.reset();
   vi.restoreAllMocks();
 });
 

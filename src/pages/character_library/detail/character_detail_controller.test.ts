@@ -1,11 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { DioUtil } from '../../../api/dio_util';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../api/recording_transport';
 import { Character } from '../../../bean/character';
 import { CharacterItem, type CharacterItemFields } from '../../../bean/character_item';
 import { captureDebugLog, type DebugLogCapture } from '../../../core/log';
@@ -15,6 +10,8 @@ import type { Controller } from '../../../core/registry/controller';
 import { registry, registryTag } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
 import type { TranslationKey } from '../../../language/translation_table';
+import { FakeServer } from '../../../test/fake_server';
+import type { CannedAnswer, RecordedRequest } from '../../../test/recording_transport';
 import { DownloadUtil } from '../../../utils/download/download_util';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { CreateAnimeController } from '../../create/anime/create_anime_controller';
@@ -28,16 +25,22 @@ import { buildCharacterImageList, thumbnailCentreOffset } from './character_imag
 const item = (fields: Partial<CharacterItemFields> = {}): CharacterItem =>
   new CharacterItem({ id: 7, roleName: 'Mia', roleGender: 'Female', ...fields });
 
-let transport: RecordingTransport;
-let answers: Map<string, CannedAnswer[]>;
+/** Answers an empty list unless a test queued another answer. */
+class DetailServer extends FakeServer {
+  protected override compute(): CannedAnswer {
+    return { json: { code: 200, data: [] } };
+  }
+}
+
+let server: DetailServer;
 let log: DebugLogCapture;
 let toast: MockInstance<typeof LoadingUtil.showToast>;
 
 function answerNext(path: string, ...canned: CannedAnswer[]): void {
-  answers.set(path, [...(answers.get(path) ?? []), ...canned]);
+  server.answerNext(path, ...canned);
 }
 
-const requests = (path: string): RecordedRequest[] => transport.requests.filter((r) => r.path === path);
+const requests = (path: string): RecordedRequest[] => server.requests(path);
 const toasts = () => toast.mock.calls.map(([text]) => text);
 
 async function settle(): Promise<void> {
@@ -88,19 +91,13 @@ const formCharacter = (id: number) =>
 beforeEach(() => {
   vi.useFakeTimers();
   log = captureDebugLog();
-  answers = new Map();
-  transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
-  transport.respondWith((request) => answers.get(request.path)?.shift() ?? { json: { code: 200, data: [] } });
-  DioUtil.resetForTests();
-  DioUtil.setTransportForTests(transport.adapter);
+  server = new DetailServer();
+  DioUtil.setTransportForTests(server.transport.adapter);
   DioUtil.resetDio();
   toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  registry.reset();
-  appNavigator.reset();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
   log.stop();

@@ -1,34 +1,18 @@
 import { registryTag } from '../../../core/registry/registry';
 import '../../../styles/global.css';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { CharacterItem } from '../../../bean/character_item';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { pageRoute } from '../../../core/navigation/route';
 import { registry } from '../../../core/registry/registry';
-import { setDeviceLocale } from '../../../language/locale_state';
 import { CharacterDetailController } from './character_detail_controller';
 import { characterDetailPageRoute } from './character_detail_page';
 
 const shots = '__screenshots__';
 const picture = (name: string) => `assets/images/icon_style_${name}.webp`;
-
-let base: HTMLBaseElement;
-beforeAll(async () => {
-  base = document.createElement('base');
-  base.href = `${location.origin}/`;
-  document.head.prepend(base);
-  await page.viewport(390, 844);
-  setDeviceLocale('en_US');
-});
-afterAll(() => base.remove());
-afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-  registry.reset();
-});
 
 function open(character: CharacterItem, onConfirm?: () => void) {
   render(

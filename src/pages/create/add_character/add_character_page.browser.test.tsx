@@ -1,7 +1,7 @@
 import '../../../styles/global.css';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Character } from '../../../bean/character';
 import { RecentCharacter } from '../../../bean/recent_character';
@@ -9,24 +9,12 @@ import { CharacterController } from '../../../controllers/character_controller';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { registry } from '../../../core/registry/registry';
-import { setDeviceLocale } from '../../../language/locale_state';
 import { buildGenderOptions } from '../shared/creation_options';
 import { AddCharacterPage, addCharacterPageRoute } from './add_character_page';
 import { AddCharacterPageState, type CharacterFormTarget } from './add_character_page_state';
 
-let base: HTMLBaseElement;
 beforeAll(async () => {
-  base = document.createElement('base');
-  base.href = `${location.origin}/`;
-  document.head.prepend(base);
-  await page.viewport(390, 844);
-  setDeviceLocale('en-US');
   await document.fonts.load('700 16px Poppins');
-});
-afterAll(() => {
-  cleanup();
-  registry.reset();
-  base.remove();
 });
 
 // Built per test: the gender names are translated when the options are made.

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type Mock, type MockInstance, test, vi } from 'vitest';
 import { Character, CharacterStatus } from '../../../bean/character';
@@ -69,9 +69,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-  registry.reset();
   forgetLocalPhotosForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -1,31 +1,19 @@
 import '../../../styles/global.css';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { registry } from '../../../core/registry/registry';
-import { setDeviceLocale } from '../../../language/locale_state';
 import { CreateAnimeController } from '../anime/create_anime_controller';
 import { CreateComicController } from '../comic/create_comic_controller';
 import { AdvancedOptionsPanel } from './advanced_options_panel';
 import { AnimeAdvancedOptionsPanel } from './anime_advanced_options_panel';
 
-let base: HTMLBaseElement;
 beforeAll(async () => {
-  base = document.createElement('base');
-  base.href = `${location.origin}/`;
-  document.head.prepend(base);
-  await page.viewport(390, 844);
-  setDeviceLocale('en-US');
   // The chips' font comes in late otherwise, and widens them after the row was centred.
   await document.fonts.load('italic 900 12px Poppins');
   await document.fonts.load('700 16px Poppins');
 });
-afterEach(() => {
-  cleanup();
-  registry.reset();
-});
-afterAll(() => base.remove());
 
 /** Two painted frames: the chips' fills are set once the panel's render has been committed. */
 const frames = () =>

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../core/registry/registry';
@@ -21,8 +21,6 @@ function selected(testId: string): HTMLElement[] {
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  cleanup();
-  registry.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

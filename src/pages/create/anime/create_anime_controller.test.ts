@@ -1,12 +1,6 @@
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appGlobals } from '../../../api/app_globals';
 import { DioUtil } from '../../../api/dio_util';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../api/recording_transport';
 import { Character, type CharacterStatus } from '../../../bean/character';
 import { StyleItem } from '../../../bean/style_item';
 import { UserInfoBean } from '../../../bean/user_info_bean';
@@ -16,12 +10,17 @@ import { captureDebugLog, type DebugLogCapture } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { registry } from '../../../core/registry/registry';
 import { FirebaseMessage } from '../../../message/firebase_message';
+import {
+  type CannedAnswer,
+  type RecordedRequest,
+  RecordingTransport,
+} from '../../../test/recording_transport';
 import { AppsFlyerUtils } from '../../../utils/apps_flyer_utils';
 import { FireBaseUtil } from '../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { ScrollUtil } from '../../../utils/scroll_util';
 import { AnimeHistoryController } from '../../history/anime/main/controller/anime_history_controller';
-import { CreateAnimeController } from '../anime/create_anime_controller';
+import { CreateAnimeController } from './create_anime_controller';
 
 const base = import.meta.env.VITE_SERVER_BASE_URL;
 let transport: RecordingTransport;
@@ -63,9 +62,7 @@ let main: MainController;
 let user: UserController;
 beforeEach(() => {
   quiet = captureDebugLog();
-  appGlobals.resetForTests();
   transport = new RecordingTransport(base).respondWith(answer);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   taskAnswer = { json: { code: 200, data: null } };
@@ -92,9 +89,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
   quiet.stop();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Character, CharacterStatus } from '../../../bean/character';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { registry } from '../../../core/registry/registry';
@@ -25,8 +25,6 @@ beforeEach(() => {
   vi.spyOn(anime, 'fetchStyles').mockResolvedValue();
   registry.put(anime, { permanent: true });
 });
-
-afterEach(cleanup);
 
 describe('CreateAnimePage', () => {
   test('the create button runs the anime checks with the two section elements', () => {

@@ -1,13 +1,7 @@
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiRequest } from '../../../api/api_request';
-import { appGlobals } from '../../../api/app_globals';
 import { DioUtil } from '../../../api/dio_util';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../api/recording_transport';
 import { Character, CharacterStatus } from '../../../bean/character';
 import { StyleItem } from '../../../bean/style_item';
 import { UserInfoBean } from '../../../bean/user_info_bean';
@@ -16,6 +10,11 @@ import { UserController } from '../../../controllers/user_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../../core/log';
 import { registry } from '../../../core/registry/registry';
 import { FirebaseMessage } from '../../../message/firebase_message';
+import {
+  type CannedAnswer,
+  type RecordedRequest,
+  RecordingTransport,
+} from '../../../test/recording_transport';
 import { AppsFlyerUtils } from '../../../utils/apps_flyer_utils';
 import { FireBaseUtil } from '../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../utils/loading_util';
@@ -62,9 +61,7 @@ let main: MainController;
 let user: UserController;
 beforeEach(() => {
   quiet = captureDebugLog();
-  appGlobals.resetForTests();
   transport = new RecordingTransport(base).respondWith(answer);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   taskAnswer = { json: { code: 200, data: null } };
@@ -93,9 +90,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
   quiet.stop();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -1,13 +1,7 @@
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiRequest } from '../../../api/api_request';
-import { appGlobals } from '../../../api/app_globals';
 import { DioUtil } from '../../../api/dio_util';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../api/recording_transport';
 import { ChapterItem } from '../../../bean/chapter_item';
 import { Character, CharacterStatus } from '../../../bean/character';
 import { StyleItem } from '../../../bean/style_item';
@@ -17,6 +11,11 @@ import { UserController } from '../../../controllers/user_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../../core/log';
 import { registry } from '../../../core/registry/registry';
 import { FirebaseMessage } from '../../../message/firebase_message';
+import {
+  type CannedAnswer,
+  type RecordedRequest,
+  RecordingTransport,
+} from '../../../test/recording_transport';
 import { AppsFlyerUtils } from '../../../utils/apps_flyer_utils';
 import { FireBaseUtil } from '../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../utils/loading_util';
@@ -114,11 +113,9 @@ async function settle(): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers();
   quiet = captureDebugLog();
-  appGlobals.resetForTests();
   ApiRequest.resetStyleCacheForTests();
   answers = {};
   transport = new RecordingTransport(base).respondWith(answer);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   toasts = [];
@@ -148,9 +145,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
   quiet.stop();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -1,9 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { ApiRequest } from '../../../api/api_request';
-import { appGlobals } from '../../../api/app_globals';
 import { DioUtil } from '../../../api/dio_util';
-import { type RecordedRequest, RecordingTransport } from '../../../api/recording_transport';
 import { ChapterItem } from '../../../bean/chapter_item';
 import { UserInfoBean } from '../../../bean/user_info_bean';
 import { MainController } from '../../../controllers/main_controller';
@@ -15,6 +13,7 @@ import { pageRoute } from '../../../core/navigation/route';
 import { registry } from '../../../core/registry/registry';
 import { enUsTable } from '../../../language/tables/en_us';
 import { FirebaseMessage } from '../../../message/firebase_message';
+import { type RecordedRequest, RecordingTransport } from '../../../test/recording_transport';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { ExtendComicController } from './extend_comic_controller';
 import { extendComicPageRoute } from './extend_comic_page';
@@ -60,10 +59,8 @@ async function settle(ms = 20): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers();
   log = captureDebugLog();
-  appGlobals.resetForTests();
   ApiRequest.resetStyleCacheForTests();
   transport = new RecordingTransport(base).respondWith(answer);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   vi.spyOn(LoadingUtil, 'show').mockResolvedValue();
@@ -78,10 +75,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-  registry.reset();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
   log.stop();

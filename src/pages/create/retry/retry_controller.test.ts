@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
 import { ApiRequest } from '../../../api/api_request';
-import { appGlobals } from '../../../api/app_globals';
 import { DioUtil } from '../../../api/dio_util';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../api/recording_transport';
 import { ComplianceError } from '../../../api/upload/compliance_error';
 import { ChapterItem } from '../../../bean/chapter_item';
 import { Character, CharacterStatus } from '../../../bean/character';
@@ -17,6 +11,11 @@ import { UserController } from '../../../controllers/user_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../../core/log';
 import { appNavigator } from '../../../core/navigation/navigator';
 import { registry } from '../../../core/registry/registry';
+import {
+  type CannedAnswer,
+  type RecordedRequest,
+  RecordingTransport,
+} from '../../../test/recording_transport';
 import { ImageUpload } from '../../../utils/image/image_upload';
 import { LoadingUtil } from '../../../utils/loading_util';
 import {
@@ -108,11 +107,9 @@ async function settle(): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers();
   quiet = captureDebugLog();
-  appGlobals.resetForTests();
   ApiRequest.resetStyleCacheForTests();
   answers = {};
   transport = new RecordingTransport(base).respondWith(answer);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   toasts = [];
@@ -127,9 +124,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
   quiet.stop();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

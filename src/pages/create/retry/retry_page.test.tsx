@@ -1,9 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { ApiRequest } from '../../../api/api_request';
-import { appGlobals } from '../../../api/app_globals';
 import { DioUtil } from '../../../api/dio_util';
-import { type RecordedRequest, RecordingTransport } from '../../../api/recording_transport';
 import { HistoryItem } from '../../../bean/history_item';
 import { RoleBean } from '../../../bean/role_bean';
 import { captureDebugLog, type DebugLogCapture } from '../../../core/log';
@@ -12,6 +10,7 @@ import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { pageRoute } from '../../../core/navigation/route';
 import { registry } from '../../../core/registry/registry';
 import { enUsTable } from '../../../language/tables/en_us';
+import { type RecordedRequest, RecordingTransport } from '../../../test/recording_transport';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { RetryController } from './retry_controller';
 import { retryPageRoute } from './retry_page';
@@ -56,10 +55,8 @@ async function open(details: string): Promise<HTMLElement> {
 beforeEach(() => {
   vi.useFakeTimers();
   log = captureDebugLog();
-  appGlobals.resetForTests();
   ApiRequest.resetStyleCacheForTests();
   transport = new RecordingTransport(base).respondWith(answer);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   vi.spyOn(LoadingUtil, 'show').mockResolvedValue();
@@ -68,10 +65,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-  registry.reset();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
   log.stop();

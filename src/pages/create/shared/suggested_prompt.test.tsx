@@ -1,12 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appGlobals } from '../../../api/app_globals';
 import { DioUtil } from '../../../api/dio_util';
-import { type CannedAnswer, RecordingTransport } from '../../../api/recording_transport';
 import { captureDebugLog, type DebugLogCapture } from '../../../core/log';
 import { registry } from '../../../core/registry/registry';
 import { translate } from '../../../language/translate';
+import { type CannedAnswer, RecordingTransport } from '../../../test/recording_transport';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { ScrollUtil } from '../../../utils/scroll_util';
 import { CreateAnimeController } from '../anime/create_anime_controller';
@@ -29,14 +28,12 @@ let dismiss: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers();
   quiet = captureDebugLog();
-  appGlobals.resetForTests();
   const transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL).respondWith((request) => {
     if (request.path !== '/comic/randomPrompt') return { json: { code: 200, data: null } };
     // A stalled server: the request never ends on its own.
     if (answer === 'stall') return new Promise<never>(() => {});
     return answer;
   });
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   vi.spyOn(LoadingUtil, 'show').mockResolvedValue();
@@ -46,10 +43,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  registry.reset();
   quiet.stop();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

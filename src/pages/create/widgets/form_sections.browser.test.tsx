@@ -1,5 +1,5 @@
 import '../../../styles/global.css';
-import { cleanup, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
@@ -13,8 +13,6 @@ import { AddDetailsSection } from './add_details_section';
 import { AutoCustomToggle } from './auto_custom_toggle';
 import { pagerHeight } from './characters_layout';
 import { GenderStyleCard } from './gender_style_card';
-
-afterEach(cleanup);
 
 const statuses = [
   CharacterStatus.ready,

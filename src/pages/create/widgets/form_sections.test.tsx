@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Character, CharacterStatus } from '../../../bean/character';
@@ -16,7 +16,6 @@ import { SelectStyleSection } from './select_style_section';
 import { shakeOffset, startsShake } from './shake';
 
 afterEach(() => {
-  cleanup();
   forgetLocalPhotosForTests();
 });
 

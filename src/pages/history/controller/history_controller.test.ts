@@ -13,7 +13,6 @@ describe('HistoryController', () => {
   });
 
   afterEach(() => {
-    registry.reset();
     vi.useRealTimers();
   });
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { buildLoadFailedView } from './history_list_views';
 
@@ -11,7 +11,6 @@ const resize = (width: number, height: number) => {
 };
 
 afterEach(() => {
-  cleanup();
   resize(1024, 768);
 });
 

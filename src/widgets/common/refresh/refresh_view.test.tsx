@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { IndicatorResult } from './pull_state';
 import { RefreshView, type RefreshViewProps } from './refresh_view';
@@ -8,7 +8,6 @@ import { RefreshView, type RefreshViewProps } from './refresh_view';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
 });
 

@@ -1,9 +1,7 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { gridLayout } from './window_layout';
 import { WindowedBoxes } from './windowed_boxes';
-
-afterEach(cleanup);
 
 const geometry = { columns: 2, columnGap: 10, rowGap: 10, aspectRatio: 1 };
 

@@ -1,15 +1,14 @@
 import '../../../../styles/global.css';
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { AnimeVideoModel } from '../../../../bean/anime_video_model';
 import { appNavigator } from '../../../../core/navigation/navigator';
 import { NavigatorView } from '../../../../core/navigation/navigator_view';
 import { pageRoute } from '../../../../core/navigation/route';
 import { registry } from '../../../../core/registry/registry';
-import { setDeviceLocale } from '../../../../language/locale_state';
-import { FakeVideoPlayers } from '../../../../widgets/video/fake_video_players';
+import { FakeVideoPlayers } from '../../../../test/fake_video_players';
 import { VideoPlatformContext } from '../../../../widgets/video/video_platform';
 import { AnimeHistoryController } from '../main/controller/anime_history_controller';
 import { animeDetailPageRoute } from './anime_detail_page';
@@ -27,19 +26,6 @@ const video = (id: number, status: number) =>
     videoUrl: status === 1 ? `https://cdn.test/${id}.mp4` : null,
     coverImg: coverOf(id),
   });
-
-beforeAll(async () => {
-  await page.viewport(390, 844);
-  setDeviceLocale('en_US');
-});
-afterAll(() => {
-  cleanup();
-});
-afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-  registry.reset();
-});
 
 function mount(): void {
   const players = new FakeVideoPlayers();

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AnimeVideoModel } from '../../../../bean/anime_video_model';
@@ -7,7 +7,7 @@ import { NavigatorView } from '../../../../core/navigation/navigator_view';
 import { pageRoute } from '../../../../core/navigation/route';
 import { registry } from '../../../../core/registry/registry';
 import { translate } from '../../../../language/translate';
-import { FakeVideoPlayers } from '../../../../widgets/video/fake_video_players';
+import { FakeVideoPlayers } from '../../../../test/fake_video_players';
 import { VideoPlatformContext } from '../../../../widgets/video/video_platform';
 import { AnimeHistoryController } from '../main/controller/anime_history_controller';
 import { animeDetailPageRoute, UNTITLED_PLAYER } from './anime_detail_page';
@@ -45,9 +45,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-  registry.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

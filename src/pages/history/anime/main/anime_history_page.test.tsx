@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { AnimeVideoModel } from '../../../../bean/anime_video_model';
@@ -64,9 +64,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-  registry.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

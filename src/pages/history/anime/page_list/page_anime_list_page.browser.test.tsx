@@ -1,17 +1,16 @@
 import '../../../../styles/global.css';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { DioUtil } from '../../../../api/dio_util';
-import { type RecordedRequest, RecordingTransport } from '../../../../api/recording_transport';
 import { UserController } from '../../../../controllers/user_controller';
 import { appNavigator } from '../../../../core/navigation/navigator';
 import { NavigatorView } from '../../../../core/navigation/navigator_view';
 import { pageRoute } from '../../../../core/navigation/route';
 import { registry } from '../../../../core/registry/registry';
-import { setDeviceLocale } from '../../../../language/locale_state';
 import { translate } from '../../../../language/translate';
+import { type RecordedRequest, RecordingTransport } from '../../../../test/recording_transport';
 import { LoadingUtil } from '../../../../utils/loading_util';
 import { pageAnimeListPageRoute } from './page_anime_list_page';
 
@@ -35,7 +34,6 @@ const video = (id: number, status: number, ratio?: string): Video => ({
 
 let videos: Video[];
 let transport: RecordingTransport;
-let base: HTMLBaseElement;
 
 function answer(request: RecordedRequest) {
   if (request.path === '/anime/getVideos') return { json: { code: 200, data: { rows: videos } } };
@@ -46,19 +44,10 @@ function answer(request: RecordedRequest) {
   return { json: { code: 200, data: [] } };
 }
 
-beforeAll(async () => {
-  base = document.createElement('base');
-  base.href = `${location.origin}/`;
-  document.head.prepend(base);
-  await page.viewport(390, 844);
-  setDeviceLocale('en_US');
-});
-afterAll(() => base.remove());
 beforeEach(() => {
   videos = [];
   transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
   transport.respondWith(answer);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   registry.put(observable({ isLoggedIn: true }) as unknown as UserController, {
@@ -69,10 +58,6 @@ beforeEach(() => {
   vi.spyOn(LoadingUtil, 'dismiss').mockResolvedValue();
 });
 afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-  registry.reset();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
 import { DioUtil } from '../../../../api/dio_util';
-import { type RecordedRequest, RecordingTransport } from '../../../../api/recording_transport';
 import { MainController } from '../../../../controllers/main_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../../../core/log';
 import { appNavigator } from '../../../../core/navigation/navigator';
@@ -9,6 +8,7 @@ import { NavigatorView } from '../../../../core/navigation/navigator_view';
 import { pageRoute } from '../../../../core/navigation/route';
 import { registry } from '../../../../core/registry/registry';
 import { enUsTable } from '../../../../language/tables/en_us';
+import { type RecordedRequest, RecordingTransport } from '../../../../test/recording_transport';
 import { LoadingUtil } from '../../../../utils/loading_util';
 import { ComicHistoryController } from '../main/controller/comic_history_controller';
 import { comicSequelPageRoute } from './comic_sequel_page';
@@ -54,7 +54,6 @@ beforeEach(() => {
     }
     return { json: { code: 200, data: { rows: chapters } } };
   });
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {}) as unknown as Mock;
@@ -76,10 +75,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-  registry.reset();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.mocked(openComicReader).mockClear();
   vi.useRealTimers();

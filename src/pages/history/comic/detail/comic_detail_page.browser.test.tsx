@@ -1,14 +1,13 @@
 import '../../../../styles/global.css';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ChapterItem } from '../../../../bean/chapter_item';
 import { captureDebugLog, type DebugLogCapture } from '../../../../core/log';
 import { appNavigator } from '../../../../core/navigation/navigator';
 import { NavigatorView } from '../../../../core/navigation/navigator_view';
 import { registry } from '../../../../core/registry/registry';
-import { setDeviceLocale } from '../../../../language/locale_state';
 import { comicDetailPageRoute } from './comic_detail_page';
 import { ComicReaderController, readerTag } from './controller/comic_reader_controller';
 
@@ -48,23 +47,11 @@ function comic() {
   );
 }
 
-let base: HTMLBaseElement;
 let log: DebugLogCapture;
-beforeAll(async () => {
-  base = document.createElement('base');
-  base.href = `${location.origin}/`;
-  document.head.prepend(base);
-  await page.viewport(390, 844);
-  setDeviceLocale('en_US');
-});
-afterAll(() => base.remove());
 beforeEach(() => {
   log = captureDebugLog();
 });
 afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-  registry.reset();
   log.stop();
 });
 

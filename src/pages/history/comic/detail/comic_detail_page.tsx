@@ -3,7 +3,6 @@ import { pageRoute, type RouteSpec } from '../../../../core/navigation/route';
 import { registry } from '../../../../core/registry/registry';
 import styles from './comic_detail_page.module.css';
 import { type ComicReaderArgs, ComicReaderController, readerTag } from './controller/comic_reader_controller';
-import './reader_test_hook';
 
 // The pager and its pictures load with the first reader, not with the first screen.
 const ComicReaderView = lazy(async () => ({

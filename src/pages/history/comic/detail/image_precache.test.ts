@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import { FakeDownloadTransport } from '../../../../test/fake_download_transport';
 import { DownloadClient } from '../../../../utils/download/download_client';
-import { FakeDownloadTransport } from '../../../../utils/download/fake_download_transport';
 import { NetworkImageCache } from '../../../../utils/download/network_image_cache';
 import { precacheNetworkImage } from './image_precache';
 

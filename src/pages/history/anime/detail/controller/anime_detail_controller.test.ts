@@ -1,11 +1,11 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { DioUtil } from '../../../../../api/dio_util';
-import { type CannedAnswer, RecordingTransport } from '../../../../../api/recording_transport';
 import { AnimeVideoModel } from '../../../../../bean/anime_video_model';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { registry } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
+import { type CannedAnswer, RecordingTransport } from '../../../../../test/recording_transport';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { RefreshResult } from '../../../history_list_polling';
 import { AnimeHistoryController } from '../../main/controller/anime_history_controller';
@@ -72,7 +72,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
   transport.respondWith(() => ({ json: { code: 200 } }));
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   vi.spyOn(LoadingUtil, 'show').mockResolvedValue();
@@ -82,8 +81,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

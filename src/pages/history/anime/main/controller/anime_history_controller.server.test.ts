@@ -1,13 +1,10 @@
 // @vitest-environment node
-import { request } from 'node:http';
 import axios from 'axios';
 import { observable, runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type RunningServer, startServer } from '../../../../../../server/app_server.ts';
-import { Clock } from '../../../../../../server/state/clock.ts';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loginDevice } from '../../../../../../server/state/users.ts';
+import { standInServerForTests } from '../../../../../../server/testing/test_server.ts';
 import { appGlobals } from '../../../../../api/app_globals';
-import { CountingTransport } from '../../../../../api/counting_transport';
 import { DioUtil } from '../../../../../api/dio_util';
 import { AnimeStatus } from '../../../../../bean/anime_video_model';
 import { MainController } from '../../../../../controllers/main_controller';
@@ -15,8 +12,9 @@ import { UserController } from '../../../../../controllers/user_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { registry } from '../../../../../core/registry/registry';
-import type { AppLifecycle, AppLifecycleState } from '../../../../../platform/app_lifecycle';
+import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import { CountingTransport } from '../../../../../test/counting_transport';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { HistoryController } from '../../../controller/history_controller';
 import { AnimeHistoryController, animeHistoryPollingKey } from './anime_history_controller';
@@ -27,45 +25,13 @@ import { AnimeHistoryController, animeHistoryPollingKey } from './anime_history_
  * through the fake clock. Waiting is for the sockets alone.
  */
 
-class TestLifecycle implements AppLifecycle {
-  current: AppLifecycleState = 'resumed';
-  addListener(): () => void {
-    return () => {};
-  }
-}
-
-let server: RunningServer;
+const server = standInServerForTests();
 let network: CountingTransport;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, clock: new Clock({ frozen: true }) });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-function control(name: string, query: Record<string, string> = {}): Promise<unknown> {
-  const url = new URL(`/__control/${name}`, server.url);
-  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
-  return new Promise((resolve, reject) => {
-    request(url, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        text += chunk;
-      });
-      res.on('end', () => resolve((JSON.parse(text) as { data?: unknown }).data));
-    })
-      .on('error', reject)
-      .end();
-  });
-}
 
 const polledPath = '/anime/getVideoDetail';
 
 async function requestsTo(path: string): Promise<number> {
-  return ((await control('requests', { path })) as unknown[]).length;
+  return ((await server.control('requests', { path })) as unknown[]).length;
 }
 
 /** One real turn of the event loop (the sockets), then the fake clock's zero-delay timers. */
@@ -93,7 +59,7 @@ describe('anime history against the stand-in server', () => {
   let log: DebugLogCapture;
 
   beforeEach(async () => {
-    await control('reset', { scenario: 'default' });
+    await server.control('reset', { scenario: 'default' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     log = captureDebugLog();
     vi.stubEnv('VITE_SERVER_BASE_URL', server.url);
@@ -107,7 +73,7 @@ describe('anime history against the stand-in server', () => {
     vi.spyOn(appNavigator, 'closeDialog').mockReturnValue(true);
 
     main = observable({ tabIndex: 2 });
-    polling = registry.put(new GlobalPollingService(new TestLifecycle()), { permanent: true });
+    polling = registry.put(new GlobalPollingService(new FakeLifecycle()), { permanent: true });
     registry.put(main as unknown as MainController, { as: MainController, permanent: true });
     registry.put(observable({ isLoggedIn: true }) as unknown as UserController, {
       as: UserController,
@@ -119,9 +85,6 @@ describe('anime history against the stand-in server', () => {
   });
 
   afterEach(() => {
-    registry.reset();
-    DioUtil.resetForTests();
-    appGlobals.resetForTests();
     vi.unstubAllEnvs();
     vi.restoreAllMocks();
     vi.useRealTimers();
@@ -151,7 +114,7 @@ describe('anime history against the stand-in server', () => {
     await drain();
     expect(controller.items.find((video) => video.id === videoId)?.isPending).toBe(true);
 
-    await control('finish', { kind: 'video', id: String(videoId), result: 'done' });
+    await server.control('finish', { kind: 'video', id: String(videoId), result: 'done' });
     await vi.advanceTimersByTimeAsync(4_000);
     await until(() => controller.items.find((video) => video.id === videoId)?.status === AnimeStatus.success);
     await drain();

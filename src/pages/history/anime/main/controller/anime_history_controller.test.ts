@@ -1,11 +1,6 @@
 import { observable, observe, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { DioUtil } from '../../../../../api/dio_util';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../../../api/recording_transport';
 import { AnimeStatus } from '../../../../../bean/anime_video_model';
 import { MainController } from '../../../../../controllers/main_controller';
 import { UserController } from '../../../../../controllers/user_controller';
@@ -13,19 +8,14 @@ import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { registry } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
-import type { AppLifecycle, AppLifecycleState } from '../../../../../platform/app_lifecycle';
+import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import { FakeServer } from '../../../../../test/fake_server';
+import type { CannedAnswer, RecordedRequest } from '../../../../../test/recording_transport';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { HistoryController } from '../../../controller/history_controller';
 import { RefreshResult } from '../../../history_list_polling';
 import { AnimeHistoryController, animeHistoryPollingKey } from './anime_history_controller';
-
-class TestLifecycle implements AppLifecycle {
-  current: AppLifecycleState = 'resumed';
-  addListener(): () => void {
-    return () => {};
-  }
-}
 
 type Video = Record<string, unknown> & { id: number; status: number };
 const video = (id: number, status: number, extra: Record<string, unknown> = {}): Video => ({
@@ -45,50 +35,11 @@ const detailPath = '/anime/getVideoDetail';
  * "/anime/getVideoDetail" answers from `detail` (else from `videos`), every other path with
  * code 200. `hold` keeps the answers of a path until released, to land them late.
  */
-class FakeServer {
+class VideosServer extends FakeServer {
   videos: Video[] = [];
   readonly detail = new Map<number, Video>();
-  /** Sees every request as it arrives. */
-  onRequest: ((request: RecordedRequest) => void) | undefined;
-  readonly transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
-  private readonly held = new Map<string, Array<() => void>>();
-  private readonly holding = new Set<string>();
-  private readonly overrides = new Map<string, CannedAnswer[]>();
 
-  constructor() {
-    this.transport.respondWith((request) => this.answer(request));
-  }
-
-  answerNext(path: string, ...answers: CannedAnswer[]): void {
-    this.overrides.set(path, [...(this.overrides.get(path) ?? []), ...answers]);
-  }
-
-  hold(path: string): void {
-    this.holding.add(path);
-  }
-
-  release(path: string): void {
-    this.holding.delete(path);
-    for (const go of this.held.get(path) ?? []) go();
-    this.held.delete(path);
-  }
-
-  requests(path: string): RecordedRequest[] {
-    return this.transport.requests.filter((r) => r.path === path);
-  }
-
-  private async answer(request: RecordedRequest): Promise<CannedAnswer> {
-    this.onRequest?.(request);
-    const answer = this.overrides.get(request.path)?.shift() ?? this.compute(request);
-    if (this.holding.has(request.path)) {
-      await new Promise<void>((resolve) => {
-        this.held.set(request.path, [...(this.held.get(request.path) ?? []), resolve]);
-      });
-    }
-    return answer;
-  }
-
-  private compute(request: RecordedRequest): CannedAnswer {
+  protected override compute(request: RecordedRequest): CannedAnswer {
     if (request.path === listPath) {
       const query = new Map(request.query);
       const page = Number(query.get('pageNum'));
@@ -100,11 +51,11 @@ class FakeServer {
       const found = ids.map((id) => this.detail.get(id) ?? this.videos.find((v) => v.id === id));
       return { json: { code: 200, data: found.filter((v) => v !== undefined) } };
     }
-    return { json: { code: 200 } };
+    return super.compute(request);
   }
 }
 
-let server: FakeServer;
+let server: VideosServer;
 let main: { tabIndex: number };
 let user: { isLoggedIn: boolean };
 let history: HistoryController;
@@ -134,7 +85,7 @@ const isPolling = () => polling.isRegistered(animeHistoryPollingKey);
 
 /** The shell's controllers stand in as plain observables; only the fields read here matter. */
 function registerShell({ withMain = true, withHistory = true } = {}): void {
-  polling = registry.put(new GlobalPollingService(new TestLifecycle()), { permanent: true });
+  polling = registry.put(new GlobalPollingService(new FakeLifecycle()), { permanent: true });
   if (withMain) registry.put(main as unknown as MainController, { as: MainController, permanent: true });
   registry.put(user as unknown as UserController, { as: UserController, permanent: true });
   if (withHistory) history = registry.put(new HistoryController(), { permanent: true });
@@ -144,8 +95,7 @@ function registerShell({ withMain = true, withHistory = true } = {}): void {
 beforeEach(() => {
   vi.useFakeTimers();
   log = captureDebugLog();
-  server = new FakeServer();
-  DioUtil.resetForTests();
+  server = new VideosServer();
   DioUtil.setTransportForTests(server.transport.adapter);
   DioUtil.resetDio();
   main = observable({ tabIndex: 2 });
@@ -155,8 +105,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
   log.stop();

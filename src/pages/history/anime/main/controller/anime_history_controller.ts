@@ -9,6 +9,7 @@ import { appNavigator } from '../../../../../core/navigation/navigator';
 import { Controller } from '../../../../../core/registry/controller';
 import { registry } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
+import { pollingKey } from '../../../../../services/global_polling_service';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { HistoryTab } from '../../../controller/history_controller';
 import {
@@ -32,7 +33,7 @@ import {
 import { toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
 
 /** The polling key of the anime list. */
-export const animeHistoryPollingKey = 'anime_history';
+export const animeHistoryPollingKey = pollingKey('anime_history');
 
 /**
  * The user's anime videos on the anime sub-tab of the history tab: loaded 20 a page, the

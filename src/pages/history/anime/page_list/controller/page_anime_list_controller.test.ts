@@ -2,29 +2,19 @@ import fc from 'fast-check';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { DioUtil } from '../../../../../api/dio_util';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../../../api/recording_transport';
 import { MainController } from '../../../../../controllers/main_controller';
 import { UserController } from '../../../../../controllers/user_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
 import { registry } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
-import type { AppLifecycle, AppLifecycleState } from '../../../../../platform/app_lifecycle';
+import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import { FakeServer } from '../../../../../test/fake_server';
+import type { CannedAnswer, RecordedRequest } from '../../../../../test/recording_transport';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { RefreshResult } from '../../../history_list_polling';
 import { AnimeHistoryController } from '../../main/controller/anime_history_controller';
 import { PageAnimeListController, pageAnimeTag, pageIdFromArgs } from './page_anime_list_controller';
-
-class TestLifecycle implements AppLifecycle {
-  current: AppLifecycleState = 'resumed';
-  addListener(): () => void {
-    return () => {};
-  }
-}
 
 type Video = { id: number; status: number; title: string; videoUrl: string | null };
 const video = (id: number, status = 1): Video => ({
@@ -39,8 +29,7 @@ const listPath = '/anime/getVideos';
 const detailPath = '/anime/getVideoDetail';
 
 let videos: Video[];
-let overrides: Map<string, CannedAnswer[]>;
-let transport: RecordingTransport;
+let server: VideosServer;
 let user: { isLoggedIn: boolean };
 let main: { goToHistoryTab: ReturnType<typeof vi.fn> };
 let polling: GlobalPollingService;
@@ -48,24 +37,24 @@ let toast: MockInstance<(text: string) => void>;
 let dismiss: MockInstance<() => Promise<void>>;
 let log: DebugLogCapture;
 
-function answer(request: RecordedRequest): CannedAnswer {
-  const override = overrides.get(request.path)?.shift();
-  if (override !== undefined) return override;
-  if (request.path === listPath) {
-    const query = new Map(request.query);
-    const page = Number(query.get('pageNum'));
-    return { json: { code: 200, data: { rows: videos.slice((page - 1) * 20, page * 20) } } };
+/** Pages through `videos`; the detail answers from it too. */
+class VideosServer extends FakeServer {
+  protected override compute(request: RecordedRequest): CannedAnswer {
+    if (request.path === listPath) {
+      const query = new Map(request.query);
+      const page = Number(query.get('pageNum'));
+      return { json: { code: 200, data: { rows: videos.slice((page - 1) * 20, page * 20) } } };
+    }
+    if (request.path === detailPath) {
+      const ids = (request.body as { ids: number[] }).ids;
+      return { json: { code: 200, data: videos.filter((v) => ids.includes(v.id)) } };
+    }
+    return super.compute(request);
   }
-  if (request.path === detailPath) {
-    const ids = (request.body as { ids: number[] }).ids;
-    return { json: { code: 200, data: videos.filter((v) => ids.includes(v.id)) } };
-  }
-  return { json: { code: 200 } };
 }
 
-const answerNext = (path: string, ...answers: CannedAnswer[]) =>
-  overrides.set(path, [...(overrides.get(path) ?? []), ...answers]);
-const requests = (path: string) => transport.requests.filter((r) => r.path === path);
+const answerNext = (path: string, ...answers: CannedAnswer[]) => server.answerNext(path, ...answers);
+const requests = (path: string) => server.requests(path);
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
@@ -84,15 +73,12 @@ beforeEach(() => {
   vi.useFakeTimers();
   log = captureDebugLog();
   videos = [];
-  overrides = new Map();
-  transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
-  transport.respondWith(answer);
-  DioUtil.resetForTests();
-  DioUtil.setTransportForTests(transport.adapter);
+  server = new VideosServer();
+  DioUtil.setTransportForTests(server.transport.adapter);
   DioUtil.resetDio();
   user = observable({ isLoggedIn: true });
   main = { goToHistoryTab: vi.fn() };
-  polling = registry.put(new GlobalPollingService(new TestLifecycle()), { permanent: true });
+  polling = registry.put(new GlobalPollingService(new FakeLifecycle()), { permanent: true });
   registry.put(user as unknown as UserController, { as: UserController, permanent: true });
   toast = vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});
   vi.spyOn(LoadingUtil, 'show').mockResolvedValue();
@@ -100,8 +86,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
   log.stop();
@@ -151,7 +135,7 @@ describe('paging', () => {
     const controller = await open();
     expect(controller.items).toHaveLength(0);
     expect(controller.isLoading).toBe(false);
-    expect(transport.requests).toHaveLength(0);
+    expect(server.transport.requests).toHaveLength(0);
   });
 
   test.each<[string, CannedAnswer]>([
@@ -251,9 +235,9 @@ describe('writes', () => {
 
   test('a page id of 0 refuses creation without a request', async () => {
     const controller = await open(0);
-    const before = transport.requests.length;
+    const before = server.transport.requests.length;
     expect(await controller.createAnimeFromComic('T', 'short')).toBe(false);
-    expect(transport.requests).toHaveLength(before);
+    expect(server.transport.requests).toHaveLength(before);
     expect(toast).toHaveBeenLastCalledWith(translate('operate_failed_please_retry'));
   });
 

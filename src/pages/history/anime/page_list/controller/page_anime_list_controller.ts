@@ -14,6 +14,7 @@ import { appNavigator } from '../../../../../core/navigation/navigator';
 import { Controller } from '../../../../../core/registry/controller';
 import { type RegistryTag, registry, registryTag } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
+import { type PollingKey, pollingKey } from '../../../../../services/global_polling_service';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { HistoryTab } from '../../../controller/history_controller';
 import {
@@ -29,9 +30,14 @@ import {
 } from '../../../history_list_polling';
 import { toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
 
-/** Registry tag and polling key of the video list of one comic page. */
+/** Registry tag of the video list of one comic page. */
 export function pageAnimeTag(pageId: number): RegistryTag {
   return registryTag(`page_anime_${pageId}`);
+}
+
+/** Polling key of the video list of one comic page: the same text as its tag. */
+export function pageAnimePollingKey(pageId: number): PollingKey {
+  return pollingKey(`page_anime_${pageId}`);
 }
 
 /** The page id of the route argument {"pageId": id}; 0 when it is missing or no integer. */
@@ -65,8 +71,8 @@ export class PageAnimeListController extends Controller {
     makeObservable(this, { isLoading: observable, noMore: observable });
   }
 
-  get pollingKey(): string {
-    return pageAnimeTag(this.pageId);
+  get pollingKey(): PollingKey {
+    return pageAnimePollingKey(this.pageId);
   }
 
   override onInit(): void {

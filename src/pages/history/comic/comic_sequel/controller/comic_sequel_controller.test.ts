@@ -2,11 +2,6 @@ import fc from 'fast-check';
 import { observe, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
 import { DioUtil } from '../../../../../api/dio_util';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../../../api/recording_transport';
 import { ChapterItem } from '../../../../../bean/chapter_item';
 import { MainController } from '../../../../../controllers/main_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
@@ -14,13 +9,15 @@ import { appNavigator } from '../../../../../core/navigation/navigator';
 import { dialogRoute, pageRoute, sheetRoute } from '../../../../../core/navigation/route';
 import { registry } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
-import type { AppLifecycle } from '../../../../../platform/app_lifecycle';
+import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import { FakeServer } from '../../../../../test/fake_server';
+import type { CannedAnswer, RecordedRequest } from '../../../../../test/recording_transport';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { ComicHistoryController } from '../../main/controller/comic_history_controller';
 import { ComicSequelController, comicSequelPollingKey, comicSequelTag } from './comic_sequel_controller';
 
-const lifecycle: AppLifecycle = { current: 'resumed', addListener: () => () => {} };
+const lifecycle = new FakeLifecycle();
 
 type ChapterJson = Record<string, unknown> & { id: number; status: number };
 const chapter = (id: number, status: number, extra: Record<string, unknown> = {}): ChapterJson => ({
@@ -40,46 +37,15 @@ const detailPath = '/comic/getComicTaskDetail';
  * answers the asked ids from `detail`. `answerNext` puts answers of a path in front; `hold`
  * keeps a path's answers until `release`.
  */
-class FakeServer {
+class ChaptersServer extends FakeServer {
   chapters: ChapterJson[] = [];
   readonly detail = new Map<number, ChapterJson>();
-  readonly transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
-  private readonly overrides = new Map<string, CannedAnswer[]>();
-  private readonly held: Array<() => void> = [];
-  private holding = false;
-
-  constructor() {
-    this.transport.respondWith((request) => this.answer(request));
-  }
-
-  answerNext(path: string, ...answers: CannedAnswer[]): void {
-    this.overrides.set(path, [...(this.overrides.get(path) ?? []), ...answers]);
-  }
-
-  hold(): void {
-    this.holding = true;
-  }
-
-  release(): void {
-    this.holding = false;
-    for (const go of this.held.splice(0)) go();
-  }
-
-  requests(path: string): RecordedRequest[] {
-    return this.transport.requests.filter((r) => r.path === path);
-  }
 
   askedIds(): number[][] {
     return this.requests(detailPath).map((r) => (r.body as { ids: number[] }).ids);
   }
 
-  private async answer(request: RecordedRequest): Promise<CannedAnswer> {
-    const answer = this.overrides.get(request.path)?.shift() ?? this.compute(request);
-    if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
-    return answer;
-  }
-
-  private compute(request: RecordedRequest): CannedAnswer {
+  protected override compute(request: RecordedRequest): CannedAnswer {
     if (request.path === chaptersPath) return { json: { code: 200, data: { rows: this.chapters } } };
     if (request.path === detailPath) {
       const ids = (request.body as { ids: number[] }).ids;
@@ -87,7 +53,7 @@ class FakeServer {
         json: { code: 200, data: ids.map((id) => this.detail.get(id)).filter((c) => c !== undefined) },
       };
     }
-    return { json: { code: 200 } };
+    return super.compute(request);
   }
 }
 
@@ -103,7 +69,7 @@ interface HistoryStub {
 const comicId = 7;
 const key = comicSequelPollingKey(comicId);
 
-let server: FakeServer;
+let server: ChaptersServer;
 let polling: GlobalPollingService;
 let history: HistoryStub;
 let main: { goToHistoryTab: Mock<(subTab: number) => void> };
@@ -139,8 +105,7 @@ function openRoutes(...kinds: Array<'page' | 'dialog' | 'sheet'>): void {
 beforeEach(() => {
   vi.useFakeTimers();
   log = captureDebugLog();
-  server = new FakeServer();
-  DioUtil.resetForTests();
+  server = new ChaptersServer();
   DioUtil.setTransportForTests(server.transport.adapter);
   DioUtil.resetDio();
   vi.spyOn(LoadingUtil, 'showToast').mockImplementation(() => {});
@@ -163,9 +128,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
-  appNavigator.reset();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
   log.stop();

@@ -7,7 +7,11 @@ import { appNavigator } from '../../../../../core/navigation/navigator';
 import { Controller } from '../../../../../core/registry/controller';
 import { type RegistryTag, registry, registryTag } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
-import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import {
+  GlobalPollingService,
+  type PollingKey,
+  pollingKey,
+} from '../../../../../services/global_polling_service';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { HistoryTab } from '../../../controller/history_controller';
 import type { ComicHistoryController } from '../../main/controller/comic_history_controller';
@@ -18,8 +22,8 @@ export function comicSequelTag(comicId: number): RegistryTag {
 }
 
 /** The polling key of a comic's chapter list. */
-export function comicSequelPollingKey(comicId: number): string {
-  return `comic_sequel_${comicId}`;
+export function comicSequelPollingKey(comicId: number): PollingKey {
+  return pollingKey(`comic_sequel_${comicId}`);
 }
 
 const isGenerating = (chapter: ChapterItem) => chapter.status === ChapterStatus.generating;
@@ -44,7 +48,7 @@ export class ComicSequelController extends Controller {
   /** Chapters seen turning done by polling; only grows, one at a time. */
   completedCount = 0;
 
-  private pollingKeyText: string | undefined;
+  private pollingKeyText: PollingKey | undefined;
 
   constructor(comicId: number) {
     super();
@@ -58,7 +62,7 @@ export class ComicSequelController extends Controller {
   }
 
   /** "comic_sequel_" and the comic id; this controller's key in the polling service. */
-  get pollingKey(): string {
+  get pollingKey(): PollingKey {
     this.pollingKeyText ??= comicSequelPollingKey(this.comicId);
     return this.pollingKeyText;
   }

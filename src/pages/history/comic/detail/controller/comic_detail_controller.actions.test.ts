@@ -1,7 +1,6 @@
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { DioUtil } from '../../../../../api/dio_util';
-import { type CannedAnswer, RecordingTransport } from '../../../../../api/recording_transport';
 import { ChapterItem } from '../../../../../bean/chapter_item';
 import { ComicPage } from '../../../../../bean/comic_page';
 import { MainController } from '../../../../../controllers/main_controller';
@@ -9,6 +8,7 @@ import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { registry } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
+import { type CannedAnswer, RecordingTransport } from '../../../../../test/recording_transport';
 import { DownloadUtil } from '../../../../../utils/download/download_util';
 import { FireBaseUtil } from '../../../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../../../utils/loading_util';
@@ -62,7 +62,6 @@ const retryText = () => translate('operate_failed_please_retry');
 beforeEach(() => {
   log = captureDebugLog();
   transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   transport.respondWith(() => ({ json: { code: 200 } }));
@@ -80,8 +79,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   log.stop();
 });

@@ -2,22 +2,19 @@ import fc from 'fast-check';
 import { observe } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
 import { DioUtil } from '../../../../../api/dio_util';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../../../api/recording_transport';
 import { ChapterItem } from '../../../../../bean/chapter_item';
 import { ComicPage } from '../../../../../bean/comic_page';
 import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
 import { registry } from '../../../../../core/registry/registry';
-import type { AppLifecycle } from '../../../../../platform/app_lifecycle';
+import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import { FakeServer } from '../../../../../test/fake_server';
+import type { CannedAnswer, RecordedRequest } from '../../../../../test/recording_transport';
 import { ComicHistoryController } from '../../main/controller/comic_history_controller';
 import { PageDisplayState } from '../page_display_state';
 import { ComicDetailController, comicDetailPollingKey, comicDetailTag } from './comic_detail_controller';
 
-const lifecycle: AppLifecycle = { current: 'resumed', addListener: () => () => {} };
+const lifecycle = new FakeLifecycle();
 const pagesPath = '/comic/getChapterPageDetail';
 const chapterId = 50;
 const key = comicDetailPollingKey(chapterId);
@@ -36,39 +33,25 @@ const page = (id: number, status: number, extra: Record<string, unknown> = {}): 
   ...extra,
 });
 
-/** "/comic/getChapterPageDetail" answers the asked ids from `pages`; `answerNext` goes first. */
-class FakeServer {
+/** "/comic/getChapterPageDetail" answers the asked ids from `pages`. */
+class PagesServer extends FakeServer {
   readonly pages = new Map<number, PageJson>();
-  readonly transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
-  private readonly overrides: CannedAnswer[] = [];
-
-  constructor() {
-    this.transport.respondWith((request) => this.answer(request));
-  }
 
   set(...pages: PageJson[]): void {
     for (const p of pages) this.pages.set(p.id, p);
   }
 
-  answerNext(...answers: CannedAnswer[]): void {
-    this.overrides.push(...answers);
-  }
-
   askedIds(): number[][] {
-    return this.transport.requests
-      .filter((r) => r.path === pagesPath)
-      .map((r) => (r.body as { ids: number[] }).ids);
+    return this.requests(pagesPath).map((r) => (r.body as { ids: number[] }).ids);
   }
 
-  private answer(request: RecordedRequest): CannedAnswer {
-    const next = this.overrides.shift();
-    if (next !== undefined) return next;
+  protected override compute(request: RecordedRequest): CannedAnswer {
     const ids = (request.body as { ids: number[] }).ids;
     return { json: { code: 200, data: ids.map((id) => this.pages.get(id)).filter((p) => p !== undefined) } };
   }
 }
 
-let server: FakeServer;
+let server: PagesServer;
 let polling: GlobalPollingService;
 let notifyItems: Mock<() => void>;
 let log: DebugLogCapture;
@@ -96,8 +79,7 @@ const pageIds = (controller: ComicDetailController) => controller.chapter.pages.
 beforeEach(() => {
   vi.useFakeTimers();
   log = captureDebugLog();
-  server = new FakeServer();
-  DioUtil.resetForTests();
+  server = new PagesServer();
   DioUtil.setTransportForTests(server.transport.adapter);
   DioUtil.resetDio();
   polling = registry.put(new GlobalPollingService(lifecycle), { permanent: true });
@@ -109,8 +91,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
   log.stop();
@@ -204,7 +184,7 @@ describe('polling the unfinished pages', () => {
   test('a report still generating, or of an unknown page, changes nothing and publishes nothing', async () => {
     const controller = open(chapterOf([page(1, 0)]));
     server.set(page(1, 0), page(9, 1));
-    server.answerNext({ json: { code: 200, data: [page(9, 1), page(1, 0)] } });
+    server.answerNext(pagesPath, { json: { code: 200, data: [page(9, 1), page(1, 0)] } });
     await advance(1500);
     expect(statuses(controller)).toEqual([0]);
     expect(notifyItems).not.toHaveBeenCalled();
@@ -220,7 +200,7 @@ describe('polling the unfinished pages', () => {
     ['holding an unreadable page', { json: { code: 200, data: [page(1, 1, { hasVideo: 'yes' })] } }],
   ])('an answer that is %s changes nothing and polling goes on', async (_, answer) => {
     const controller = open(chapterOf([page(1, 0), page(2, 0)]));
-    server.answerNext(answer);
+    server.answerNext(pagesPath, answer);
     server.set(page(1, 0), page(2, 0));
     await advance(1500);
     expect(statuses(controller)).toEqual([0, 0]);
@@ -231,7 +211,7 @@ describe('polling the unfinished pages', () => {
 
   test('an unreadable element is logged with the operation', async () => {
     open(chapterOf([page(1, 0)]));
-    server.answerNext({ json: { code: 200, data: [7] } });
+    server.answerNext(pagesPath, { json: { code: 200, data: [7] } });
     await advance(1500);
     expect(log.lines.some((line) => line.startsWith('ComicDetailController pollPageStatus error: '))).toBe(
       true,
@@ -250,7 +230,7 @@ describe('polling the unfinished pages', () => {
     const controller = open(chapterOf([page(1, 0), page(2, 3)]));
     await fc.assert(
       fc.asyncProperty(fc.jsonValue(), async (data) => {
-        server.answerNext({ json: { code: 200, data } });
+        server.answerNext(pagesPath, { json: { code: 200, data } });
         await controller.pollPageStatus();
         expect(controller.chapter.pages.every((p) => p instanceof ComicPage)).toBe(true);
         expect(pageIds(controller)).toEqual([1, 2]);

@@ -8,7 +8,11 @@ import { debugLog } from '../../../../../core/log';
 import { Controller } from '../../../../../core/registry/controller';
 import { type RegistryTag, registry, registryTag } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
-import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import {
+  GlobalPollingService,
+  type PollingKey,
+  pollingKey,
+} from '../../../../../services/global_polling_service';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
 import type { PageChoice } from '../../main/controller/comic_history_operations';
@@ -22,8 +26,8 @@ export function comicDetailTag(chapterId: number): RegistryTag {
 }
 
 /** The polling key of a chapter's unfinished pages. */
-export function comicDetailPollingKey(chapterId: number): string {
-  return `comic_detail_${chapterId}`;
+export function comicDetailPollingKey(chapterId: number): PollingKey {
+  return pollingKey(`comic_detail_${chapterId}`);
 }
 
 /** The first poll comes this long after polling starts; later ones follow the 4-second beat. */
@@ -72,7 +76,7 @@ export class ComicDetailController extends Controller {
   /** What the user does with the chapter as a whole: share, save, make a video, delete, report. */
   readonly chapterActions = new ComicChapterActions(() => this.shareableImages());
 
-  private pollingKeyText: string | undefined;
+  private pollingKeyText: PollingKey | undefined;
   private cancelFirstPoll: (() => void) | undefined;
 
   constructor(chapter: ChapterItem) {
@@ -85,7 +89,7 @@ export class ComicDetailController extends Controller {
   }
 
   /** "comic_detail_" and the chapter id; this controller's key in the polling service. */
-  get pollingKey(): string {
+  get pollingKey(): PollingKey {
     this.pollingKeyText ??= comicDetailPollingKey(this.chapter.id);
     return this.pollingKeyText;
   }

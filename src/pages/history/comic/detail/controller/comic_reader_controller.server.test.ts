@@ -1,18 +1,17 @@
 // @vitest-environment node
 import axios from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
-import { type RunningServer, startServer } from '../../../../../../server/app_server.ts';
-import { Clock } from '../../../../../../server/state/clock.ts';
+import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
 import { loginDevice } from '../../../../../../server/state/users.ts';
+import { standInServerForTests } from '../../../../../../server/testing/test_server.ts';
 import { ApiRequest } from '../../../../../api/api_request';
 import { appGlobals } from '../../../../../api/app_globals';
-import { CountingTransport } from '../../../../../api/counting_transport';
 import { DioUtil } from '../../../../../api/dio_util';
 import { HistoryItem } from '../../../../../bean/history_item';
 import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
 import { registry } from '../../../../../core/registry/registry';
-import type { AppLifecycle } from '../../../../../platform/app_lifecycle';
+import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import { CountingTransport } from '../../../../../test/counting_transport';
 import {
   ComicSequelController,
   comicSequelPollingKey,
@@ -29,24 +28,9 @@ import { ComicReaderController, readerTag } from './comic_reader_controller';
  * through its control route, the app's timers only through the fake clock.
  */
 
-const lifecycle: AppLifecycle = { current: 'resumed', addListener: () => () => {} };
-let server: RunningServer;
+const lifecycle = new FakeLifecycle();
+const server = standInServerForTests();
 let network: CountingTransport;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, clock: new Clock({ frozen: true }) });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-async function control(name: string, query: Record<string, string | number> = {}): Promise<unknown> {
-  const url = new URL(`/__control/${name}`, server.url);
-  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, String(value));
-  const response = await fetch(url);
-  return ((await response.json()) as { data?: unknown }).data;
-}
 
 /** One real turn of the event loop (the sockets), then the fake clock's zero-delay timers. */
 async function turn(): Promise<void> {
@@ -71,7 +55,7 @@ describe('a comic from its chapter list into the reader', () => {
   let log: DebugLogCapture;
 
   beforeEach(async () => {
-    await control('reset', { scenario: 'default' });
+    await server.control('reset', { scenario: 'default' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     log = captureDebugLog();
     vi.stubEnv('VITE_SERVER_BASE_URL', server.url);
@@ -89,9 +73,6 @@ describe('a comic from its chapter list into the reader', () => {
   });
 
   afterEach(() => {
-    registry.reset();
-    DioUtil.resetForTests();
-    appGlobals.resetForTests();
     vi.unstubAllEnvs();
     vi.restoreAllMocks();
     vi.useRealTimers();
@@ -113,7 +94,7 @@ describe('a comic from its chapter list into the reader', () => {
     expect(chapter?.status).toBe(0);
     expect(polling.isRegistered(comicSequelPollingKey(sequel.comicId))).toBe(true);
 
-    await control('finish', { kind: 'chapter', id: chapter?.id ?? 0, result: 'done' });
+    await server.control('finish', { kind: 'chapter', id: chapter?.id ?? 0, result: 'done' });
     await vi.advanceTimersByTimeAsync(4000);
     await until(() => sequel.completedCount === 1);
     const done = sequel.chapters[0];
@@ -176,7 +157,7 @@ describe('a comic from its chapter list into the reader', () => {
     const newId = await redraw(first.id);
     expect(newId).toBeGreaterThan(0);
     expect(detail.pageDisplayState(chapter.pages[0])).toBe(PageDisplayState.generating);
-    await control('finish', { kind: 'page', id: newId, result: 'done' });
+    await server.control('finish', { kind: 'page', id: newId, result: 'done' });
     await vi.advanceTimersByTimeAsync(1500);
     await drain();
     // Drawn already, but reported within the guard: still shown as being redrawn.
@@ -189,7 +170,7 @@ describe('a comic from its chapter list into the reader', () => {
     expect(detail.images[0]).toBe(first.imageUrl);
 
     const failingId = await redraw(second.id);
-    await control('finish', { kind: 'page', id: failingId, result: 'failed' });
+    await server.control('finish', { kind: 'page', id: failingId, result: 'failed' });
     await vi.advanceTimersByTimeAsync(1500);
     await until(() => chapter.pages[1]?.status === 2);
     expect(chapter.pages[1]?.id).toBe(second.id);

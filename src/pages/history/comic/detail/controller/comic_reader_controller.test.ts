@@ -1,18 +1,18 @@
 import { isObservableArray, observable, observe, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
 import { DioUtil } from '../../../../../api/dio_util';
-import { RecordingTransport } from '../../../../../api/recording_transport';
 import { ChapterItem } from '../../../../../bean/chapter_item';
 import { registry } from '../../../../../core/registry/registry';
-import type { AppLifecycle } from '../../../../../platform/app_lifecycle';
+import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import { RecordingTransport } from '../../../../../test/recording_transport';
 import { ComicSequelController, comicSequelTag } from '../../comic_sequel/controller/comic_sequel_controller';
 import { ComicHistoryController } from '../../main/controller/comic_history_controller';
 import { PageMapping } from '../page_mapping';
 import { ComicDetailController, comicDetailPollingKey, comicDetailTag } from './comic_detail_controller';
 import { type ComicReaderArgs, ComicReaderController, readerTag } from './comic_reader_controller';
 
-const lifecycle: AppLifecycle = { current: 'resumed', addListener: () => () => {} };
+const lifecycle = new FakeLifecycle();
 const comicId = 7;
 
 const img = (chapter: number, index: number) => `https://img.test/${chapter}/${index}.jpg`;
@@ -77,7 +77,6 @@ const coverIsFirstPage = () => [chapter(1, 3, { coverImg: img(1, 0) }), chapter(
 beforeEach(() => {
   vi.useFakeTimers();
   transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   polling = registry.put(new GlobalPollingService(lifecycle), { permanent: true });
@@ -92,8 +91,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

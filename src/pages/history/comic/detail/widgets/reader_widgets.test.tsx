@@ -1,11 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ChapterItem } from '../../../../../bean/chapter_item';
 import { ComicPage } from '../../../../../bean/comic_page';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { NavigatorView } from '../../../../../core/navigation/navigator_view';
 import { pageRoute } from '../../../../../core/navigation/route';
-import { registry } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
 import type { ComicDetailController } from '../controller/comic_detail_controller';
 import { ChapterArrowButton } from './chapter_arrow_button';
@@ -28,9 +27,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  act(() => appNavigator.reset());
-  registry.reset();
   vi.useRealTimers();
 });
 

@@ -1,30 +1,18 @@
 // @vitest-environment node
-import { request } from 'node:http';
 import axios from 'axios';
 import { observable, runInAction } from 'mobx';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  type MockInstance,
-  test,
-  vi,
-} from 'vitest';
-import { type RunningServer, startServer } from '../../../../../../server/app_server.ts';
-import { Clock } from '../../../../../../server/state/clock.ts';
+import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { loginDevice } from '../../../../../../server/state/users.ts';
+import { standInServerForTests } from '../../../../../../server/testing/test_server.ts';
 import { appGlobals } from '../../../../../api/app_globals';
-import { CountingTransport } from '../../../../../api/counting_transport';
 import { DioUtil } from '../../../../../api/dio_util';
 import { MainController } from '../../../../../controllers/main_controller';
 import { UserController } from '../../../../../controllers/user_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
 import { registry } from '../../../../../core/registry/registry';
-import type { AppLifecycle, AppLifecycleState } from '../../../../../platform/app_lifecycle';
+import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import { CountingTransport } from '../../../../../test/counting_transport';
 import { AppsFlyerUtils } from '../../../../../utils/apps_flyer_utils';
 import { HistoryController } from '../../../controller/history_controller';
 import { ComicHistoryController, comicHistoryPollingKey } from './comic_history_controller';
@@ -35,46 +23,13 @@ import { ComicHistoryController, comicHistoryPollingKey } from './comic_history_
  * through the fake clock. Waiting is for the sockets alone.
  */
 
-class TestLifecycle implements AppLifecycle {
-  current: AppLifecycleState = 'resumed';
-  addListener(): () => void {
-    return () => {};
-  }
-}
-
-let server: RunningServer;
+const server = standInServerForTests();
 let network: CountingTransport;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, clock: new Clock({ frozen: true }) });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-/** A control route of the stand-in server, answered with its envelope's "data". */
-function control(name: string, query: Record<string, string> = {}): Promise<unknown> {
-  const url = new URL(`/__control/${name}`, server.url);
-  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
-  return new Promise((resolve, reject) => {
-    request(url, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        text += chunk;
-      });
-      res.on('end', () => resolve((JSON.parse(text) as { data?: unknown }).data));
-    })
-      .on('error', reject)
-      .end();
-  });
-}
 
 const polledPath = '/comic/getBooksDetail';
 
 async function requestsTo(path: string): Promise<number> {
-  return ((await control('requests', { path })) as unknown[]).length;
+  return ((await server.control('requests', { path })) as unknown[]).length;
 }
 
 /** One real turn of the event loop (the sockets), then the fake clock's zero-delay timers. */
@@ -103,7 +58,7 @@ describe('comic history against the stand-in server', () => {
   let log: DebugLogCapture;
 
   beforeEach(async () => {
-    await control('reset', { scenario: 'default' });
+    await server.control('reset', { scenario: 'default' });
     // Only the app's timers are fake; the sockets and the loop's own turns stay real.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     log = captureDebugLog();
@@ -116,7 +71,7 @@ describe('comic history against the stand-in server', () => {
     attribution = vi.spyOn(AppsFlyerUtils, 'logEvent').mockResolvedValue(true);
 
     main = observable({ tabIndex: 2 });
-    polling = registry.put(new GlobalPollingService(new TestLifecycle()), { permanent: true });
+    polling = registry.put(new GlobalPollingService(new FakeLifecycle()), { permanent: true });
     registry.put(main as unknown as MainController, { as: MainController, permanent: true });
     registry.put(observable({ isLoggedIn: true }) as unknown as UserController, {
       as: UserController,
@@ -127,9 +82,6 @@ describe('comic history against the stand-in server', () => {
   });
 
   afterEach(() => {
-    registry.reset();
-    DioUtil.resetForTests();
-    appGlobals.resetForTests();
     vi.unstubAllEnvs();
     vi.restoreAllMocks();
     vi.useRealTimers();
@@ -175,7 +127,7 @@ describe('comic history against the stand-in server', () => {
     expect(controller.items.find((item) => item.id === bookId)?.status).toBe('GENERATING');
 
     // The server finishes the book while the app is away; the app learns it at the first tick after the resume.
-    await control('advance', { ms: '60000' });
+    await server.control('advance', { ms: '60000' });
     polling.didChangeAppLifecycleState('resumed');
     await vi.advanceTimersByTimeAsync(3_999);
     await drain();
@@ -199,7 +151,9 @@ describe('comic history against the stand-in server', () => {
   test('only the unfinished books are asked for', async () => {
     await controller.pullToRefresh();
     await until(async () => (await requestsTo(polledPath)) === 1);
-    const logged = (await control('requests', { path: polledPath })) as Array<{ body: { ids: number[] } }>;
+    const logged = (await server.control('requests', { path: polledPath })) as Array<{
+      body: { ids: number[] };
+    }>;
     const unfinished = controller.items.filter((item) => item.isUnfinished).map((item) => item.id);
     expect(logged[0]?.body.ids).toEqual(unfinished);
   });

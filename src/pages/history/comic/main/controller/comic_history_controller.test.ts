@@ -2,29 +2,17 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { ApiRequest } from '../../../../../api/api_request';
 import { DioUtil } from '../../../../../api/dio_util';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../../../api/recording_transport';
 import { MainController } from '../../../../../controllers/main_controller';
 import { UserController } from '../../../../../controllers/user_controller';
 import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
 import { registry } from '../../../../../core/registry/registry';
-import type { AppLifecycle, AppLifecycleState } from '../../../../../platform/app_lifecycle';
+import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
 import { GlobalPollingService } from '../../../../../services/global_polling_service';
+import { FakeServer } from '../../../../../test/fake_server';
+import type { CannedAnswer, RecordedRequest } from '../../../../../test/recording_transport';
 import { AppsFlyerUtils } from '../../../../../utils/apps_flyer_utils';
 import { HistoryController } from '../../../controller/history_controller';
 import { ComicHistoryController, comicHistoryPollingKey, RefreshResult } from './comic_history_controller';
-
-class TestLifecycle implements AppLifecycle {
-  current: AppLifecycleState = 'resumed';
-  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
-  addListener(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-}
 
 type Book = Record<string, unknown> & { id: number; status: string };
 const book = (id: number, status: string, extra: Record<string, unknown> = {}): Book => ({
@@ -39,49 +27,11 @@ const book = (id: number, status: string, extra: Record<string, unknown> = {}): 
  * answers from `detail` (else from `books`). `hold` keeps the next answers of a path until
  * released, to land them late.
  */
-class FakeServer {
+class BooksServer extends FakeServer {
   books: Book[] = [];
   detail = new Map<number, Book>();
-  readonly transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
-  private readonly held = new Map<string, Array<() => void>>();
-  private readonly holding = new Set<string>();
-  private readonly overrides = new Map<string, CannedAnswer[]>();
 
-  constructor() {
-    this.transport.respondWith((request) => this.answer(request));
-  }
-
-  /** The next answers of `path`, before the normal rules. */
-  answerNext(path: string, ...answers: CannedAnswer[]): void {
-    this.overrides.set(path, [...(this.overrides.get(path) ?? []), ...answers]);
-  }
-
-  hold(path: string): void {
-    this.holding.add(path);
-  }
-
-  release(path: string): void {
-    this.holding.delete(path);
-    for (const go of this.held.get(path) ?? []) go();
-    this.held.delete(path);
-  }
-
-  requests(path: string): RecordedRequest[] {
-    return this.transport.requests.filter((r) => r.path === path);
-  }
-
-  private async answer(request: RecordedRequest): Promise<CannedAnswer> {
-    // Decide now, answer perhaps later: a held answer is the one the server gave at the time.
-    const answer = this.overrides.get(request.path)?.shift() ?? this.compute(request);
-    if (this.holding.has(request.path)) {
-      await new Promise<void>((resolve) => {
-        this.held.set(request.path, [...(this.held.get(request.path) ?? []), resolve]);
-      });
-    }
-    return answer;
-  }
-
-  private compute(request: RecordedRequest): CannedAnswer {
+  protected override compute(request: RecordedRequest): CannedAnswer {
     if (request.path === '/comic/getBooks') {
       const query = new Map(request.query);
       const page = Number(query.get('pageNum'));
@@ -93,14 +43,14 @@ class FakeServer {
       const found = ids.map((id) => this.detail.get(id) ?? this.books.find((b) => b.id === id));
       return { json: { code: 200, data: found.filter((b) => b !== undefined) } };
     }
-    return { json: { code: 200 } };
+    return super.compute(request);
   }
 }
 
 const detailPath = '/comic/getBooksDetail';
 const booksPath = '/comic/getBooks';
 
-let server: FakeServer;
+let server: BooksServer;
 let main: { tabIndex: number };
 let user: { isLoggedIn: boolean };
 let history: HistoryController;
@@ -132,8 +82,7 @@ const askedIds = () => server.requests(detailPath).map((r) => (r.body as { ids: 
 beforeEach(() => {
   vi.useFakeTimers();
   log = captureDebugLog();
-  server = new FakeServer();
-  DioUtil.resetForTests();
+  server = new BooksServer();
   DioUtil.setTransportForTests(server.transport.adapter);
   DioUtil.resetDio();
   attribution = vi.spyOn(AppsFlyerUtils, 'logEvent').mockResolvedValue(true);
@@ -141,7 +90,7 @@ beforeEach(() => {
   // The shell's controllers stand in as plain observables: only the fields read here matter.
   main = observable({ tabIndex: 2 });
   user = observable({ isLoggedIn: true });
-  polling = registry.put(new GlobalPollingService(new TestLifecycle()), { permanent: true });
+  polling = registry.put(new GlobalPollingService(new FakeLifecycle()), { permanent: true });
   registry.put(main as unknown as MainController, { as: MainController, permanent: true });
   registry.put(user as unknown as UserController, { as: UserController, permanent: true });
   history = registry.put(new HistoryController(), { permanent: true });
@@ -149,8 +98,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
   log.stop();
@@ -327,7 +274,7 @@ describe('polling', () => {
   });
 
   test('the background pauses the poll and the resume brings it back', async () => {
-    const lifecycle = new TestLifecycle();
+    const lifecycle = new FakeLifecycle();
     registry.reset();
     polling = registry.put(new GlobalPollingService(lifecycle), { permanent: true });
     registry.put(main as unknown as MainController, { as: MainController, permanent: true });

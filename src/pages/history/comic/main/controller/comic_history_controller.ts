@@ -5,6 +5,7 @@ import { comicHistoryControllerKey, userControllerKey } from '../../../../../con
 import { debugLog } from '../../../../../core/log';
 import { Controller } from '../../../../../core/registry/controller';
 import { registry } from '../../../../../core/registry/registry';
+import { pollingKey } from '../../../../../services/global_polling_service';
 import { AppsFlyerUtils } from '../../../../../utils/apps_flyer_utils';
 import { HistoryTab } from '../../../controller/history_controller';
 import {
@@ -37,7 +38,7 @@ import {
 export { RefreshResult };
 
 /** The polling key of the comic list. */
-export const comicHistoryPollingKey = 'comic_history';
+export const comicHistoryPollingKey = pollingKey('comic_history');
 
 /**
  * The user's comic books on the comic sub-tab of the history tab: loaded 20 a page, the

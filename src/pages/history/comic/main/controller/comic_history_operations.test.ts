@@ -1,12 +1,12 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { DioUtil } from '../../../../../api/dio_util';
-import { type CannedAnswer, RecordingTransport } from '../../../../../api/recording_transport';
 import { HistoryItem } from '../../../../../bean/history_item';
 import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
 import { appNavigator } from '../../../../../core/navigation/navigator';
 import { registry } from '../../../../../core/registry/registry';
 import { translate } from '../../../../../language/translate';
+import { type CannedAnswer, RecordingTransport } from '../../../../../test/recording_transport';
 import { FireBaseUtil } from '../../../../../utils/fire_base_util';
 import { LoadingUtil } from '../../../../../utils/loading_util';
 import { ComicHistoryController } from './comic_history_controller';
@@ -25,7 +25,6 @@ let analytics: MockInstance<typeof FireBaseUtil.logEvent>;
 beforeEach(() => {
   log = captureDebugLog();
   transport = new RecordingTransport(import.meta.env.VITE_SERVER_BASE_URL);
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   show = vi.spyOn(LoadingUtil, 'show').mockResolvedValue();
@@ -42,8 +41,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   log.stop();
 });

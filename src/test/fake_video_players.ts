@@ -1,5 +1,5 @@
+import type { VideoPlayerFactory } from '../widgets/video/video_player_controller';
 import { FakeVideoPlayerController } from './fake_video_player_controller';
-import type { VideoPlayerFactory } from './video_player_controller';
 
 /**
  * Makes `FakeVideoPlayerController`s and keeps them in `created`, newest last. `failNext(n)`

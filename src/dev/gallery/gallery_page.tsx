@@ -12,6 +12,9 @@ import { registry } from '../../core/registry/registry';
 import { WidgetTapExtension } from '../../extension/widget_tap_extension';
 import { localeState, setDeviceLocale } from '../../language/locale_state';
 import { translate } from '../../language/translate';
+import { CreateController } from '../../pages/create/create_controller';
+import { HomeTabHeader } from '../../pages/home/home_tab_header';
+import { appSupportContact } from '../../pages/settings/app_support_contact';
 import { platform } from '../../platform/platform';
 import {
   AnimationLottie,
@@ -48,9 +51,6 @@ import { StrokedText } from '../../widgets/ui/stroked_text';
 import { StyleCard } from '../../widgets/ui/style_card';
 import { StyleStateSection } from '../../widgets/ui/style_state_section';
 import { TextEditingController } from '../../widgets/ui/text_editing_controller';
-import { CreateController } from '../create/create_controller';
-import { HomeTabHeader } from '../home/home_tab_header';
-import { appSupportContact } from '../settings/app_support_contact';
 import styles from './gallery_page.module.css';
 import { PromptDialogsSection } from './prompt_dialogs_section';
 import { VideoSection } from './video_section';

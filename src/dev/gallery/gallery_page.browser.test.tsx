@@ -1,21 +1,7 @@
 import '../../styles/global.css';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { GalleryPage } from './gallery_page';
-
-// The app is served from the site root; the test page is not, so asset paths need a base.
-let base: HTMLBaseElement;
-beforeAll(async () => {
-  base = document.createElement('base');
-  base.href = `${location.origin}/`;
-  document.head.prepend(base);
-  await page.viewport(390, 844);
-});
-afterAll(() => {
-  cleanup();
-  base.remove();
-});
 
 describe('GalleryPage', () => {
   it('shows every widget and the failure views where pictures are missing', async () => {

@@ -4,16 +4,16 @@ import { backDispatcher } from '../core/navigation/back_dispatcher';
 import { appNavigator } from '../core/navigation/navigator';
 import { pageRoute } from '../core/navigation/route';
 import { registry } from '../core/registry/registry';
-import { GlobalPollingService } from '../services/global_polling_service';
-import { createFakePlatform } from './fake/create_fake_platform';
-import type { PushMessage } from './push_message';
+import { createFakePlatform } from '../platform/fake/create_fake_platform';
+import type { PushMessage } from '../platform/push_message';
+import { createWebPlatform, type WebPlatform } from '../platform/web/create_web_platform';
+import { GlobalPollingService, pollingKey } from '../services/global_polling_service';
 import {
   createTestHook,
   launchMessageQueryParameter,
   launchMessageStorageKey,
   takePendingLaunchMessage,
-} from './test_hook';
-import { createWebPlatform, type WebPlatform } from './web/create_web_platform';
+} from './e2e_test_hook';
 
 describe('test hook', () => {
   let p: WebPlatform;
@@ -27,8 +27,6 @@ describe('test hook', () => {
 
   afterEach(() => {
     log.stop();
-    appNavigator.reset();
-    registry.reset();
     localStorage.clear();
     vi.useRealTimers();
   });
@@ -50,7 +48,7 @@ describe('test hook', () => {
     const hook = createTestHook(p);
     const polling = registry.put(new GlobalPollingService(p.lifecycle), { permanent: true });
     const task = vi.fn();
-    polling.register('comic_history', task);
+    polling.register(pollingKey('comic_history'), task);
     hook.lifecycle('paused');
     expect(polling.isActive).toBe(false);
     vi.advanceTimersByTime(8000);

@@ -1,22 +1,21 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { vi } from 'vitest';
-import { AppConfigController } from '../../controllers/app_config_controller';
-import { MainController } from '../../controllers/main_controller';
-import { UserController } from '../../controllers/user_controller';
-import { appNavigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/navigator_view';
-import { overlayLayer } from '../../core/overlay/overlay_layer';
-import { OverlayView } from '../../core/overlay/overlay_view';
-import { registry } from '../../core/registry/registry';
-import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
-import { GlobalPollingService } from '../../services/global_polling_service';
-import { AppPreferences } from '../../utils/app_preferences';
-import { CharacterLibraryController } from '../character_library/character_library_controller';
-import { AnimeHistoryController } from '../history/anime/main/controller/anime_history_controller';
-import { ComicHistoryController } from '../history/comic/main/controller/comic_history_controller';
-import { HistoryController } from '../history/controller/history_controller';
-import { rootRoute } from './root_page';
+import { AppConfigController } from '../controllers/app_config_controller';
+import { MainController } from '../controllers/main_controller';
+import { UserController } from '../controllers/user_controller';
+import { appNavigator } from '../core/navigation/navigator';
+import { NavigatorView } from '../core/navigation/navigator_view';
+import { OverlayView } from '../core/overlay/overlay_view';
+import { registry } from '../core/registry/registry';
+import { CharacterLibraryController } from '../pages/character_library/character_library_controller';
+import { AnimeHistoryController } from '../pages/history/anime/main/controller/anime_history_controller';
+import { ComicHistoryController } from '../pages/history/comic/main/controller/comic_history_controller';
+import { HistoryController } from '../pages/history/controller/history_controller';
+import { rootRoute } from '../pages/home/root_page';
+import { type FakePlatform, installFakePlatform } from '../platform/fake/create_fake_platform';
+import { GlobalPollingService } from '../services/global_polling_service';
+import { AppPreferences } from '../utils/app_preferences';
 
 /** The login state without a server: counts the refreshes a tab change starts. */
 export class CountingUser extends UserController {
@@ -93,12 +92,7 @@ export function mountRootPage(
   return { fakes, main, user, config, library };
 }
 
+/** The rest (the tree, routes, overlay, registry) the shared reset after each test clears. */
 export function unmountRootPage(): void {
-  act(() => {
-    overlayLayer.reset();
-    appNavigator.reset();
-  });
-  cleanup();
-  registry.reset();
   vi.useRealTimers();
 }

@@ -1,15 +1,15 @@
-import type { AppLifecycleState } from './app_lifecycle';
-import type { Platform } from './platform';
-import { type PushMessage, readPushMessage } from './push_message';
-import type { StoreVersion } from './store_service';
-import type { LoggedEvent } from './web/web_analytics';
-import { WebAnalytics } from './web/web_analytics';
-import { WebBackButton } from './web/web_back_button';
-import { WebDeviceInfo } from './web/web_device_info';
-import { WebLifecycle } from './web/web_lifecycle';
-import { WebPush } from './web/web_push';
-import { WebStoreService } from './web/web_store_service';
-import { WebSystemUi } from './web/web_system_ui';
+import type { AppLifecycleState } from '../platform/app_lifecycle';
+import type { Platform } from '../platform/platform';
+import { type PushMessage, readPushMessage } from '../platform/push_message';
+import type { StoreVersion } from '../platform/store_service';
+import type { LoggedEvent } from '../platform/web/web_analytics';
+import { WebAnalytics } from '../platform/web/web_analytics';
+import { WebBackButton } from '../platform/web/web_back_button';
+import { WebDeviceInfo } from '../platform/web/web_device_info';
+import { WebLifecycle } from '../platform/web/web_lifecycle';
+import { WebPush } from '../platform/web/web_push';
+import { WebStoreService } from '../platform/web/web_store_service';
+import { WebSystemUi } from '../platform/web/web_system_ui';
 
 /** Where a test leaves the launch message before the app starts. */
 export const launchMessageStorageKey = 'panelkin.e2e.launchMessage';

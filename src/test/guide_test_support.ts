@@ -1,23 +1,22 @@
 import { runInAction } from 'mobx';
 import { vi } from 'vitest';
-import { DioUtil } from '../../api/dio_util';
-import { type CannedAnswer, type RecordedRequest, RecordingTransport } from '../../api/recording_transport';
-import { CommonConfigModel } from '../../bean/common_config_model';
-import { AppConfigController } from '../../controllers/app_config_controller';
-import { MainController } from '../../controllers/main_controller';
-import { VersionController } from '../../controllers/version_controller';
-import { captureDebugLog, type DebugLogCapture } from '../../core/log';
-import { appNavigator } from '../../core/navigation/navigator';
-import { pageRoute } from '../../core/navigation/route';
-import { overlayLayer } from '../../core/overlay/overlay_layer';
-import { registry } from '../../core/registry/registry';
-import { FirebaseMessage } from '../../message/firebase_message';
-import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
-import { AppPreferences } from '../../utils/app_preferences';
-import { FireBaseUtil } from '../../utils/fire_base_util';
-import { LoadingUtil } from '../../utils/loading_util';
-import { HistoryController } from '../history/controller/history_controller';
-import { GuideController } from './guide_controller';
+import { DioUtil } from '../api/dio_util';
+import { CommonConfigModel } from '../bean/common_config_model';
+import { AppConfigController } from '../controllers/app_config_controller';
+import { MainController } from '../controllers/main_controller';
+import { VersionController } from '../controllers/version_controller';
+import { captureDebugLog, type DebugLogCapture } from '../core/log';
+import { appNavigator } from '../core/navigation/navigator';
+import { pageRoute } from '../core/navigation/route';
+import { registry } from '../core/registry/registry';
+import { FirebaseMessage } from '../message/firebase_message';
+import { GuideController } from '../pages/guide/guide_controller';
+import { HistoryController } from '../pages/history/controller/history_controller';
+import { type FakePlatform, installFakePlatform } from '../platform/fake/create_fake_platform';
+import { AppPreferences } from '../utils/app_preferences';
+import { FireBaseUtil } from '../utils/fire_base_util';
+import { LoadingUtil } from '../utils/loading_util';
+import { type CannedAnswer, type RecordedRequest, RecordingTransport } from './recording_transport';
 
 /** The configuration without a server: nothing is fetched at init; the free-creation values are set by hand. */
 export class QuietConfig extends AppConfigController {
@@ -83,7 +82,6 @@ export function setUpGuideWorld(): GuideWorld {
     const handler = answers.get(request.path);
     return handler ? handler(request) : { json: { code: 200, data: null } };
   });
-  DioUtil.resetForTests();
   DioUtil.setTransportForTests(transport.adapter);
   DioUtil.resetDio();
   const toasts: string[] = [];
@@ -115,11 +113,8 @@ export function setUpGuideWorld(): GuideWorld {
   };
 }
 
+/** The rest (routes, overlay, registry, client) the shared reset after each test clears. */
 export function tearDownGuideWorld(world: GuideWorld | undefined): void {
-  overlayLayer.reset();
-  appNavigator.reset();
-  registry.reset();
-  DioUtil.resetForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
   world?.log.stop();

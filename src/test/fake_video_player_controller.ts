@@ -2,8 +2,8 @@ import {
   UNINITIALIZED_VIDEO_VALUE,
   type VideoPlayerController,
   type VideoPlayerValue,
-} from './video_player_controller';
-import type { VideoSource } from './video_source';
+} from '../widgets/video/video_player_controller';
+import type { VideoSource } from '../widgets/video/video_source';
 
 /**
  * A player for tests. It records every operation in `calls`, plays and pauses at once, and

@@ -1,26 +1,11 @@
 import '../../styles/global.css';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { appNavigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { pageRoute } from '../../core/navigation/route';
-import { setDeviceLocale } from '../../language/locale_state';
 import { PromptDialogsSection } from './prompt_dialogs_section';
-
-let base: HTMLBaseElement;
-beforeAll(async () => {
-  base = document.createElement('base');
-  base.href = `${location.origin}/`;
-  document.head.prepend(base);
-  setDeviceLocale('en-US');
-  await page.viewport(390, 844);
-});
-afterEach(() => {
-  act(() => appNavigator.reset());
-  cleanup();
-});
-afterAll(() => base.remove());
 
 function mount(): void {
   appNavigator.open(

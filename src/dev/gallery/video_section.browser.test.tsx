@@ -1,20 +1,8 @@
 import '../../styles/global.css';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { VideoSection } from './video_section';
-
-let base: HTMLBaseElement;
-beforeAll(async () => {
-  base = document.createElement('base');
-  base.href = `${location.origin}/`;
-  document.head.prepend(base);
-  await page.viewport(390, 844);
-});
-afterAll(() => {
-  cleanup();
-  base.remove();
-});
 
 describe('VideoSection', () => {
   it('plays the demo player, pauses it on a tap, and keeps the loader for a missing clip', async () => {

@@ -1,15 +1,16 @@
 // Shared set-up for the unit tests (happy-dom): every translation table is there at once,
-// texts resolve in English unless a test picks another locale, and the app's first screen
-// counts as up (a test of the start-up resets it).
+// texts resolve in English unless a test picks another locale, the app's first screen
+// counts as up (a test of the start-up resets it), and every test ends with the app's
+// process-wide state reset (registry, HTTP client, navigator, overlay, globals).
 import { configure } from '@testing-library/dom';
-import { afterAll, beforeEach, vi } from 'vitest';
-import { installLowerLayerBindings } from './controllers/lower_layer_bindings';
-import { installPermissionDialog } from './controllers/view_bindings';
-import { firstScreen } from './core/shown/first_screen';
-import { resetShownTurns } from './core/shown/shown_scope';
-import { Languages } from './language/app_languages';
-import { setDeviceLocale } from './language/locale_state';
-import { registerTables } from './language/translate';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
+import { installLowerLayerBindings } from '../controllers/lower_layer_bindings';
+import { installPermissionDialog } from '../controllers/view_bindings';
+import { firstScreen } from '../core/shown/first_screen';
+import { resetShownTurns } from '../core/shown/shown_scope';
+import { Languages } from '../language/app_languages';
+import { setDeviceLocale } from '../language/locale_state';
+import { registerTables } from '../language/translate';
 
 registerTables(new Languages().keys);
 setDeviceLocale('en-US');
@@ -49,6 +50,10 @@ beforeEach(() => {
   resetShownTurns();
   firstScreen.markUp();
 });
+
+// Runs after the file's own clean-up steps. Loaded late, so the app modules it resets are the
+// ones the test file sees, stand-ins (`vi.mock`) included.
+afterEach(async () => (await import('./app_state')).resetAppState());
 
 // happy-dom's IntersectionObserver never reports; in these tests every observed element is on
 // screen, reported right after it is observed, the way a browser reports its first check.

@@ -5,7 +5,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { decodeJson } from './json_codec';
+import { decodeJson } from '../api/json_codec';
 
 /** One request as the transport saw it. */
 export interface RecordedRequest {
