@@ -2,7 +2,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { appPort, devPort, serverUrl } from './scripts/ports.mjs';
+import { preloadViewsPlugin } from './scripts/preload_views.ts';
 import { releaseSettingsCheck } from './scripts/release_settings.ts';
+import { srcAlias } from './scripts/src_alias.ts';
 
 export default defineConfig(({ mode }) => {
   // End-to-end and bench builds talk to the stand-in server on the port this run uses, and so
@@ -18,8 +20,9 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react(), releaseSettingsCheck(), contentSecurityPolicyPlugin()],
+    plugins: [react(), releaseSettingsCheck(), contentSecurityPolicyPlugin(), preloadViewsPlugin()],
     base: './',
+    resolve: { alias: [srcAlias] },
     define: {
       // The test hook and the widget gallery exist only outside the release build.
       __E2E__: JSON.stringify(mode === 'e2e'),

@@ -3,11 +3,13 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './scripts/chromium_path.ts';
 import { browserTestPort } from './scripts/ports.mjs';
+import { srcAlias } from './scripts/src_alias.ts';
 
 const define = { __E2E__: 'false' };
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: [srcAlias] },
   define,
   // Pre-bundled up front so a fresh cache does not reload the browser project mid-run.
   optimizeDeps: {

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { srcAlias } from '../scripts/src_alias.ts';
 
 /**
  * The bench's own pages, built by the same Vite with the app's settings: the baseline (an empty
@@ -9,6 +10,7 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   root: resolve(import.meta.dirname),
   plugins: [react()],
+  resolve: { alias: [srcAlias] },
   base: './',
   define: { __E2E__: 'false' },
   build: {

@@ -11,6 +11,7 @@ import {
   topLayer,
 } from './census/census_app';
 import type { CensusRow } from './census/census_row';
+import { newestUserId } from './census/census_world';
 import { saveRecord, screensDir, screenshotFile, writeContactSheet } from './census/contact_sheet';
 import { test as base, expect, watchPageErrors } from './support/fixtures';
 import { resetServer } from './support/stand_in_server';
@@ -115,8 +116,12 @@ class CensusSession {
     this.current = page;
     if (how === 'fresh') return page;
     await beforeStart?.(page);
+    const lastUser = await newestUserId();
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible();
+    // The new profile is a new device: the rows read the world of its user, so its own login
+    // must have reached the server (the home page may show before it does).
+    await expect.poll(newestUserId, { message: 'the new app has logged in' }).toBeGreaterThan(lastUser);
     return page;
   }
 

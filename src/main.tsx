@@ -1,27 +1,20 @@
 import './styles/global.css';
 import { autorun } from 'mobx';
-import { createRoot } from 'react-dom/client';
 import { appGlobals } from './api/app_globals';
 import { installLowerLayerBindings } from './controllers/lower_layer_bindings';
-import { MyApp } from './controllers/my_app';
 import { main } from './controllers/startup';
-import { StartupBindings } from './controllers/startup_bindings';
 import { debugLog } from './core/log';
 import { backDispatcher } from './core/navigation/back_dispatcher';
-import { appNavigator } from './core/navigation/navigator';
-import { overlayLayer } from './core/overlay/overlay_layer';
 import { firstScreen } from './core/shown/first_screen';
 import { followDeviceLocale } from './language/follow_device_locale';
 import { setDeviceLocale } from './language/locale_state';
 import { displayLanguageTag, ensureTranslations } from './language/translate';
-import { appPageRoutes } from './pages/app_page_routes';
-import { rootRoute } from './pages/home/root_page';
-import { installPageRoutes } from './pages/page_routes';
 import { createPlatform } from './platform/create_platform';
 import { setPlatform } from './platform/platform';
-import { LoadingIndicator } from './widgets/common/loading_indicator';
 
 async function boot(container: HTMLElement): Promise<void> {
+  // The views' code (React and the pages) comes beside the start-up's first requests.
+  const views = import('./app_shell');
   const p = await createPlatform();
   setPlatform(p);
   // The end-to-end build's hook (`window.__panelkin`); no other build carries its code.
@@ -29,7 +22,10 @@ async function boot(container: HTMLElement): Promise<void> {
 
   // The widget gallery of the development and end-to-end builds.
   if ((import.meta.env.DEV || __E2E__) && location.hash === '#gallery') {
-    const { GalleryPage } = await import('./dev/gallery/gallery_page');
+    const [{ GalleryPage }, { createRoot }] = await Promise.all([
+      import('./dev/gallery/gallery_page'),
+      import('react-dom/client'),
+    ]);
     // No login runs here: the gallery is the first screen as soon as it shows.
     firstScreen.markUp();
     createRoot(container).render(<GalleryPage />);
@@ -63,20 +59,19 @@ async function boot(container: HTMLElement): Promise<void> {
     },
   });
   installLowerLayerBindings();
-  installPageRoutes(appPageRoutes);
-  overlayLayer.setLoadingIndicator(LoadingIndicator);
 
   // One back dispatcher for the Android back button and the browser's history back.
   p.backButton.addListener(() => {
     backDispatcher.dispatch().catch((error: unknown) => debugLog('back: ', error));
   });
 
+  let shell: typeof import('./app_shell') | undefined;
   await main({
-    bindings: () => StartupBindings.dependencies(),
-    runApp: () => {
-      appNavigator.replaceAll(rootRoute());
-      createRoot(container).render(<MyApp />);
+    bindings: async () => {
+      shell = await views;
+      shell.bindViews();
     },
+    runApp: () => shell?.runApp(container),
   });
 }
 

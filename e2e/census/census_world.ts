@@ -24,6 +24,12 @@ interface World {
   users: Array<{ userid: number; books: WorldBook[]; videos: Array<{ id: number; status: number }> }>;
 }
 
+/** The id of the newest user of the stand-in's world (0 with none): the last device logged in. */
+export async function newestUserId(): Promise<number> {
+  const world = await control<World>('world');
+  return world.users.reduce((newest, user) => Math.max(newest, user.userid), 0);
+}
+
 /** The comics of the app's user, once the app has logged in and the user has them. */
 export async function booksOfApp(): Promise<WorldBook[]> {
   let books: WorldBook[] = [];

@@ -8,6 +8,7 @@ import { setPlatform } from '../platform/platform';
 import { type CannedAnswer, RecordingTransport } from '../test/recording_transport';
 import { AppsFlyerUtils } from '../utils/apps_flyer_utils';
 import { FireBaseUtil } from '../utils/fire_base_util';
+import { RefreshDefaults } from '../widgets/common/refresh/refresh_defaults';
 import { AppConfigController } from './app_config_controller';
 import { MainController } from './main_controller';
 import { afterFirstFrame, main, onConnectivityChanged, reportFirstOpen } from './startup';
@@ -96,6 +97,7 @@ describe('root step', () => {
     if (row.guidePref) p.preferences.values.set('panelkinneed_show_guide', row.guidePref);
     vcAnswer = row.vc;
     const setup = vi.spyOn(FirebaseMessage, 'setup');
+    const refreshViews = vi.spyOn(RefreshDefaults, 'install');
     const started = start();
     await vi.advanceTimersByTimeAsync(2100);
     const { step, runApp, firstFrame } = await started;
@@ -104,6 +106,8 @@ describe('root step', () => {
     expect(runApp).toHaveBeenCalledOnce();
     expect(setup).not.toHaveBeenCalled();
     firstFrame();
+    // The push set-up comes with the views' code, together with the refresh views.
+    await vi.waitFor(() => expect(refreshViews).toHaveBeenCalledOnce());
     expect(setup).toHaveBeenCalledTimes(row.pushSetup ? 1 : 0);
     if (row.pushSetup) expect(setup).toHaveBeenCalledWith({ requestPermission: false });
   });
@@ -144,7 +148,7 @@ describe('start-up order', () => {
     );
     const steps: string[] = [];
     const started = main({
-      bindings: () => steps.push('bindings'),
+      bindings: () => void steps.push('bindings'),
       runApp: () => steps.push('runApp'),
       afterFirstFrame: () => {},
     });

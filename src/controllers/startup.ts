@@ -4,14 +4,11 @@ import { afterNextFrame } from '../core/frame';
 import { debugLog } from '../core/log';
 import { registry } from '../core/registry/registry';
 import { firstScreen } from '../core/shown/first_screen';
-import { FirebaseMessage } from '../message/firebase_message';
 import type { ConnectionKind } from '../platform/connectivity';
 import { platform } from '../platform/platform';
 import { AppPreferences } from '../utils/app_preferences';
 import { AppsFlyerUtils } from '../utils/apps_flyer_utils';
 import { FireBaseUtil } from '../utils/fire_base_util';
-import { CustomRefresh } from '../widgets/common/refresh/custom_refresh';
-import { RefreshDefaults } from '../widgets/common/refresh/refresh_defaults';
 import { AppConfigController } from './app_config_controller';
 import { AppSettings } from './app_settings';
 import { setLoginToken } from './login_token';
@@ -21,11 +18,12 @@ import { UserController } from './user_controller';
 
 export interface StartOptions {
   /**
-   * Registers the permanent objects of the root view (the start-up bindings). It runs while the
-   * version switches are on their way: none of them needs the switches, and the first screen
-   * then waits for nothing but its own rendering once they arrive.
+   * Registers the permanent objects of the root view (the start-up bindings), once the views'
+   * code has come. It runs while the version switches and the login pass are on their way:
+   * none of them needs the switches, and the first screen then waits for nothing but its own
+   * rendering once both are there.
    */
-  readonly bindings?: () => void;
+  readonly bindings?: () => void | Promise<void>;
   /** Runs the app shell (renders MyApp), once the root step is decided. */
   readonly runApp: () => void;
   /** Schedules work for after the first frame; tests run it by hand. */
@@ -62,8 +60,7 @@ export async function main(options: StartOptions): Promise<number> {
   // and the first screen is usable only once it has answered.
   mainController.startInit();
   const versions = mainController.getVersionController({ timeoutMs: options.versionTimeoutMs ?? 2000 });
-  options.bindings?.();
-  await versions;
+  await Promise.all([versions, options.bindings?.()]);
 
   const step = decideRootStep(mainController);
   mainController.setRootStep(step);
@@ -132,12 +129,23 @@ function decideRootStep(mainController: MainController): number {
     : RootStep.guideFirst;
 }
 
-/** The services that may wait for the first frame; none of them is waited for. */
+/**
+ * The services that may wait for the first frame; none of them is waited for. The push set-up
+ * and the pull-to-refresh views come with the views' code (loaded by then), not with the
+ * start-up's, which runs before the views have arrived.
+ */
 export async function afterFirstFrame(step: number): Promise<void> {
-  if (step !== RootStep.guideFirst) void FirebaseMessage.setup({ requestPermission: false });
-  RefreshDefaults.install(CustomRefresh.buildHeader, CustomRefresh.buildFooter);
+  const views = Promise.all([
+    import('../message/firebase_message'),
+    import('../widgets/common/refresh/custom_refresh'),
+    import('../widgets/common/refresh/refresh_defaults'),
+  ]).then(([{ FirebaseMessage }, { CustomRefresh }, { RefreshDefaults }]) => {
+    if (step !== RootStep.guideFirst) void FirebaseMessage.setup({ requestPermission: false });
+    RefreshDefaults.install(CustomRefresh.buildHeader, CustomRefresh.buildFooter);
+  });
   platform().connectivity.addListener(onConnectivityChanged);
   await Promise.allSettled([
+    views.catch((error: unknown) => debugLog('push and refresh set-up: ', error)),
     (async () => {
       await AppsFlyerUtils.initAppsFlyer();
       await AppsFlyerUtils.logEvent('enterApp');

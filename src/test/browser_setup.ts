@@ -7,6 +7,7 @@ import { configure } from '@testing-library/dom';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { page } from 'vitest/browser';
 import { installLowerLayerBindings } from '../controllers/lower_layer_bindings';
+import { installPermissionDialog } from '../controllers/view_bindings';
 import { firstScreen } from '../core/shown/first_screen';
 import { resetShownTurns } from '../core/shown/shown_scope';
 import { Languages } from '../language/app_languages';
@@ -20,6 +21,7 @@ configure({ asyncUtilTimeout: 15_000 });
 registerTables(new Languages().keys);
 // The request layer and the downloads show their failures as the app does.
 installLowerLayerBindings();
+installPermissionDialog();
 
 // The app's addresses ("assets/…") are relative to its root; the test page lives deeper.
 let base: HTMLBaseElement;

@@ -5,6 +5,7 @@
 import { configure } from '@testing-library/dom';
 import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { installLowerLayerBindings } from '../controllers/lower_layer_bindings';
+import { installPermissionDialog } from '../controllers/view_bindings';
 import { firstScreen } from '../core/shown/first_screen';
 import { resetShownTurns } from '../core/shown/shown_scope';
 import { Languages } from '../language/app_languages';
@@ -15,6 +16,7 @@ registerTables(new Languages().keys);
 setDeviceLocale('en-US');
 // The request layer and the downloads show their failures as the app does.
 installLowerLayerBindings();
+installPermissionDialog();
 
 interface HappyDomWindow {
   happyDOM: { settings: { fetch: { interceptor: unknown } } };

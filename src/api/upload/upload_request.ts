@@ -1,6 +1,6 @@
-import { debugLog } from '../../core/log';
-import type { LocalFile } from '../../platform/local_file';
-import { platform } from '../../platform/platform';
+import { debugLog } from '@/core/log';
+import type { LocalFile } from '@/platform/local_file';
+import { platform } from '@/platform/platform';
 import { DioUtil } from '../dio_util';
 import { isJsonInt } from '../json_codec';
 import type { RawResponse } from '../raw_response';

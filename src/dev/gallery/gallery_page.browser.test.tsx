@@ -1,4 +1,4 @@
-import '../../styles/global.css';
+import '@/styles/global.css';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GalleryPage } from './gallery_page';

@@ -1,56 +1,52 @@
 import { observable, runInAction } from 'mobx';
 import { type ReactNode, useState } from 'react';
-import { AppColors } from '../../constants/color/app_colors';
-import { MainController } from '../../controllers/main_controller';
-import { createControllerKey, mainControllerKey } from '../../controllers/registry_keys';
-import { backDispatcher } from '../../core/navigation/back_dispatcher';
-import { appNavigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/navigator_view';
-import { pageRoute } from '../../core/navigation/route';
-import { OverlayView } from '../../core/overlay/overlay_view';
-import { registry } from '../../core/registry/registry';
-import { WidgetTapExtension } from '../../extension/widget_tap_extension';
-import { localeState, setDeviceLocale } from '../../language/locale_state';
-import { translate } from '../../language/translate';
-import { CreateController } from '../../pages/create/create_controller';
-import { HomeTabHeader } from '../../pages/home/home_tab_header';
-import { appSupportContact } from '../../pages/settings/app_support_contact';
-import { platform } from '../../platform/platform';
-import {
-  AnimationLottie,
-  LOADING_ANIMATION,
-  LOADING_CAT_ANIMATION,
-} from '../../widgets/common/animation_lottie';
-import { AppBarMoreButton } from '../../widgets/common/app_bar_more_button';
-import { BottomNavPadding } from '../../widgets/common/bottom_nav_padding';
-import { ComicActionBottomSheet } from '../../widgets/common/comic_action_bottom_sheet';
-import { CommonAppBar } from '../../widgets/common/common_app_bar';
-import { CustomDialog } from '../../widgets/common/custom_dialog';
+import { AppColors } from '@/constants/color/app_colors';
+import { MainController } from '@/controllers/main_controller';
+import { createControllerKey, mainControllerKey } from '@/controllers/registry_keys';
+import { backDispatcher } from '@/core/navigation/back_dispatcher';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { pageRoute } from '@/core/navigation/route';
+import { OverlayView } from '@/core/overlay/overlay_view';
+import { registry } from '@/core/registry/registry';
+import { WidgetTapExtension } from '@/extension/widget_tap_extension';
+import { localeState, setDeviceLocale } from '@/language/locale_state';
+import { translate } from '@/language/translate';
+import { CreateController } from '@/pages/create/create_controller';
+import { HomeTabHeader } from '@/pages/home/home_tab_header';
+import { appSupportContact } from '@/pages/settings/app_support_contact';
+import { platform } from '@/platform/platform';
+import { AnimationLottie, LOADING_ANIMATION, LOADING_CAT_ANIMATION } from '@/widgets/common/animation_lottie';
+import { AppBarMoreButton } from '@/widgets/common/app_bar_more_button';
+import { BottomNavPadding } from '@/widgets/common/bottom_nav_padding';
+import { ComicActionBottomSheet } from '@/widgets/common/comic_action_bottom_sheet';
+import { CommonAppBar } from '@/widgets/common/common_app_bar';
+import { CustomDialog } from '@/widgets/common/custom_dialog';
 import {
   buildContactUsDialog,
   buildDeleteConfirmDialog,
   buildPhotoPermissionDialog,
   showGenerationFailedDialog,
-} from '../../widgets/common/dialog_builders';
-import { DialogContentType } from '../../widgets/common/dialog_content_type';
-import { ImagePickerBottomSheet } from '../../widgets/common/image_picker_bottom_sheet';
-import { ImagePlaceholderWidget } from '../../widgets/common/image_placeholder_widget';
-import { ImageLoadingView } from '../../widgets/common/image_views';
-import { showAppDialog } from '../../widgets/common/modal_route';
-import { PlaceholderWidget } from '../../widgets/common/placeholder_widget';
-import type { IndicatorResult } from '../../widgets/common/refresh/pull_state';
-import { RefreshView } from '../../widgets/common/refresh/refresh_view';
-import { UniversalImage } from '../../widgets/common/universal_image';
-import { Skeleton } from '../../widgets/skeleton/skeleton';
-import { BounceWidget } from '../../widgets/ui/bounce_widget';
-import { ComicStyleButton } from '../../widgets/ui/comic_style_button';
-import { symmetricInsets } from '../../widgets/ui/edge_insets';
-import { KeyboardCloseButton } from '../../widgets/ui/keyboard_close_button';
-import { PhotoSelectionCard } from '../../widgets/ui/photo_selection_card';
-import { StrokedText } from '../../widgets/ui/stroked_text';
-import { StyleCard } from '../../widgets/ui/style_card';
-import { StyleStateSection } from '../../widgets/ui/style_state_section';
-import { TextEditingController } from '../../widgets/ui/text_editing_controller';
+} from '@/widgets/common/dialog_builders';
+import { DialogContentType } from '@/widgets/common/dialog_content_type';
+import { ImagePickerBottomSheet } from '@/widgets/common/image_picker_bottom_sheet';
+import { ImagePlaceholderWidget } from '@/widgets/common/image_placeholder_widget';
+import { ImageLoadingView } from '@/widgets/common/image_views';
+import { showAppDialog } from '@/widgets/common/modal_route';
+import { PlaceholderWidget } from '@/widgets/common/placeholder_widget';
+import type { IndicatorResult } from '@/widgets/common/refresh/pull_state';
+import { RefreshView } from '@/widgets/common/refresh/refresh_view';
+import { UniversalImage } from '@/widgets/common/universal_image';
+import { Skeleton } from '@/widgets/skeleton/skeleton';
+import { BounceWidget } from '@/widgets/ui/bounce_widget';
+import { ComicStyleButton } from '@/widgets/ui/comic_style_button';
+import { symmetricInsets } from '@/widgets/ui/edge_insets';
+import { KeyboardCloseButton } from '@/widgets/ui/keyboard_close_button';
+import { PhotoSelectionCard } from '@/widgets/ui/photo_selection_card';
+import { StrokedText } from '@/widgets/ui/stroked_text';
+import { StyleCard } from '@/widgets/ui/style_card';
+import { StyleStateSection } from '@/widgets/ui/style_state_section';
+import { TextEditingController } from '@/widgets/ui/text_editing_controller';
 import styles from './gallery_page.module.css';
 import { PromptDialogsSection } from './prompt_dialogs_section';
 import { VideoSection } from './video_section';

@@ -1,10 +1,10 @@
-import '../../styles/global.css';
+import '@/styles/global.css';
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { appNavigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/navigator_view';
-import { pageRoute } from '../../core/navigation/route';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { pageRoute } from '@/core/navigation/route';
 import { PromptDialogsSection } from './prompt_dialogs_section';
 
 function mount(): void {

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { AppColors } from '../../constants/color/app_colors';
-import { appNavigator } from '../../core/navigation/navigator';
-import { pageRoute, type Route } from '../../core/navigation/route';
-import { FeatureDialog } from '../../widgets/common/feature_dialog';
-import { FeatureDialogModel } from '../../widgets/common/feature_dialog_model';
-import { ImageUploadAgreementDialog } from '../../widgets/common/image_upload_agreement_dialog';
-import { showAppDialog } from '../../widgets/common/modal_route';
-import { UpdateDialog } from '../../widgets/common/update_dialog';
-import { ComicStyleButton } from '../../widgets/ui/comic_style_button';
+import { AppColors } from '@/constants/color/app_colors';
+import { appNavigator } from '@/core/navigation/navigator';
+import { pageRoute, type Route } from '@/core/navigation/route';
+import { FeatureDialog } from '@/widgets/common/feature_dialog';
+import { FeatureDialogModel } from '@/widgets/common/feature_dialog_model';
+import { ImageUploadAgreementDialog } from '@/widgets/common/image_upload_agreement_dialog';
+import { showAppDialog } from '@/widgets/common/modal_route';
+import { UpdateDialog } from '@/widgets/common/update_dialog';
+import { ComicStyleButton } from '@/widgets/ui/comic_style_button';
 import styles from './prompt_dialogs_section.module.css';
 
 const PICTURE = 'assets/images/icon_style_manga.webp';

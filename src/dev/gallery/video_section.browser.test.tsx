@@ -1,4 +1,4 @@
-import '../../styles/global.css';
+import '@/styles/global.css';
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';

@@ -1,12 +1,12 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { registry } from '../../core/registry/registry';
-import { platform } from '../../platform/platform';
-import { AppLifecycleService } from '../../services/app_lifecycle_service';
-import { CustomTrackShape } from '../../widgets/video/custom_track_shape';
-import { VideoLoadingWidget } from '../../widgets/video/video_loading_widget';
-import { VideoPlayControlWidget } from '../../widgets/video/video_play_control_widget';
-import type { VideoPlayerController } from '../../widgets/video/video_player_controller';
-import { VideoWidget } from '../../widgets/video/video_widget';
+import { registry } from '@/core/registry/registry';
+import { platform } from '@/platform/platform';
+import { AppLifecycleService } from '@/services/app_lifecycle_service';
+import { CustomTrackShape } from '@/widgets/video/custom_track_shape';
+import { VideoLoadingWidget } from '@/widgets/video/video_loading_widget';
+import { VideoPlayControlWidget } from '@/widgets/video/video_play_control_widget';
+import type { VideoPlayerController } from '@/widgets/video/video_player_controller';
+import { VideoWidget } from '@/widgets/video/video_widget';
 import styles from './video_section.module.css';
 
 const CLIP = 'assets/video/guide_first.mp4';

@@ -1,6 +1,6 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { AppColors } from '../../constants/color/app_colors';
-import { cx } from '../../widgets/ui/class_names';
+import { AppColors } from '@/constants/color/app_colors';
+import { cx } from '@/widgets/ui/class_names';
 import { bubblePath } from './bubble_path';
 import styles from './comic_bubble.module.css';
 

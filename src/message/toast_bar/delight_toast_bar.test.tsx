@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { overlayLayer } from '../../core/overlay/overlay_layer';
-import { OverlayView } from '../../core/overlay/overlay_view';
+import { overlayLayer } from '@/core/overlay/overlay_layer';
+import { OverlayView } from '@/core/overlay/overlay_view';
 import { DelightToastBar } from './delight_toast_bar';
 
 const cards = () => screen.queryAllByTestId('toast-card');

@@ -1,7 +1,7 @@
 import { action, observable } from 'mobx';
 import type { ReactNode } from 'react';
-import type { OverlayEntry } from '../../core/overlay/overlay_entry';
-import { overlayLayer } from '../../core/overlay/overlay_layer';
+import type { OverlayEntry } from '@/core/overlay/overlay_entry';
+import { overlayLayer } from '@/core/overlay/overlay_layer';
 import { type DelightSnackbarPosition, RawDelightToast } from './raw_delight_toast';
 import { toastOffset, toastScale } from './toast_stacking';
 

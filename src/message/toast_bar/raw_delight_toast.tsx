@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { cx } from '../../widgets/ui/class_names';
+import { cx } from '@/widgets/ui/class_names';
 import styles from './raw_delight_toast.module.css';
 import { ToastEasing } from './toast_curves';
 import { TOAST_TOP_PX } from './toast_stacking';

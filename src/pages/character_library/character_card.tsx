@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { CharacterGender, type CharacterItem, CharacterItemStatus } from '../../bean/character_item';
-import { WidgetTapExtension } from '../../extension/widget_tap_extension';
-import { translate } from '../../language/translate';
-import { AnimationLottie, LOADING_CAT_ANIMATION } from '../../widgets/common/animation_lottie';
-import { UniversalImage } from '../../widgets/common/universal_image';
-import { CheckIcon } from '../../widgets/ui/app_icons';
-import { cx } from '../../widgets/ui/class_names';
-import { StrokedText } from '../../widgets/ui/stroked_text';
+import { CharacterGender, type CharacterItem, CharacterItemStatus } from '@/bean/character_item';
+import { WidgetTapExtension } from '@/extension/widget_tap_extension';
+import { translate } from '@/language/translate';
+import { AnimationLottie, LOADING_CAT_ANIMATION } from '@/widgets/common/animation_lottie';
+import { UniversalImage } from '@/widgets/common/universal_image';
+import { CheckIcon } from '@/widgets/ui/app_icons';
+import { cx } from '@/widgets/ui/class_names';
+import { StrokedText } from '@/widgets/ui/stroked_text';
 import styles from './character_card.module.css';
 
 export const CARD_BACKGROUND = 'assets/images/history_card_bg.png';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { AppColors } from '../../constants/color/app_colors';
-import { translate } from '../../language/translate';
-import { ComicStyleButton } from '../../widgets/ui/comic_style_button';
+import { AppColors } from '@/constants/color/app_colors';
+import { translate } from '@/language/translate';
+import { ComicStyleButton } from '@/widgets/ui/comic_style_button';
 import styles from './character_library_page.module.css';
 
 export const EMPTY_PICTURE = 'assets/images/empty_history_bg.webp';

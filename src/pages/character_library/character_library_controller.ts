@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observe, runInAction, when } from 'mobx';
-import { ApiRequest } from '../../api/api_request';
-import { CharacterItem, CharacterItemStatus } from '../../bean/character_item';
-import { HomeTab } from '../../controllers/main_controller';
-import { characterLibraryControllerKey, mainControllerKey } from '../../controllers/registry_keys';
-import { debugLog } from '../../core/log';
-import { Controller } from '../../core/registry/controller';
-import { registry } from '../../core/registry/registry';
-import { firstScreen } from '../../core/shown/first_screen';
-import { GlobalPollingService, pollingKey } from '../../services/global_polling_service';
+import { ApiRequest } from '@/api/api_request';
+import { CharacterItem, CharacterItemStatus } from '@/bean/character_item';
+import { HomeTab } from '@/controllers/main_controller';
+import { characterLibraryControllerKey, mainControllerKey } from '@/controllers/registry_keys';
+import { debugLog } from '@/core/log';
+import { Controller } from '@/core/registry/controller';
+import { registry } from '@/core/registry/registry';
+import { firstScreen } from '@/core/shown/first_screen';
+import { GlobalPollingService, pollingKey } from '@/services/global_polling_service';
 import { CharacterSelection } from './character_selection';
 import { openLibraryCharacterCreation, openLibraryCharacterDetail } from './library_routes';
 

@@ -1,8 +1,8 @@
-import { characterLibraryControllerKey } from '../../controllers/registry_keys';
-import { afterNextFrame } from '../../core/frame';
-import { appNavigator } from '../../core/navigation/navigator';
-import type { Route } from '../../core/navigation/route';
-import { registry } from '../../core/registry/registry';
+import { characterLibraryControllerKey } from '@/controllers/registry_keys';
+import { afterNextFrame } from '@/core/frame';
+import { appNavigator } from '@/core/navigation/navigator';
+import type { Route } from '@/core/navigation/route';
+import { registry } from '@/core/registry/registry';
 
 export const characterPickerRouteName = 'character_picker';
 

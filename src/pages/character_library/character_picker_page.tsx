@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { characterLibraryControllerKey } from '../../controllers/registry_keys';
-import type { Route } from '../../core/navigation/route';
-import { registry } from '../../core/registry/registry';
-import { translate } from '../../language/translate';
+import { characterLibraryControllerKey } from '@/controllers/registry_keys';
+import type { Route } from '@/core/navigation/route';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
 import { CharacterLibraryPage, SelectPill } from './character_library_page';
 import { goBack } from './character_picker_back';
 import styles from './character_picker_page.module.css';

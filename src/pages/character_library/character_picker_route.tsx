@@ -1,9 +1,9 @@
 import { lazy, Suspense } from 'react';
-import { characterLibraryControllerKey } from '../../controllers/registry_keys';
-import { afterNextFrame } from '../../core/frame';
-import { appNavigator } from '../../core/navigation/navigator';
-import { pageRoute, type RouteSpec } from '../../core/navigation/route';
-import { registry } from '../../core/registry/registry';
+import { characterLibraryControllerKey } from '@/controllers/registry_keys';
+import { afterNextFrame } from '@/core/frame';
+import { appNavigator } from '@/core/navigation/navigator';
+import { pageRoute, type RouteSpec } from '@/core/navigation/route';
+import { registry } from '@/core/registry/registry';
 import { characterPickerRouteName, goBack } from './character_picker_back';
 
 export { characterPickerRouteName };

@@ -1,14 +1,14 @@
 import { action, isObservableArray, makeObservable, observable, runInAction } from 'mobx';
-import { type Character, characterFromLibraryItem } from '../../bean/character';
-import type { CharacterItem } from '../../bean/character_item';
+import { type Character, characterFromLibraryItem } from '@/bean/character';
+import type { CharacterItem } from '@/bean/character_item';
 import {
   createAnimeControllerKey,
   createComicControllerKey,
   mainControllerKey,
-} from '../../controllers/registry_keys';
-import { registry } from '../../core/registry/registry';
-import { translate } from '../../language/translate';
-import { LoadingUtil } from '../../utils/loading_util';
+} from '@/controllers/registry_keys';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { LoadingUtil } from '@/utils/loading_util';
 
 /** Where a confirmed pick goes: the form that borrowed the library as its picker. */
 export type PickCallback = (items: CharacterItem[]) => void;

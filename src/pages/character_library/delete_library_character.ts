@@ -1,10 +1,10 @@
-import { judgeAnswer } from '../../api/answer_verdict';
-import { ApiRequest } from '../../api/api_request';
-import { characterLibraryControllerKey } from '../../controllers/registry_keys';
-import { debugLog } from '../../core/log';
-import { registry } from '../../core/registry/registry';
-import { translate } from '../../language/translate';
-import { LoadingUtil } from '../../utils/loading_util';
+import { judgeAnswer } from '@/api/answer_verdict';
+import { ApiRequest } from '@/api/api_request';
+import { characterLibraryControllerKey } from '@/controllers/registry_keys';
+import { debugLog } from '@/core/log';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { LoadingUtil } from '@/utils/loading_util';
 
 /**
  * Deletes one of the user's characters on the server and, once the server has accepted it,

@@ -1,5 +1,5 @@
-import type { CharacterItem } from '../../bean/character_item';
-import { appNavigator } from '../../core/navigation/navigator';
+import type { CharacterItem } from '@/bean/character_item';
+import { appNavigator } from '@/core/navigation/navigator';
 import { createLibraryCharacterPageRoute } from './create/create_library_character_page';
 import { characterDetailPageRoute } from './detail/character_detail_page';
 

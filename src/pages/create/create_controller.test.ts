@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { installFakePlatform } from '../../platform/fake/create_fake_platform';
-import { AppPreferences } from '../../utils/app_preferences';
+import { installFakePlatform } from '@/platform/fake/create_fake_platform';
+import { AppPreferences } from '@/utils/app_preferences';
 import { CreateController, NO_TAB_REQUEST } from './create_controller';
 
 const noticeKey = 'panelkincreate_notice_dismissed';

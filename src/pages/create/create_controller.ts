@@ -1,8 +1,8 @@
 import { actionBound, makeObservable, observable, runInAction } from 'mobx';
-import { createControllerKey } from '../../controllers/registry_keys';
-import { debugLog } from '../../core/log';
-import { Controller } from '../../core/registry/controller';
-import { AppPreferences } from '../../utils/app_preferences';
+import { createControllerKey } from '@/controllers/registry_keys';
+import { debugLog } from '@/core/log';
+import { Controller } from '@/core/registry/controller';
+import { AppPreferences } from '@/utils/app_preferences';
 
 /** The create tab's sub-tabs. */
 export const CreateSubTab = { comic: 0, anime: 1 } as const;

@@ -9,20 +9,16 @@ import {
   useRef,
   useState,
 } from 'react';
-import { HomeTab } from '../../controllers/main_controller';
-import {
-  appConfigControllerKey,
-  createControllerKey,
-  mainControllerKey,
-} from '../../controllers/registry_keys';
-import { registry } from '../../core/registry/registry';
-import { ShownScope, StartWhenAllowed } from '../../core/shown/shown_scope';
-import { unfocusAll } from '../../extension/unfocus_all';
-import { translate } from '../../language/translate';
-import { buildBannerPlaceholder } from '../../widgets/banner/banner_placeholder';
-import { MainBannerWidget } from '../../widgets/banner/main_banner_widget';
-import { cx } from '../../widgets/ui/class_names';
-import { StrokedText } from '../../widgets/ui/stroked_text';
+import { HomeTab } from '@/controllers/main_controller';
+import { appConfigControllerKey, createControllerKey, mainControllerKey } from '@/controllers/registry_keys';
+import { registry } from '@/core/registry/registry';
+import { ShownScope, StartWhenAllowed } from '@/core/shown/shown_scope';
+import { unfocusAll } from '@/extension/unfocus_all';
+import { translate } from '@/language/translate';
+import { buildBannerPlaceholder } from '@/widgets/banner/banner_placeholder';
+import { MainBannerWidget } from '@/widgets/banner/main_banner_widget';
+import { cx } from '@/widgets/ui/class_names';
+import { StrokedText } from '@/widgets/ui/stroked_text';
 import { HomeTabHeader } from '../home/home_tab_header';
 import { CreateAnimePage } from './anime/create_anime_page';
 import { CreateComicPage } from './comic/create_comic_page';

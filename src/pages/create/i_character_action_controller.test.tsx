@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
-import { type Character, CharacterStatus } from '../../bean/character';
-import { CharacterItem, CharacterItemStatus } from '../../bean/character_item';
-import { captureDebugLog, type DebugLogCapture } from '../../core/log';
-import { appNavigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/navigator_view';
-import { pageRoute } from '../../core/navigation/route';
-import { registry, registryTag } from '../../core/registry/registry';
-import { translate, translateWithParams } from '../../language/translate';
-import { LoadingUtil } from '../../utils/loading_util';
+import { type Character, CharacterStatus } from '@/bean/character';
+import { CharacterItem, CharacterItemStatus } from '@/bean/character_item';
+import { captureDebugLog, type DebugLogCapture } from '@/core/log';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { pageRoute } from '@/core/navigation/route';
+import { registry, registryTag } from '@/core/registry/registry';
+import { translate, translateWithParams } from '@/language/translate';
+import { LoadingUtil } from '@/utils/loading_util';
 import { CharacterLibraryController } from '../character_library/character_library_controller';
 // The picker's view loads on first use; here it is at hand at once, as after the Characters tab.
 import '../character_library/character_picker_page';

@@ -1,10 +1,10 @@
 import { type IObservableArray, runInAction } from 'mobx';
-import { type Character, characterFromLibraryItem } from '../../bean/character';
-import type { CharacterItem } from '../../bean/character_item';
-import { characterLibraryControllerKey } from '../../controllers/registry_keys';
-import { appNavigator } from '../../core/navigation/navigator';
-import { Controller } from '../../core/registry/controller';
-import { registry } from '../../core/registry/registry';
+import { type Character, characterFromLibraryItem } from '@/bean/character';
+import type { CharacterItem } from '@/bean/character_item';
+import { characterLibraryControllerKey } from '@/controllers/registry_keys';
+import { appNavigator } from '@/core/navigation/navigator';
+import { Controller } from '@/core/registry/controller';
+import { registry } from '@/core/registry/registry';
 import { characterPickerRoute, characterPickerRouteName } from '../character_library/character_picker_route';
 import type { GenderOption } from './shared/creation_options';
 

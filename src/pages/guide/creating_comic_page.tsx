@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { pageRoute, type RouteSpec } from '../../core/navigation/route';
-import { translate } from '../../language/translate';
+import { pageRoute, type RouteSpec } from '@/core/navigation/route';
+import { translate } from '@/language/translate';
 import styles from './creating_comic_page.module.css';
 import { _CreatingComicPageState } from './creating_comic_page_state';
 import type { GuideController } from './guide_controller';

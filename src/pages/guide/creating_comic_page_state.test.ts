@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type GuideWorld, setUpGuideWorld, tearDownGuideWorld } from '../../test/guide_test_support';
-import type { CannedAnswer } from '../../test/recording_transport';
+import { type GuideWorld, setUpGuideWorld, tearDownGuideWorld } from '@/test/guide_test_support';
+import type { CannedAnswer } from '@/test/recording_transport';
 import { _CreatingComicPageState } from './creating_comic_page_state';
 
 let w: GuideWorld;

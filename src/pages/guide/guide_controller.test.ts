@@ -1,16 +1,16 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { HomeTab, RootStep } from '../../controllers/main_controller';
-import { overlayLayer } from '../../core/overlay/overlay_layer';
-import { FirebaseMessage } from '../../message/firebase_message';
+import { HomeTab, RootStep } from '@/controllers/main_controller';
+import { overlayLayer } from '@/core/overlay/overlay_layer';
+import { FirebaseMessage } from '@/message/firebase_message';
 import {
   type GuideWorld,
   routeNames,
   setSwitches,
   setUpGuideWorld,
   tearDownGuideWorld,
-} from '../../test/guide_test_support';
-import { AppPreferences } from '../../utils/app_preferences';
+} from '@/test/guide_test_support';
+import { AppPreferences } from '@/utils/app_preferences';
 import { HistoryTab } from '../history/controller/history_controller';
 import { guideStyles } from './guide_controller';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { registry } from '../../core/registry/registry';
-import { translate } from '../../language/translate';
-import { FireBaseUtil } from '../../utils/fire_base_util';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { FireBaseUtil } from '@/utils/fire_base_util';
 import { GuideController } from './guide_controller';
 import { GuideIntroLayout } from './guide_intro_layout';
 import { GuideMainButton, rootPageOnTop } from './guide_widgets';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { VideoWidget } from '../../widgets/video/video_widget';
+import { VideoWidget } from '@/widgets/video/video_widget';
 import styles from './guide_intro_layout.module.css';
 
 export interface GuideIntroLayoutProps {

@@ -1,6 +1,6 @@
-import { appNavigator } from '../../core/navigation/navigator';
-import { pageRoute, type RouteSpec } from '../../core/navigation/route';
-import { translate } from '../../language/translate';
+import { appNavigator } from '@/core/navigation/navigator';
+import { pageRoute, type RouteSpec } from '@/core/navigation/route';
+import { translate } from '@/language/translate';
 import type { GuideController } from './guide_controller';
 import { GuideIntroLayout } from './guide_intro_layout';
 import { GuideMainButton } from './guide_widgets';

@@ -1,6 +1,6 @@
-import { AppColors } from '../../constants/color/app_colors';
-import { appNavigator } from '../../core/navigation/navigator';
-import { ComicStyleButton } from '../../widgets/ui/comic_style_button';
+import { AppColors } from '@/constants/color/app_colors';
+import { appNavigator } from '@/core/navigation/navigator';
+import { ComicStyleButton } from '@/widgets/ui/comic_style_button';
 import styles from './guide_widgets.module.css';
 
 export const GUIDE_APP_ICON = 'assets/images/ic_launcher.png';

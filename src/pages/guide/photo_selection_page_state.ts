@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { debugLog } from '../../core/log';
-import type { LocalFile } from '../../platform/local_file';
-import type { PhotoPicker, PhotoSource } from '../../platform/photo_picker';
-import { FireBaseUtil } from '../../utils/fire_base_util';
-import { ensureImageUploadAgreement } from '../../widgets/common/image_upload_agreement_dialog';
+import { debugLog } from '@/core/log';
+import type { LocalFile } from '@/platform/local_file';
+import type { PhotoPicker, PhotoSource } from '@/platform/photo_picker';
+import { FireBaseUtil } from '@/utils/fire_base_util';
+import { ensureImageUploadAgreement } from '@/widgets/common/image_upload_agreement_dialog';
 import type { GuideController } from './guide_controller';
 
 function describe(error: unknown): string {

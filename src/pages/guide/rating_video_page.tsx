@@ -1,9 +1,9 @@
-import { debugLog } from '../../core/log';
-import { pageRoute, type Route, type RouteSpec } from '../../core/navigation/route';
-import { translate } from '../../language/translate';
-import { platform } from '../../platform/platform';
-import type { StoreService } from '../../platform/store_service';
-import { FireBaseUtil } from '../../utils/fire_base_util';
+import { debugLog } from '@/core/log';
+import { pageRoute, type Route, type RouteSpec } from '@/core/navigation/route';
+import { translate } from '@/language/translate';
+import { platform } from '@/platform/platform';
+import type { StoreService } from '@/platform/store_service';
+import { FireBaseUtil } from '@/utils/fire_base_util';
 import type { GuideController } from './guide_controller';
 import { GuideIntroLayout } from './guide_intro_layout';
 import { GUIDE_BACKGROUND, GuideMainButton } from './guide_widgets';

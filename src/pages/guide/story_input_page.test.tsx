@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { appNavigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/navigator_view';
-import { type GuideWorld, setUpGuideWorld, tearDownGuideWorld } from '../../test/guide_test_support';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { type GuideWorld, setUpGuideWorld, tearDownGuideWorld } from '@/test/guide_test_support';
 import { storyInputPageRoute } from './story_input_page';
 
 /** A visual viewport the test moves, as an on-screen keyboard would. */

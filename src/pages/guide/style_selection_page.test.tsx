@@ -1,11 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import {
-  type GuideWorld,
-  routeNames,
-  setUpGuideWorld,
-  tearDownGuideWorld,
-} from '../../test/guide_test_support';
+import { type GuideWorld, routeNames, setUpGuideWorld, tearDownGuideWorld } from '@/test/guide_test_support';
 import { guideTemplateUrls } from './guide_templates';
 import { StyleSelectionPage } from './style_selection_page';
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { afterNextFrame } from '../../core/frame';
-import { registry } from '../../core/registry/registry';
-import { translate } from '../../language/translate';
-import { FireBaseUtil } from '../../utils/fire_base_util';
-import { StyleCard } from '../../widgets/ui/style_card';
+import { afterNextFrame } from '@/core/frame';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { FireBaseUtil } from '@/utils/fire_base_util';
+import { StyleCard } from '@/widgets/ui/style_card';
 import { GuideController } from './guide_controller';
 import { preloadGuideTemplates } from './guide_templates';
 import {

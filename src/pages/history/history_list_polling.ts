@@ -1,9 +1,9 @@
 import { compareShallow, type IObservableArray, reaction, runInAction } from 'mobx';
-import { HomeTab } from '../../controllers/main_controller';
-import { historyControllerKey, mainControllerKey } from '../../controllers/registry_keys';
-import { debugLog } from '../../core/log';
-import { registry } from '../../core/registry/registry';
-import { GlobalPollingService, type PollingKey } from '../../services/global_polling_service';
+import { HomeTab } from '@/controllers/main_controller';
+import { historyControllerKey, mainControllerKey } from '@/controllers/registry_keys';
+import { debugLog } from '@/core/log';
+import { registry } from '@/core/registry/registry';
+import { GlobalPollingService, type PollingKey } from '@/services/global_polling_service';
 
 /**
  * What the comic and the anime history lists share: which tab selection puts a list on

@@ -1,11 +1,11 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppColors } from '../../constants/color/app_colors';
-import { historyControllerKey } from '../../controllers/registry_keys';
-import { registry } from '../../core/registry/registry';
-import { translate } from '../../language/translate';
-import { StrokedText } from '../../widgets/ui/stroked_text';
+import { AppColors } from '@/constants/color/app_colors';
+import { historyControllerKey } from '@/controllers/registry_keys';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { StrokedText } from '@/widgets/ui/stroked_text';
 import { AnimeHistoryPage } from './anime/main/anime_history_page';
 import { ComicHistoryPage } from './comic/main/comic_history_page';
 import { HistoryTab } from './controller/history_controller';

@@ -1,6 +1,6 @@
-import { type AnswerVerdict, refusalMessage } from '../../api/answer_verdict';
-import { translate } from '../../language/translate';
-import { LoadingUtil } from '../../utils/loading_util';
+import { type AnswerVerdict, refusalMessage } from '@/api/answer_verdict';
+import { translate } from '@/language/translate';
+import { LoadingUtil } from '@/utils/loading_util';
 
 /** The toast of a write that did not succeed: the server's "msg", else the general retry text. */
 export function toastWriteFailure(verdict: AnswerVerdict): void {

@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
-import type { AppConfigController } from '../../controllers/app_config_controller';
-import { appConfigControllerKey, characterLibraryControllerKey } from '../../controllers/registry_keys';
-import { debugLog } from '../../core/log';
-import { registry } from '../../core/registry/registry';
+import type { AppConfigController } from '@/controllers/app_config_controller';
+import { appConfigControllerKey, characterLibraryControllerKey } from '@/controllers/registry_keys';
+import { debugLog } from '@/core/log';
+import { registry } from '@/core/registry/registry';
 
 /**
  * What the root and home pages read of the permanent controllers: the update prompt, the store

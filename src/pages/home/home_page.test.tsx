@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { HomeTab } from '../../controllers/main_controller';
-import { firstScreen } from '../../core/shown/first_screen';
-import { type HomeHarness, mountRootPage, unmountRootPage } from '../../test/home_test_harness';
+import { HomeTab } from '@/controllers/main_controller';
+import { firstScreen } from '@/core/shown/first_screen';
+import { type HomeHarness, mountRootPage, unmountRootPage } from '@/test/home_test_harness';
 // The tabs' views load when the tabs are first built; here they are at hand at once.
 import '../character_library/character_library_page';
 import '../history/history_page';

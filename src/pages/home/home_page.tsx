@@ -10,17 +10,17 @@ import {
   useRef,
   useState,
 } from 'react';
-import type { MainController } from '../../controllers/main_controller';
-import { appConfigControllerKey, mainControllerKey } from '../../controllers/registry_keys';
-import { afterNextFrame } from '../../core/frame';
-import { debugLog } from '../../core/log';
-import { registry } from '../../core/registry/registry';
-import { ShownScope, StartWhenAllowed, unseenAttribute } from '../../core/shown/shown_scope';
-import { unfocusAll } from '../../extension/unfocus_all';
-import { translate } from '../../language/translate';
-import { platform } from '../../platform/platform';
-import { AppPreferences } from '../../utils/app_preferences';
-import { cx } from '../../widgets/ui/class_names';
+import type { MainController } from '@/controllers/main_controller';
+import { appConfigControllerKey, mainControllerKey } from '@/controllers/registry_keys';
+import { afterNextFrame } from '@/core/frame';
+import { debugLog } from '@/core/log';
+import { registry } from '@/core/registry/registry';
+import { ShownScope, StartWhenAllowed, unseenAttribute } from '@/core/shown/shown_scope';
+import { unfocusAll } from '@/extension/unfocus_all';
+import { translate } from '@/language/translate';
+import { platform } from '@/platform/platform';
+import { AppPreferences } from '@/utils/app_preferences';
+import { cx } from '@/widgets/ui/class_names';
 import { CreatePage } from '../create/create_page';
 import { isBottomBarHidden, showFeatureDialogIfNeeded } from './app_config_hooks';
 import bar from './bottom_bar.module.css';

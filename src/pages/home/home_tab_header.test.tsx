@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { HomeTab, MainController } from '../../controllers/main_controller';
-import { registry } from '../../core/registry/registry';
+import { HomeTab, MainController } from '@/controllers/main_controller';
+import { registry } from '@/core/registry/registry';
 import { CreateController } from '../create/create_controller';
 import { commonHeaderLogo, HEADER_LOGOS, HomeTabHeader } from './home_tab_header';
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { HomeTab } from '../../controllers/main_controller';
-import { createControllerKey, mainControllerKey } from '../../controllers/registry_keys';
-import { registry } from '../../core/registry/registry';
-import { CommonHeader } from '../../widgets/common/common_header';
+import { HomeTab } from '@/controllers/main_controller';
+import { createControllerKey, mainControllerKey } from '@/controllers/registry_keys';
+import { registry } from '@/core/registry/registry';
+import { CommonHeader } from '@/widgets/common/common_header';
 
 export const HEADER_LOGOS = {
   comic: 'assets/images/top_bar_logo.png',

@@ -1,5 +1,5 @@
-import { HomeTab } from '../../controllers/main_controller';
-import type { TranslationKey } from '../../language/translation_table';
+import { HomeTab } from '@/controllers/main_controller';
+import type { TranslationKey } from '@/language/translation_table';
 
 /** One tab of the home page's bottom bar. */
 export interface HomeTabSpec {

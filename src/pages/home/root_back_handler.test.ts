@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { RootStep } from '../../controllers/main_controller';
+import { RootStep } from '@/controllers/main_controller';
 import { type RootBackDeps, RootBackHandler } from './root_back_handler';
 
 type Outcome = 'toast' | 'exit' | 'hide dialog' | 'nothing';

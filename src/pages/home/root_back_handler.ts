@@ -1,4 +1,4 @@
-import { RootStep } from '../../controllers/main_controller';
+import { RootStep } from '@/controllers/main_controller';
 
 /** Two back presses at most this far apart leave the app. */
 export const DOUBLE_BACK_MS = 2000;

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { RootStep } from '../../controllers/main_controller';
-import { backDispatcher } from '../../core/navigation/back_dispatcher';
-import { appNavigator } from '../../core/navigation/navigator';
-import { pageRoute } from '../../core/navigation/route';
-import { overlayLayer } from '../../core/overlay/overlay_layer';
-import { mountRootPage, unmountRootPage } from '../../test/home_test_harness';
+import { RootStep } from '@/controllers/main_controller';
+import { backDispatcher } from '@/core/navigation/back_dispatcher';
+import { appNavigator } from '@/core/navigation/navigator';
+import { pageRoute } from '@/core/navigation/route';
+import { overlayLayer } from '@/core/overlay/overlay_layer';
+import { mountRootPage, unmountRootPage } from '@/test/home_test_harness';
 import { RootPage } from './root_page';
 
 const back = () => act(() => backDispatcher.dispatch());

@@ -1,13 +1,13 @@
-import '../../styles/global.css';
+import '@/styles/global.css';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { ChapterItem } from '../../bean/chapter_item';
-import { appNavigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/navigator_view';
-import { pageRoute } from '../../core/navigation/route';
-import { registry } from '../../core/registry/registry';
+import { ChapterItem } from '@/bean/chapter_item';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { pageRoute } from '@/core/navigation/route';
+import { registry } from '@/core/registry/registry';
 import { ComicReaderController, readerTag } from '../history/comic/detail/controller/comic_reader_controller';
 import { imageZoomPageRoute } from './image_zoom_page';
 

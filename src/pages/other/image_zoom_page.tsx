@@ -5,11 +5,11 @@ import { useCallback, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { appNavigator } from '../../core/navigation/navigator';
-import { pageRoute, type RouteSpec } from '../../core/navigation/route';
-import { translate } from '../../language/translate';
-import { LoadingUtil } from '../../utils/loading_util';
-import { CachedNetworkImage } from '../../widgets/common/cached_network_image';
+import { appNavigator } from '@/core/navigation/navigator';
+import { pageRoute, type RouteSpec } from '@/core/navigation/route';
+import { translate } from '@/language/translate';
+import { LoadingUtil } from '@/utils/loading_util';
+import { CachedNetworkImage } from '@/widgets/common/cached_network_image';
 import { pageAnimeListPageRoute } from '../history/anime/page_list/page_anime_list_page';
 import type {
   ComicReaderController,

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { UserInfoBean } from '../../bean/user_info_bean';
-import { defaultSupportEmail } from '../../controllers/app_config_controller';
-import { MainController } from '../../controllers/main_controller';
-import { UserController } from '../../controllers/user_controller';
-import { appNavigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/navigator_view';
-import { pageRoute } from '../../core/navigation/route';
-import { registry } from '../../core/registry/registry';
-import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
-import { buildContactUsDialog, sendSupportEmail } from '../../widgets/common/dialog_builders';
-import { showAppDialog } from '../../widgets/common/modal_route';
+import { UserInfoBean } from '@/bean/user_info_bean';
+import { defaultSupportEmail } from '@/controllers/app_config_controller';
+import { MainController } from '@/controllers/main_controller';
+import { UserController } from '@/controllers/user_controller';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { pageRoute } from '@/core/navigation/route';
+import { registry } from '@/core/registry/registry';
+import { type FakePlatform, installFakePlatform } from '@/platform/fake/create_fake_platform';
+import { buildContactUsDialog, sendSupportEmail } from '@/widgets/common/dialog_builders';
+import { showAppDialog } from '@/widgets/common/modal_route';
 import { appSupportContact } from './app_support_contact';
 
 /** A MainController whose configuration answers from a table. */

@@ -2,11 +2,11 @@ import {
   type ConfigKey,
   defaultCommunityUrl,
   defaultSupportEmail,
-} from '../../controllers/app_config_controller';
-import { mainControllerKey, userControllerKey } from '../../controllers/registry_keys';
-import { registry } from '../../core/registry/registry';
-import type { SupportContact } from '../../widgets/common/dialog_builders';
-import { communityLinkOr, supportAddressOr } from '../../widgets/common/support_contact';
+} from '@/controllers/app_config_controller';
+import { mainControllerKey, userControllerKey } from '@/controllers/registry_keys';
+import { registry } from '@/core/registry/registry';
+import type { SupportContact } from '@/widgets/common/dialog_builders';
+import { communityLinkOr, supportAddressOr } from '@/widgets/common/support_contact';
 
 function configValue(key: ConfigKey): string {
   return registry.maybe(mainControllerKey)?.getConfig(key) ?? '';

@@ -1,12 +1,12 @@
 import { autorun } from 'mobx';
 import { type RefObject, useEffect } from 'react';
-import { HomeTab } from '../../controllers/main_controller';
-import { mainControllerKey } from '../../controllers/registry_keys';
-import { debugLog } from '../../core/log';
-import { registry } from '../../core/registry/registry';
-import { platform } from '../../platform/platform';
-import type { StatusBarIcons } from '../../platform/system_ui';
-import { findEnclosingRoute } from '../../widgets/video/enclosing_route';
+import { HomeTab } from '@/controllers/main_controller';
+import { mainControllerKey } from '@/controllers/registry_keys';
+import { debugLog } from '@/core/log';
+import { registry } from '@/core/registry/registry';
+import { platform } from '@/platform/platform';
+import type { StatusBarIcons } from '@/platform/system_ui';
+import { findEnclosingRoute } from '@/widgets/video/enclosing_route';
 
 /**
  * Light status bar icons while the settings tab is what the user sees (its header is a dark

@@ -1,19 +1,19 @@
-import { RootStep } from '../../controllers/main_controller';
+import { RootStep } from '@/controllers/main_controller';
 import {
   animeHistoryControllerKey,
   characterLibraryControllerKey,
   comicHistoryControllerKey,
   mainControllerKey,
   userControllerKey,
-} from '../../controllers/registry_keys';
-import type { UserController } from '../../controllers/user_controller';
-import { debugLog } from '../../core/log';
-import { appNavigator } from '../../core/navigation/navigator';
-import { registry } from '../../core/registry/registry';
-import { translate } from '../../language/translate';
-import { platform } from '../../platform/platform';
-import { AppPreferences } from '../../utils/app_preferences';
-import { LoadingUtil } from '../../utils/loading_util';
+} from '@/controllers/registry_keys';
+import type { UserController } from '@/controllers/user_controller';
+import { debugLog } from '@/core/log';
+import { appNavigator } from '@/core/navigation/navigator';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { platform } from '@/platform/platform';
+import { AppPreferences } from '@/utils/app_preferences';
+import { LoadingUtil } from '@/utils/loading_util';
 import { routeFor } from '../page_routes';
 
 /**

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { debugLog } from '../../core/log';
-import { appNavigator } from '../../core/navigation/navigator';
-import { pageRoute, type RouteSpec } from '../../core/navigation/route';
-import { translate } from '../../language/translate';
-import { CustomDialog } from '../../widgets/common/custom_dialog';
-import { DialogContentType } from '../../widgets/common/dialog_content_type';
-import { showAppDialog } from '../../widgets/common/modal_route';
+import { debugLog } from '@/core/log';
+import { appNavigator } from '@/core/navigation/navigator';
+import { pageRoute, type RouteSpec } from '@/core/navigation/route';
+import { translate } from '@/language/translate';
+import { CustomDialog } from '@/widgets/common/custom_dialog';
+import { DialogContentType } from '@/widgets/common/dialog_content_type';
+import { showAppDialog } from '@/widgets/common/modal_route';
 import { cleanCache, confirmDeleteAccount } from './other_setting_actions';
 import styles from './other_setting_page.module.css';
 import { SettingsItemWidget } from './settings_item_widget';

@@ -1,4 +1,4 @@
-import { BounceWidget } from '../../widgets/ui/bounce_widget';
+import { BounceWidget } from '@/widgets/ui/bounce_widget';
 import styles from './settings_item_widget.module.css';
 
 export interface SettingsItemWidgetProps {

@@ -1,14 +1,14 @@
-import '../../styles/global.css';
+import '@/styles/global.css';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { appGlobals } from '../../api/app_globals';
-import { UserInfoBean } from '../../bean/user_info_bean';
-import { HomeTab, MainController } from '../../controllers/main_controller';
-import { UserController } from '../../controllers/user_controller';
-import { registry } from '../../core/registry/registry';
-import { installFakePlatform } from '../../platform/fake/create_fake_platform';
+import { appGlobals } from '@/api/app_globals';
+import { UserInfoBean } from '@/bean/user_info_bean';
+import { HomeTab, MainController } from '@/controllers/main_controller';
+import { UserController } from '@/controllers/user_controller';
+import { registry } from '@/core/registry/registry';
+import { installFakePlatform } from '@/platform/fake/create_fake_platform';
 import { OtherSettingPage } from './other_setting_page';
 import { SettingsPage } from './settings_page';
 

@@ -1,18 +1,18 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appGlobals } from '../../api/app_globals';
-import { UserInfoBean } from '../../bean/user_info_bean';
-import { HomeTab, MainController } from '../../controllers/main_controller';
-import { UserController } from '../../controllers/user_controller';
-import { appNavigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/navigator_view';
-import { pageRoute } from '../../core/navigation/route';
-import { overlayLayer } from '../../core/overlay/overlay_layer';
-import { OverlayView } from '../../core/overlay/overlay_view';
-import { registry } from '../../core/registry/registry';
-import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
-import { AppPreferences } from '../../utils/app_preferences';
+import { appGlobals } from '@/api/app_globals';
+import { UserInfoBean } from '@/bean/user_info_bean';
+import { HomeTab, MainController } from '@/controllers/main_controller';
+import { UserController } from '@/controllers/user_controller';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { pageRoute } from '@/core/navigation/route';
+import { overlayLayer } from '@/core/overlay/overlay_layer';
+import { OverlayView } from '@/core/overlay/overlay_view';
+import { registry } from '@/core/registry/registry';
+import { type FakePlatform, installFakePlatform } from '@/platform/fake/create_fake_platform';
+import { AppPreferences } from '@/utils/app_preferences';
 import {
   defaultPrivacyPolicyUrl,
   defaultTermsOfUseUrl,

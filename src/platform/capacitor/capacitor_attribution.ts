@@ -1,5 +1,5 @@
 import { AFConstants, AppsFlyer, type OnConversionDataResult } from 'appsflyer-capacitor-plugin';
-import { debugLog } from '../../core/log';
+import { debugLog } from '@/core/log';
 import type { Attribution, InstallConversionData } from '../attribution';
 import { ListenerSet } from '../listener_set';
 

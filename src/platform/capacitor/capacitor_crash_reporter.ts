@@ -1,5 +1,5 @@
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
-import { debugLog } from '../../core/log';
+import { debugLog } from '@/core/log';
 import type { CrashReporter } from '../crash_reporter';
 import { parseStackFrames } from '../stack_frames';
 

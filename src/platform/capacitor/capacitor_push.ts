@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { type PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
-import { debugLog } from '../../core/log';
+import { debugLog } from '@/core/log';
 import { ListenerSet } from '../listener_set';
 import type { PermissionStatus } from '../permission_service';
 import { type PushMessage, readPushMessage } from '../push_message';

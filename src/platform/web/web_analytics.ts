@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log';
+import { debugLog } from '@/core/log';
 import type { Analytics, AnalyticsParams } from '../analytics';
 import { storedRandomId } from './random_id';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log';
+import { debugLog } from '@/core/log';
 import type { Attribution, InstallConversionData } from '../attribution';
 import { ListenerSet } from '../listener_set';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log';
+import { debugLog } from '@/core/log';
 import type { CrashReporter } from '../crash_reporter';
 
 /** The browser build has no crash reporter: errors go to the debug log. */

@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log';
+import { debugLog } from '@/core/log';
 import { ListenerSet } from '../listener_set';
 import type { PermissionStatus } from '../permission_service';
 import type { PushMessage } from '../push_message';

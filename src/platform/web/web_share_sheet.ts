@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log';
+import { debugLog } from '@/core/log';
 import type { SharedFile, ShareSheet } from '../share_sheet';
 import { baseName, downloadLink } from './download_link';
 import type { WebFileStore } from './web_file_store';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log';
+import { debugLog } from '@/core/log';
 import type { StatusBarIcons, SystemUi } from '../system_ui';
 
 /**

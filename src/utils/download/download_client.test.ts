@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appGlobals } from '../../api/app_globals';
-import { FakeDownloadTransport } from '../../test/fake_download_transport';
+import { appGlobals } from '@/api/app_globals';
+import { FakeDownloadTransport } from '@/test/fake_download_transport';
 import { DownloadClient, isDownloadCancelled } from './download_client';
 
 const PAGE = 'https://cdn.example.com/page/1.jpg';

@@ -1,5 +1,5 @@
 import axios, { type AxiosAdapter, type AxiosInstance, CanceledError, isCancel } from 'axios';
-import { appGlobals } from '../../api/app_globals';
+import { appGlobals } from '@/api/app_globals';
 
 /** Bytes received so far and the total (-1 when the server did not say). */
 export type DownloadProgressCallback = (received: number, total: number) => void;

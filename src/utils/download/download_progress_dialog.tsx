@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../core/navigation/navigator';
-import { dialogRoute, type Route } from '../../core/navigation/route';
-import { translate } from '../../language/translate';
+import { appNavigator } from '@/core/navigation/navigator';
+import { dialogRoute, type Route } from '@/core/navigation/route';
+import { translate } from '@/language/translate';
 import styles from './download_progress_dialog.module.css';
 import type { DownloadProgressState } from './download_progress_state';
 

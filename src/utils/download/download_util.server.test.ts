@@ -1,14 +1,14 @@
 // @vitest-environment node
 import axios from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { captureDebugLog, type DebugLogCapture } from '@/core/log';
+import { appNavigator } from '@/core/navigation/navigator';
+import { pageRoute } from '@/core/navigation/route';
+import { type FakePlatform, installFakePlatform } from '@/platform/fake/create_fake_platform';
+import type { LocalFile } from '@/platform/local_file';
+import { CountingTransport } from '@/test/counting_transport';
 import { loginDevice } from '../../../server/state/users.ts';
 import { standInServerForTests } from '../../../server/testing/test_server.ts';
-import { captureDebugLog, type DebugLogCapture } from '../../core/log';
-import { appNavigator } from '../../core/navigation/navigator';
-import { pageRoute } from '../../core/navigation/route';
-import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
-import type { LocalFile } from '../../platform/local_file';
-import { CountingTransport } from '../../test/counting_transport';
 import { FireBaseUtil } from '../fire_base_util';
 import { DownloadClient } from './download_client';
 import { DownloadUtil } from './download_util';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { FakeDownloadTransport } from '../../test/fake_download_transport';
+import { FakeDownloadTransport } from '@/test/fake_download_transport';
 import { DownloadClient } from './download_client';
 import { NetworkImageCache } from './network_image_cache';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log';
+import { debugLog } from '@/core/log';
 
 /**
  * Opens the dialog that asks the user to allow photo access in the system settings; `message`

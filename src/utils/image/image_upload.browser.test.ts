@@ -2,10 +2,10 @@
 // test runs (the app itself loads it lazily).
 import exifr from 'exifr';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { DioUtil } from '../../api/dio_util';
-import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
-import type { LocalFile } from '../../platform/local_file';
-import { RecordingTransport } from '../../test/recording_transport';
+import { DioUtil } from '@/api/dio_util';
+import { type FakePlatform, installFakePlatform } from '@/platform/fake/create_fake_platform';
+import type { LocalFile } from '@/platform/local_file';
+import { RecordingTransport } from '@/test/recording_transport';
 import craftedBadValue from './fixtures/crafted_bad_value.jpg?url';
 import craftedHugeCounts from './fixtures/crafted_huge_counts.jpg?url';
 import craftedLoops from './fixtures/crafted_loops.jpg?url';

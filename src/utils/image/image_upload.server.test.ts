@@ -1,12 +1,12 @@
 // @vitest-environment node
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { appGlobals } from '@/api/app_globals';
+import { DioUtil } from '@/api/dio_util';
+import { captureDebugLog, type DebugLogCapture } from '@/core/log';
+import { type FakePlatform, installFakePlatform } from '@/platform/fake/create_fake_platform';
 import { loginDevice } from '../../../server/state/users.ts';
 import { standInServerForTests } from '../../../server/testing/test_server.ts';
-import { appGlobals } from '../../api/app_globals';
-import { DioUtil } from '../../api/dio_util';
-import { captureDebugLog, type DebugLogCapture } from '../../core/log';
-import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
 import { ImageUpload } from './image_upload';
 
 /** The upload against the stand-in server, started here on a free port. */

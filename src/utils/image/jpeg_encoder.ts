@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log';
+import { debugLog } from '@/core/log';
 import { encodeJpegHere, type JpegJob } from './jpeg_canvas';
 import type { JpegReply, JpegRequest } from './jpeg_worker';
 

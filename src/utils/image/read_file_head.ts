@@ -1,5 +1,5 @@
-import type { LocalFile } from '../../platform/local_file';
-import { platform } from '../../platform/platform';
+import type { LocalFile } from '@/platform/local_file';
+import { platform } from '@/platform/platform';
 
 /** The first min(n, size) bytes of a blob. */
 export async function readBlobHead(blob: Blob, n: number): Promise<Uint8Array> {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { appNavigator } from '../../core/navigation/navigator';
-import type { Route } from '../../core/navigation/route';
+import { appNavigator } from '@/core/navigation/navigator';
+import type { Route } from '@/core/navigation/route';
 import { findEnclosingRoute } from '../video/enclosing_route';
 import { CarouselCurves, type CarouselOptions } from './carousel_options';
 import styles from './carousel_slider.module.css';

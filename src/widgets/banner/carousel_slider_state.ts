@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { afterNextFrame } from '../../core/frame';
+import { afterNextFrame } from '@/core/frame';
 import { CarouselCurves, type CarouselOptions } from './carousel_options';
 import { CarouselPageController } from './carousel_page_controller';
 import type { CarouselSliderControllerImpl } from './carousel_slider_controller_impl';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import type { BannerModel } from '../../bean/banner_model';
-import { MediaType } from '../../bean/banner_model';
+import type { BannerModel } from '@/bean/banner_model';
+import { MediaType } from '@/bean/banner_model';
 import styles from './banner.module.css';
 import { CarouselCurves, type CarouselOptions } from './carousel_options';
 import { CarouselSlider } from './carousel_slider';

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { type MouseEvent, useContext, useEffect, useRef, useState } from 'react';
-import { BannerModel, MediaType } from '../../bean/banner_model';
-import { AppColors } from '../../constants/color/app_colors';
+import { BannerModel, MediaType } from '@/bean/banner_model';
+import { AppColors } from '@/constants/color/app_colors';
 import { ImagePlaceholderWidget } from '../common/image_placeholder_widget';
 import { isWebAddress } from '../common/image_source';
 import { findEnclosingRoute } from '../video/enclosing_route';

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { strToU8, zipSync } from 'fflate';
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ShownScope } from '../../core/shown/shown_scope';
+import { ShownScope } from '@/core/shown/shown_scope';
 import { AnimationLottie } from './animation_lottie';
 
 // A lime dot, and a picture layer that needs its image from the archive.

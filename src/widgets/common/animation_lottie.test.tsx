@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../../core/log';
+import { captureDebugLog } from '@/core/log';
 import { AnimationLottie } from './animation_lottie';
 import { clearLottieCache } from './lottie_loader';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { debugLog } from '../../core/log';
-import { useFirstScreenUp, useShownToUser } from '../../core/shown/use_shown_to_user';
+import { debugLog } from '@/core/log';
+import { useFirstScreenUp, useShownToUser } from '@/core/shown/use_shown_to_user';
 import { cx } from '../ui/class_names';
 import styles from './animation_lottie.module.css';
 import { type LottieAnimation, loadLottieAnimation, loadLottiePlayer } from './lottie_loader';

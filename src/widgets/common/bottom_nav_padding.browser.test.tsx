@@ -1,4 +1,4 @@
-import '../../styles/global.css';
+import '@/styles/global.css';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { BottomNavPadding } from './bottom_nav_padding';

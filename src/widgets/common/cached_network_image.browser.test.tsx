@@ -1,9 +1,9 @@
-import '../../styles/global.css';
+import '@/styles/global.css';
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FakeDownloadTransport } from '../../test/fake_download_transport';
-import { DownloadClient } from '../../utils/download/download_client';
-import { NetworkImageCache } from '../../utils/download/network_image_cache';
+import { FakeDownloadTransport } from '@/test/fake_download_transport';
+import { DownloadClient } from '@/utils/download/download_client';
+import { NetworkImageCache } from '@/utils/download/network_image_cache';
 import { CachedNetworkImage } from './cached_network_image';
 import { IMAGE_LOAD_FAIL_ICON } from './image_views';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { NetworkImageCache } from '../../utils/download/network_image_cache';
+import { NetworkImageCache } from '@/utils/download/network_image_cache';
 import { cx } from '../ui/class_names';
 import { type BoxFit, objectFit } from './box_fit';
 import { routeImageSource } from './image_source';

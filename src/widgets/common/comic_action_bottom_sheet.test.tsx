@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { backDispatcher } from '../../core/navigation/back_dispatcher';
-import { appNavigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/navigator_view';
-import { pageRoute } from '../../core/navigation/route';
+import { backDispatcher } from '@/core/navigation/back_dispatcher';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { pageRoute } from '@/core/navigation/route';
 import { type ActionItem, ComicActionBottomSheet } from './comic_action_bottom_sheet';
 import { ImagePickerBottomSheet } from './image_picker_bottom_sheet';
 

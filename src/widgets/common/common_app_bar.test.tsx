@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { appNavigator } from '../../core/navigation/navigator';
-import { pageRoute } from '../../core/navigation/route';
+import { appNavigator } from '@/core/navigation/navigator';
+import { pageRoute } from '@/core/navigation/route';
 import { AppBarMoreButton } from './app_bar_more_button';
 import { CommonAppBar } from './common_app_bar';
 

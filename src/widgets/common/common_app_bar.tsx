@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../core/navigation/navigator';
+import { appNavigator } from '@/core/navigation/navigator';
 import styles from './app_bar.module.css';
 import { AppBarBackButton } from './app_bar_more_button';
 

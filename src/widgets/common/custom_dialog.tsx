@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { AppColors } from '../../constants/color/app_colors';
-import { limitedInput } from '../../utils/text_limits';
+import { AppColors } from '@/constants/color/app_colors';
+import { limitedInput } from '@/utils/text_limits';
 import { ComicStyleButton } from '../ui/comic_style_button';
 import { type EdgeInsets, edgeInsetsToCss } from '../ui/edge_insets';
 import type { FocusNode } from '../ui/focus_node';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appNavigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/navigator_view';
-import { pageRoute } from '../../core/navigation/route';
-import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { pageRoute } from '@/core/navigation/route';
+import { type FakePlatform, installFakePlatform } from '@/platform/fake/create_fake_platform';
 import {
   buildDeleteConfirmDialog,
   buildPhotoPermissionDialog,

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
-import { AppColors } from '../../constants/color/app_colors';
-import { debugLog } from '../../core/log';
-import { translate } from '../../language/translate';
-import { platform } from '../../platform/platform';
-import { AppUtils } from '../../utils/app_utils';
+import { AppColors } from '@/constants/color/app_colors';
+import { debugLog } from '@/core/log';
+import { translate } from '@/language/translate';
+import { platform } from '@/platform/platform';
+import { AppUtils } from '@/utils/app_utils';
 import { ForwardArrowIcon, MailIcon } from '../ui/app_icons';
 import { ComicStyleButton } from '../ui/comic_style_button';
 import { CustomDialog } from './custom_dialog';

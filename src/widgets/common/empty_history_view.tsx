@@ -1,5 +1,5 @@
-import { AppColors } from '../../constants/color/app_colors';
-import { useIsWideScreen } from '../../extension/wide_screen';
+import { AppColors } from '@/constants/color/app_colors';
+import { useIsWideScreen } from '@/extension/wide_screen';
 import { cx } from '../ui/class_names';
 import { ComicStyleButton } from '../ui/comic_style_button';
 import styles from './empty_history_view.module.css';

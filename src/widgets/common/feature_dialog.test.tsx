@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appNavigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/navigator_view';
-import { pageRoute } from '../../core/navigation/route';
-import { installFakePlatform } from '../../platform/fake/create_fake_platform';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { pageRoute } from '@/core/navigation/route';
+import { installFakePlatform } from '@/platform/fake/create_fake_platform';
 import { FeatureDialog } from './feature_dialog';
 import { FeatureDialogModel } from './feature_dialog_model';
 

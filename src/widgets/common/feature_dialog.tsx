@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { AppColors } from '../../constants/color/app_colors';
-import { debugLog } from '../../core/log';
-import { translate } from '../../language/translate';
+import { AppColors } from '@/constants/color/app_colors';
+import { debugLog } from '@/core/log';
+import { translate } from '@/language/translate';
 import { ComicStyleButton } from '../ui/comic_style_button';
 import { VideoWidget } from '../video/video_widget';
 import { DialogContainer } from './dialog_container';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { decodeJson } from '../../api/json_codec';
+import { decodeJson } from '@/api/json_codec';
 import { FeatureDialogModel } from './feature_dialog_model';
 
 const read = (json: string) => FeatureDialogModel.fromJson(decodeJson(json));

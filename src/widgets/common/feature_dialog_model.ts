@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../bean/json_fields';
+import { isJsonObject } from '@/bean/json_fields';
 
 function text(json: Readonly<Record<string, unknown>>, key: string): string | undefined {
   const value = json[key];

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appNavigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/navigator_view';
-import { pageRoute } from '../../core/navigation/route';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { pageRoute } from '@/core/navigation/route';
 import { ImagePickerBottomSheet } from './image_picker_bottom_sheet';
 
 const openSheets = () => document.querySelectorAll('[data-kind="sheet"]:not([data-leaving])');

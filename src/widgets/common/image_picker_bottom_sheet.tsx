@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { unfocusAll } from '../../extension/unfocus_all';
-import { translate } from '../../language/translate';
+import { unfocusAll } from '@/extension/unfocus_all';
+import { translate } from '@/language/translate';
 import { CloseIcon } from '../ui/app_icons';
 import { BounceWidget } from '../ui/bounce_widget';
 import { cx } from '../ui/class_names';

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { AppColors } from '../../constants/color/app_colors';
+import { AppColors } from '@/constants/color/app_colors';
 import { type BoxFit, objectFit } from './box_fit';
 import { isWebAddress } from './image_source';
 import { PlaceholderWidget } from './placeholder_widget';

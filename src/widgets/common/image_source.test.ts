@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { LocalFile } from '../../platform/local_file';
+import type { LocalFile } from '@/platform/local_file';
 import { type ImageRoute, type ImageSource, routeImageSource } from './image_source';
 
 const photo: LocalFile = { kind: 'local-file', path: '/cache/photo_1.jpg', displayUrl: 'blob:app/1' };

@@ -1,5 +1,5 @@
-import type { LocalFile } from '../../platform/local_file';
-import { isLocalFile } from '../../platform/local_file';
+import type { LocalFile } from '@/platform/local_file';
+import { isLocalFile } from '@/platform/local_file';
 
 /**
  * Where a picture comes from. Texts (server addresses, asset paths) can only ever become a

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appNavigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/navigator_view';
-import { pageRoute } from '../../core/navigation/route';
-import { type FakePlatform, installFakePlatform } from '../../platform/fake/create_fake_platform';
-import { AppPreferences, preferencePrefix } from '../../utils/app_preferences';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { pageRoute } from '@/core/navigation/route';
+import { type FakePlatform, installFakePlatform } from '@/platform/fake/create_fake_platform';
+import { AppPreferences, preferencePrefix } from '@/utils/app_preferences';
 import { ensureImageUploadAgreement, ImageUploadAgreementDialog } from './image_upload_agreement_dialog';
 import { showAppDialog } from './modal_route';
 

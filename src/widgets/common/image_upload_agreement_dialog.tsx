@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { AppColors } from '../../constants/color/app_colors';
-import { debugLog } from '../../core/log';
-import { translate } from '../../language/translate';
-import { AppPreferences } from '../../utils/app_preferences';
+import { AppColors } from '@/constants/color/app_colors';
+import { debugLog } from '@/core/log';
+import { translate } from '@/language/translate';
+import { AppPreferences } from '@/utils/app_preferences';
 import { ComicStyleButton } from '../ui/comic_style_button';
 import { DialogContainer } from './dialog_container';
 import styles from './image_upload_agreement_dialog.module.css';

@@ -1,11 +1,11 @@
-import '../../styles/global.css';
+import '@/styles/global.css';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { appNavigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/navigator_view';
-import { pageRoute } from '../../core/navigation/route';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { pageRoute } from '@/core/navigation/route';
 import { FeatureDialog } from './feature_dialog';
 import { FeatureDialogModel } from './feature_dialog_model';
 import { UpdateDialog } from './update_dialog';

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext } from 'react';
-import { appNavigator } from '../../core/navigation/navigator';
-import { dialogRoute, type Route, sheetRoute } from '../../core/navigation/route';
+import { appNavigator } from '@/core/navigation/navigator';
+import { dialogRoute, type Route, sheetRoute } from '@/core/navigation/route';
 
 /** The dialog or sheet route a view is shown in; null outside one. */
 const ModalRouteContext = createContext<Route | null>(null);

@@ -1,4 +1,4 @@
-import { AppColors } from '../../constants/color/app_colors';
+import { AppColors } from '@/constants/color/app_colors';
 import { Skeleton } from '../skeleton/skeleton';
 
 /** A dark shimmering box that fills its parent, where a picture is still to come. */

@@ -1,7 +1,7 @@
-import { unfocusAll } from '../../extension/unfocus_all';
-import { translate } from '../../language/translate';
-import { LoadingUtil } from '../../utils/loading_util';
-import { trimmedOrEmpty } from '../../utils/text_limits';
+import { unfocusAll } from '@/extension/unfocus_all';
+import { translate } from '@/language/translate';
+import { LoadingUtil } from '@/utils/loading_util';
+import { trimmedOrEmpty } from '@/utils/text_limits';
 import { TextEditingController } from '../ui/text_editing_controller';
 import { CustomDialog } from './custom_dialog';
 import { DialogContentType } from './dialog_content_type';

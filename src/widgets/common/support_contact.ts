@@ -1,6 +1,6 @@
-import type { AppPackageInfo } from '../../platform/app_info';
-import type { DeviceFacts } from '../../platform/device_info';
-import { AppUtils } from '../../utils/app_utils';
+import type { AppPackageInfo } from '@/platform/app_info';
+import type { DeviceFacts } from '@/platform/device_info';
+import { AppUtils } from '@/utils/app_utils';
 
 /*
  * The support address and the community link come from the server's configuration, so they

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { LocalFile } from '../../platform/local_file';
+import type { LocalFile } from '@/platform/local_file';
 import { UniversalImage } from './universal_image';
 
 // The loading animation is not what these tests look at.

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { backDispatcher } from '../../core/navigation/back_dispatcher';
-import { appNavigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/navigator_view';
-import { dialogRoute, pageRoute } from '../../core/navigation/route';
+import { backDispatcher } from '@/core/navigation/back_dispatcher';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { dialogRoute, pageRoute } from '@/core/navigation/route';
 import { UpdateDialog } from './update_dialog';
 
 const names = () => appNavigator.stack.map((route) => route.name);

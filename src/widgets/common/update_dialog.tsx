@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { AppColors } from '../../constants/color/app_colors';
-import { backDispatcher } from '../../core/navigation/back_dispatcher';
-import { appNavigator } from '../../core/navigation/navigator';
-import { translate } from '../../language/translate';
+import { AppColors } from '@/constants/color/app_colors';
+import { backDispatcher } from '@/core/navigation/back_dispatcher';
+import { appNavigator } from '@/core/navigation/navigator';
+import { translate } from '@/language/translate';
 import { BounceWidget } from '../ui/bounce_widget';
 import { findEnclosingRoute } from '../video/enclosing_route';
 import styles from './update_dialog.module.css';

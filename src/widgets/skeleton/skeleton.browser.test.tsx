@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { ShownScope } from '../../core/shown/shown_scope';
+import { ShownScope } from '@/core/shown/shown_scope';
 import { Skeleton } from './skeleton';
 import { SkeletonController } from './skeleton_controller';
 

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { AppColors } from '../../constants/color/app_colors';
-import { useShownToUser } from '../../core/shown/use_shown_to_user';
+import { AppColors } from '@/constants/color/app_colors';
+import { useShownToUser } from '@/core/shown/use_shown_to_user';
 import styles from './skeleton.module.css';
 import { SkeletonController } from './skeleton_controller';
 import { skeletonGradient } from './skeleton_gradient';

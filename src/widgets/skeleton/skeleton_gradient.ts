@@ -1,4 +1,4 @@
-import { lerpColor } from '../../constants/color/argb';
+import { lerpColor } from '@/constants/color/argb';
 
 /**
  * The band of a skeleton: flat base colour over the outer quarters, and between a quarter and

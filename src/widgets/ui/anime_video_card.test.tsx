@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AnimeVideoModel } from '../../bean/anime_video_model';
-import { appNavigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/navigator_view';
-import { pageRoute } from '../../core/navigation/route';
-import { translate } from '../../language/translate';
+import { AnimeVideoModel } from '@/bean/anime_video_model';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { pageRoute } from '@/core/navigation/route';
+import { translate } from '@/language/translate';
 import { AnimeVideoCard, UNTITLED_ANIME } from './anime_video_card';
 
 const video = (fields: Record<string, unknown>) =>

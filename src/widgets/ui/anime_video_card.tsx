@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { AnimeStatus, type AnimeVideoModel } from '../../bean/anime_video_model';
-import { AppColors } from '../../constants/color/app_colors';
-import { WidgetTapExtension } from '../../extension/widget_tap_extension';
+import { AnimeStatus, type AnimeVideoModel } from '@/bean/anime_video_model';
+import { AppColors } from '@/constants/color/app_colors';
+import { WidgetTapExtension } from '@/extension/widget_tap_extension';
 import { buildDeleteConfirmDialog, showGenerationFailedDialog } from '../common/dialog_builders';
 import { showAppDialog } from '../common/modal_route';
 import { UniversalImage } from '../common/universal_image';

@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { translate } from '../../language/translate';
+import { translate } from '@/language/translate';
 import styles from './card_failure_overlay.module.css';
 
 export const CARD_FAILED_PICTURE = 'assets/images/history_card_failed.png';

@@ -1,4 +1,4 @@
-import { translate } from '../../language/translate';
+import { translate } from '@/language/translate';
 import { AnimationLottie, LOADING_CAT_ANIMATION } from '../common/animation_lottie';
 import styles from './generating_placeholder.module.css';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { overlayLayer } from '../../core/overlay/overlay_layer';
-import { OverlayView } from '../../core/overlay/overlay_view';
+import { overlayLayer } from '@/core/overlay/overlay_layer';
+import { OverlayView } from '@/core/overlay/overlay_view';
 import { FocusNode } from './focus_node';
 import { closeButtonPlacement, KeyboardCloseButton } from './keyboard_close_button';
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import type { OverlayEntry } from '../../core/overlay/overlay_entry';
-import { overlayLayer } from '../../core/overlay/overlay_layer';
+import type { OverlayEntry } from '@/core/overlay/overlay_entry';
+import { overlayLayer } from '@/core/overlay/overlay_layer';
 import { KeyboardHideIcon } from './app_icons';
 import { FocusNode } from './focus_node';
 import styles from './keyboard_close_button.module.css';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent } from 'react';
-import { translate } from '../../language/translate';
+import { translate } from '@/language/translate';
 import type { ImageSource } from '../common/image_source';
 import { UniversalImage } from '../common/universal_image';
 import styles from './photo_selection_card.module.css';

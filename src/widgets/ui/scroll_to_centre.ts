@@ -1,4 +1,4 @@
-import { scrollTarget } from '../../utils/scroll_util';
+import { scrollTarget } from '@/utils/scroll_util';
 
 const SCROLL_MS = 300;
 

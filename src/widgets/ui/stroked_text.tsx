@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { AppColors } from '../../constants/color/app_colors';
-import { withOpacity } from '../../constants/color/argb';
+import { AppColors } from '@/constants/color/app_colors';
+import { withOpacity } from '@/constants/color/argb';
 import { cx } from './class_names';
 import styles from './stroked_text.module.css';
 

@@ -1,4 +1,4 @@
-import '../../styles/global.css';
+import '@/styles/global.css';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { StyleCard } from './style_card';

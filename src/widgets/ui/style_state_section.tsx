@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../../constants/color/app_colors';
-import { translate } from '../../language/translate';
+import { AppColors } from '@/constants/color/app_colors';
+import { translate } from '@/language/translate';
 import { AnimationLottie, LOADING_ANIMATION } from '../common/animation_lottie';
 import { ComicStyleButton } from './comic_style_button';
 import { symmetricInsets } from './edge_insets';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { debugLog } from '../../core/log';
-import { useShownToUser } from '../../core/shown/use_shown_to_user';
+import { debugLog } from '@/core/log';
+import { useShownToUser } from '@/core/shown/use_shown_to_user';
 import styles from './ai_video_loading_animation.module.css';
 import { loadingScale, loadingShimmerPosition } from './animation_curves';
 import { RepeatingAnimation } from './repeating_animation';

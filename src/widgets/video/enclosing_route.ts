@@ -1,5 +1,5 @@
-import { appNavigator } from '../../core/navigation/navigator';
-import type { Route } from '../../core/navigation/route';
+import { appNavigator } from '@/core/navigation/navigator';
+import type { Route } from '@/core/navigation/route';
 
 /**
  * The navigator route whose layer holds `element`, or null outside the navigator. The

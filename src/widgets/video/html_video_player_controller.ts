@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log';
+import { debugLog } from '@/core/log';
 import {
   UNINITIALIZED_VIDEO_VALUE,
   type VideoPlayerController,

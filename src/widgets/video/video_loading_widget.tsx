@@ -1,4 +1,4 @@
-import { AppColors } from '../../constants/color/app_colors';
+import { AppColors } from '@/constants/color/app_colors';
 import { Skeleton } from '../skeleton/skeleton';
 import { AIVideoLoadingAnimation } from './ai_video_loading_animation';
 

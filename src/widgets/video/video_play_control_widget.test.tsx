@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeVideoPlayerController } from '../../test/fake_video_player_controller';
+import { FakeVideoPlayerController } from '@/test/fake_video_player_controller';
 import { VideoPlayControlWidget } from './video_play_control_widget';
 
 function setUp(isPaused: boolean, isBuffering: boolean, withPlayer = true) {

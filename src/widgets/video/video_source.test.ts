@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { fakeLocalFile } from '../../platform/fake/fake_local_file';
+import { fakeLocalFile } from '@/platform/fake/fake_local_file';
 import { encodeFullUrl, resolveVideoSource, VideoSourceError } from './video_source';
 
 describe('resolveVideoSource', () => {

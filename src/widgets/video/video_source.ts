@@ -1,4 +1,4 @@
-import { isLocalFile, type LocalFile } from '../../platform/local_file';
+import { isLocalFile, type LocalFile } from '@/platform/local_file';
 import { isAssetPath, isWebAddress } from '../common/image_source';
 
 /**

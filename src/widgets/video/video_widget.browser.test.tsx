@@ -1,4 +1,4 @@
-import '../../styles/global.css';
+import '@/styles/global.css';
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { VideoPlayerController } from './video_player_controller';

@@ -11,11 +11,11 @@ import {
   useRef,
   useState,
 } from 'react';
-import { AppColors } from '../../constants/color/app_colors';
-import { registry } from '../../core/registry/registry';
-import { useShownScope } from '../../core/shown/shown_scope';
-import { useIsWideScreen } from '../../extension/wide_screen';
-import { AppLifecycleService } from '../../services/app_lifecycle_service';
+import { AppColors } from '@/constants/color/app_colors';
+import { registry } from '@/core/registry/registry';
+import { useShownScope } from '@/core/shown/shown_scope';
+import { useIsWideScreen } from '@/extension/wide_screen';
+import { AppLifecycleService } from '@/services/app_lifecycle_service';
 import { objectFit } from '../common/box_fit';
 import { ImagePlaceholderWidget } from '../common/image_placeholder_widget';
 import { cx } from '../ui/class_names';

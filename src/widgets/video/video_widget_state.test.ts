@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageRoute, Route } from '../../core/navigation/route';
-import { fakeLocalFile } from '../../platform/fake/fake_local_file';
-import { AppLifecycleService } from '../../services/app_lifecycle_service';
-import type { FakeVideoPlayerController } from '../../test/fake_video_player_controller';
-import { FakeVideoPlayers } from '../../test/fake_video_players';
+import { pageRoute, Route } from '@/core/navigation/route';
+import { fakeLocalFile } from '@/platform/fake/fake_local_file';
+import { AppLifecycleService } from '@/services/app_lifecycle_service';
+import type { FakeVideoPlayerController } from '@/test/fake_video_player_controller';
+import { FakeVideoPlayers } from '@/test/fake_video_players';
 import type { VideoWidgetProps } from './video_widget_props';
 import { VIDEO_MAX_RETRIES, VideoWidgetState } from './video_widget_state';
 

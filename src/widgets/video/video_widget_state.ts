@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observe } from 'mobx';
-import { afterNextFrame, nextFrame } from '../../core/frame';
-import { debugLog } from '../../core/log';
-import type { Route } from '../../core/navigation/route';
-import type { AppLifecycleService } from '../../services/app_lifecycle_service';
+import { afterNextFrame, nextFrame } from '@/core/frame';
+import { debugLog } from '@/core/log';
+import type { Route } from '@/core/navigation/route';
+import type { AppLifecycleService } from '@/services/app_lifecycle_service';
 import type {
   VideoPlayerController,
   VideoPlayerFactory,

@@ -1,26 +1,22 @@
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
-import { DioUtil } from '../../../api/dio_util';
-import { RoleStyleItem } from '../../../bean/role_style_item';
-import { AppConfigController } from '../../../controllers/app_config_controller';
-import { captureDebugLog, type DebugLogCapture } from '../../../core/log';
-import { appNavigator } from '../../../core/navigation/navigator';
-import { pageRoute } from '../../../core/navigation/route';
-import type { Controller } from '../../../core/registry/controller';
-import { registry, registryTag } from '../../../core/registry/registry';
-import { translate } from '../../../language/translate';
-import type { TranslationKey } from '../../../language/translation_table';
-import { type FakePlatform, installFakePlatform } from '../../../platform/fake/create_fake_platform';
-import type { LocalFile } from '../../../platform/local_file';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../test/recording_transport';
-import { AppPreferences } from '../../../utils/app_preferences';
-import { FireBaseUtil } from '../../../utils/fire_base_util';
-import { ImageUpload } from '../../../utils/image/image_upload';
-import { LoadingUtil } from '../../../utils/loading_util';
-import { ImagePickerBottomSheet } from '../../../widgets/common/image_picker_bottom_sheet';
+import { DioUtil } from '@/api/dio_util';
+import { RoleStyleItem } from '@/bean/role_style_item';
+import { AppConfigController } from '@/controllers/app_config_controller';
+import { captureDebugLog, type DebugLogCapture } from '@/core/log';
+import { appNavigator } from '@/core/navigation/navigator';
+import { pageRoute } from '@/core/navigation/route';
+import type { Controller } from '@/core/registry/controller';
+import { registry, registryTag } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import type { TranslationKey } from '@/language/translation_table';
+import { type FakePlatform, installFakePlatform } from '@/platform/fake/create_fake_platform';
+import type { LocalFile } from '@/platform/local_file';
+import { type CannedAnswer, type RecordedRequest, RecordingTransport } from '@/test/recording_transport';
+import { AppPreferences } from '@/utils/app_preferences';
+import { FireBaseUtil } from '@/utils/fire_base_util';
+import { ImageUpload } from '@/utils/image/image_upload';
+import { LoadingUtil } from '@/utils/loading_util';
+import { ImagePickerBottomSheet } from '@/widgets/common/image_picker_bottom_sheet';
 import { CharacterLibraryController } from '../character_library_controller';
 import { allowedStyleTypes, CreateLibraryCharacterController } from './create_library_character_controller';
 import { createLibraryCharacterPageRoute } from './create_library_character_page';

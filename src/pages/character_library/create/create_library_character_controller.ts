@@ -1,31 +1,31 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ApiRequest } from '../../../api/api_request';
-import { isJsonInt } from '../../../api/json_codec';
-import type { RoleStyleItem } from '../../../bean/role_style_item';
-import type { AppConfigController } from '../../../controllers/app_config_controller';
+import { ApiRequest } from '@/api/api_request';
+import { isJsonInt } from '@/api/json_codec';
+import type { RoleStyleItem } from '@/bean/role_style_item';
+import type { AppConfigController } from '@/controllers/app_config_controller';
 import {
   appConfigControllerKey,
   characterLibraryControllerKey,
   userControllerKey,
-} from '../../../controllers/registry_keys';
-import { debugLog } from '../../../core/log';
-import { appNavigator } from '../../../core/navigation/navigator';
-import type { Route } from '../../../core/navigation/route';
-import { Controller } from '../../../core/registry/controller';
-import { type RegistryTag, registry, registryTag } from '../../../core/registry/registry';
-import { translate } from '../../../language/translate';
-import type { LocalFile } from '../../../platform/local_file';
-import type { PhotoPicker, PhotoSource } from '../../../platform/photo_picker';
-import { platform } from '../../../platform/platform';
-import type { AnalyticsEvent } from '../../../utils/analytics_events';
-import { FireBaseUtil } from '../../../utils/fire_base_util';
-import { ImageUpload } from '../../../utils/image/image_upload';
-import { LoadingUtil } from '../../../utils/loading_util';
-import { limitedInput, trimmedOrEmpty } from '../../../utils/text_limits';
-import { ImagePickerBottomSheet } from '../../../widgets/common/image_picker_bottom_sheet';
-import { ensureImageUploadAgreement } from '../../../widgets/common/image_upload_agreement_dialog';
-import { FocusNode } from '../../../widgets/ui/focus_node';
-import { TextEditingController } from '../../../widgets/ui/text_editing_controller';
+} from '@/controllers/registry_keys';
+import { debugLog } from '@/core/log';
+import { appNavigator } from '@/core/navigation/navigator';
+import type { Route } from '@/core/navigation/route';
+import { Controller } from '@/core/registry/controller';
+import { type RegistryTag, registry, registryTag } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import type { LocalFile } from '@/platform/local_file';
+import type { PhotoPicker, PhotoSource } from '@/platform/photo_picker';
+import { platform } from '@/platform/platform';
+import type { AnalyticsEvent } from '@/utils/analytics_events';
+import { FireBaseUtil } from '@/utils/fire_base_util';
+import { ImageUpload } from '@/utils/image/image_upload';
+import { LoadingUtil } from '@/utils/loading_util';
+import { limitedInput, trimmedOrEmpty } from '@/utils/text_limits';
+import { ImagePickerBottomSheet } from '@/widgets/common/image_picker_bottom_sheet';
+import { ensureImageUploadAgreement } from '@/widgets/common/image_upload_agreement_dialog';
+import { FocusNode } from '@/widgets/ui/focus_node';
+import { TextEditingController } from '@/widgets/ui/text_editing_controller';
 
 /** Registry tag of a create page opened at `openedAtMs`. */
 export function createLibraryCharacterTag(openedAtMs: number): RegistryTag {

@@ -1,15 +1,15 @@
-import { registryTag } from '../../../core/registry/registry';
-import '../../../styles/global.css';
+import { registryTag } from '@/core/registry/registry';
+import '@/styles/global.css';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { RoleStyleItem } from '../../../bean/role_style_item';
-import { AppConfigController } from '../../../controllers/app_config_controller';
-import { appNavigator } from '../../../core/navigation/navigator';
-import { NavigatorView } from '../../../core/navigation/navigator_view';
-import { pageRoute } from '../../../core/navigation/route';
-import type { Controller } from '../../../core/registry/controller';
-import { registry } from '../../../core/registry/registry';
+import { RoleStyleItem } from '@/bean/role_style_item';
+import { AppConfigController } from '@/controllers/app_config_controller';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { pageRoute } from '@/core/navigation/route';
+import type { Controller } from '@/core/registry/controller';
+import { registry } from '@/core/registry/registry';
 import { CreateLibraryCharacterController } from './create_library_character_controller';
 import { createLibraryCharacterPageRoute } from './create_library_character_page';
 

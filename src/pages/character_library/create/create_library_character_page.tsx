@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { AppColors } from '../../../constants/color/app_colors';
-import { appNavigator } from '../../../core/navigation/navigator';
-import { pageRoute, type RouteSpec } from '../../../core/navigation/route';
-import { registry } from '../../../core/registry/registry';
-import { translate } from '../../../language/translate';
-import { graphemeCount } from '../../../utils/text_limits';
-import { ComicStyleButton } from '../../../widgets/ui/comic_style_button';
-import { KeyboardCloseButton } from '../../../widgets/ui/keyboard_close_button';
-import { PhotoSelectionCard } from '../../../widgets/ui/photo_selection_card';
-import { scrollToCentre } from '../../../widgets/ui/scroll_to_centre';
-import { StyleStateSection } from '../../../widgets/ui/style_state_section';
-import { GenderStyleCard } from '../../create/widgets/gender_style_card';
+import { AppColors } from '@/constants/color/app_colors';
+import { appNavigator } from '@/core/navigation/navigator';
+import { pageRoute, type RouteSpec } from '@/core/navigation/route';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { GenderStyleCard } from '@/pages/create/widgets/gender_style_card';
+import { graphemeCount } from '@/utils/text_limits';
+import { ComicStyleButton } from '@/widgets/ui/comic_style_button';
+import { KeyboardCloseButton } from '@/widgets/ui/keyboard_close_button';
+import { PhotoSelectionCard } from '@/widgets/ui/photo_selection_card';
+import { scrollToCentre } from '@/widgets/ui/scroll_to_centre';
+import { StyleStateSection } from '@/widgets/ui/style_state_section';
 import {
   CHARACTER_NAME_MAX_LENGTH,
   CreateLibraryCharacterController,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { BounceWidget } from '../../../widgets/ui/bounce_widget';
-import { cx } from '../../../widgets/ui/class_names';
+import { BounceWidget } from '@/widgets/ui/bounce_widget';
+import { cx } from '@/widgets/ui/class_names';
 import styles from './create_library_character_page.module.css';
 import { MarqueeLabel } from './marquee_label';
 

@@ -1,28 +1,28 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { envelopeCode, judgeAnswer, judgeBody } from '../../../api/answer_verdict';
-import { ApiRequest } from '../../../api/api_request';
-import type { RawResponse } from '../../../api/raw_response';
-import { CharacterItem } from '../../../bean/character_item';
+import { envelopeCode, judgeAnswer, judgeBody } from '@/api/answer_verdict';
+import { ApiRequest } from '@/api/api_request';
+import type { RawResponse } from '@/api/raw_response';
+import { CharacterItem } from '@/bean/character_item';
 import {
   characterLibraryControllerKey,
   createAnimeControllerKey,
   createComicControllerKey,
   extendComicControllerKey,
   retryControllerKey,
-} from '../../../controllers/registry_keys';
-import { debugLog } from '../../../core/log';
-import { appNavigator } from '../../../core/navigation/navigator';
-import type { Route } from '../../../core/navigation/route';
-import { Controller } from '../../../core/registry/controller';
-import { type RegistryKey, type RegistryTag, registry, registryTag } from '../../../core/registry/registry';
-import { translate } from '../../../language/translate';
-import type { TranslationKey } from '../../../language/translation_table';
-import { DownloadUtil } from '../../../utils/download/download_util';
-import { LoadingUtil } from '../../../utils/loading_util';
-import { ComicActionBottomSheet } from '../../../widgets/common/comic_action_bottom_sheet';
-import { buildDeleteConfirmDialog } from '../../../widgets/common/dialog_builders';
-import { showAppDialog } from '../../../widgets/common/modal_route';
-import type { CreationFormController } from '../../create/shared/creation_form_controller';
+} from '@/controllers/registry_keys';
+import { debugLog } from '@/core/log';
+import { appNavigator } from '@/core/navigation/navigator';
+import type { Route } from '@/core/navigation/route';
+import { Controller } from '@/core/registry/controller';
+import { type RegistryKey, type RegistryTag, registry, registryTag } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import type { TranslationKey } from '@/language/translation_table';
+import type { CreationFormController } from '@/pages/create/shared/creation_form_controller';
+import { DownloadUtil } from '@/utils/download/download_util';
+import { LoadingUtil } from '@/utils/loading_util';
+import { ComicActionBottomSheet } from '@/widgets/common/comic_action_bottom_sheet';
+import { buildDeleteConfirmDialog } from '@/widgets/common/dialog_builders';
+import { showAppDialog } from '@/widgets/common/modal_route';
 import { buildCharacterImageList, thumbnailCentreOffset } from './character_image_list';
 import { HorizontalScroller } from './horizontal_scroller';
 import { PagerController } from './pager_controller';
@@ -161,7 +161,7 @@ export class CharacterDetailController extends Controller {
 
   openImageZoom(images: readonly string[], index: number): void {
     // The zoom page (with its pager library) loads when it is first opened.
-    void import('../../other/image_zoom_page').then(({ imageZoomPageRoute }) =>
+    void import('@/pages/other/image_zoom_page').then(({ imageZoomPageRoute }) =>
       appNavigator.push(
         imageZoomPageRoute({
           images,

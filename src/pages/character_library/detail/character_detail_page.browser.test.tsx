@@ -1,13 +1,13 @@
-import { registryTag } from '../../../core/registry/registry';
-import '../../../styles/global.css';
+import { registryTag } from '@/core/registry/registry';
+import '@/styles/global.css';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { CharacterItem } from '../../../bean/character_item';
-import { appNavigator } from '../../../core/navigation/navigator';
-import { NavigatorView } from '../../../core/navigation/navigator_view';
-import { pageRoute } from '../../../core/navigation/route';
-import { registry } from '../../../core/registry/registry';
+import { CharacterItem } from '@/bean/character_item';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { pageRoute } from '@/core/navigation/route';
+import { registry } from '@/core/registry/registry';
 import { CharacterDetailController } from './character_detail_controller';
 import { characterDetailPageRoute } from './character_detail_page';
 

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import type { CharacterItem } from '../../../bean/character_item';
-import { CharacterGender } from '../../../bean/character_item';
-import { AppColors } from '../../../constants/color/app_colors';
-import { pageRoute, type RouteSpec } from '../../../core/navigation/route';
-import { registry } from '../../../core/registry/registry';
-import { translate } from '../../../language/translate';
-import { AppBarMoreButton } from '../../../widgets/common/app_bar_more_button';
-import { CommonAppBar } from '../../../widgets/common/common_app_bar';
-import { UniversalImage } from '../../../widgets/common/universal_image';
-import { BounceWidget } from '../../../widgets/ui/bounce_widget';
-import { cx } from '../../../widgets/ui/class_names';
-import { ComicStyleButton } from '../../../widgets/ui/comic_style_button';
+import type { CharacterItem } from '@/bean/character_item';
+import { CharacterGender } from '@/bean/character_item';
+import { AppColors } from '@/constants/color/app_colors';
+import { pageRoute, type RouteSpec } from '@/core/navigation/route';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { AppBarMoreButton } from '@/widgets/common/app_bar_more_button';
+import { CommonAppBar } from '@/widgets/common/common_app_bar';
+import { UniversalImage } from '@/widgets/common/universal_image';
+import { BounceWidget } from '@/widgets/ui/bounce_widget';
+import { cx } from '@/widgets/ui/class_names';
+import { ComicStyleButton } from '@/widgets/ui/comic_style_button';
 import { CharacterDetailController, characterDetailTag } from './character_detail_controller';
 import styles from './character_detail_page.module.css';
 

@@ -1,4 +1,4 @@
-import { easeInOut } from '../../../widgets/ui/scroll_to_centre';
+import { easeInOut } from '@/widgets/ui/scroll_to_centre';
 
 /**
  * A horizontally scrolling element the detail page drives itself: the picture pager and the

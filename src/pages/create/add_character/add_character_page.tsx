@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import type { RecentCharacter } from '../../../bean/recent_character';
-import { AppColors } from '../../../constants/color/app_colors';
-import { appNavigator } from '../../../core/navigation/navigator';
-import { pageRoute, type RouteSpec } from '../../../core/navigation/route';
-import { translate } from '../../../language/translate';
-import { graphemeCount } from '../../../utils/text_limits';
-import { ImagePickerBottomSheet } from '../../../widgets/common/image_picker_bottom_sheet';
-import { UniversalImage } from '../../../widgets/common/universal_image';
-import { BounceWidget } from '../../../widgets/ui/bounce_widget';
-import { ComicStyleButton } from '../../../widgets/ui/comic_style_button';
-import { KeyboardCloseButton } from '../../../widgets/ui/keyboard_close_button';
-import { PhotoSelectionCard } from '../../../widgets/ui/photo_selection_card';
+import type { RecentCharacter } from '@/bean/recent_character';
+import { AppColors } from '@/constants/color/app_colors';
+import { appNavigator } from '@/core/navigation/navigator';
+import { pageRoute, type RouteSpec } from '@/core/navigation/route';
+import { translate } from '@/language/translate';
+import { graphemeCount } from '@/utils/text_limits';
+import { ImagePickerBottomSheet } from '@/widgets/common/image_picker_bottom_sheet';
+import { UniversalImage } from '@/widgets/common/universal_image';
+import { BounceWidget } from '@/widgets/ui/bounce_widget';
+import { ComicStyleButton } from '@/widgets/ui/comic_style_button';
+import { KeyboardCloseButton } from '@/widgets/ui/keyboard_close_button';
+import { PhotoSelectionCard } from '@/widgets/ui/photo_selection_card';
 import { GenderStyleCard } from '../widgets/gender_style_card';
 import styles from './add_character_page.module.css';
 import {

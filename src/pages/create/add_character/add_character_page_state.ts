@@ -1,23 +1,23 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Character } from '../../../bean/character';
-import type { RecentCharacter } from '../../../bean/recent_character';
+import { Character } from '@/bean/character';
+import type { RecentCharacter } from '@/bean/recent_character';
 import {
   characterControllerKey,
   createComicControllerKey,
   userControllerKey,
-} from '../../../controllers/registry_keys';
-import { debugLog } from '../../../core/log';
-import { registry } from '../../../core/registry/registry';
-import { translate } from '../../../language/translate';
-import type { LocalFile } from '../../../platform/local_file';
-import type { PhotoSource } from '../../../platform/photo_picker';
-import { platform } from '../../../platform/platform';
-import { LoadingUtil } from '../../../utils/loading_util';
-import { limitedInput, trimmedOrEmpty } from '../../../utils/text_limits';
-import type { ImageSource } from '../../../widgets/common/image_source';
-import { ensureImageUploadAgreement } from '../../../widgets/common/image_upload_agreement_dialog';
-import { FocusNode } from '../../../widgets/ui/focus_node';
-import { TextEditingController } from '../../../widgets/ui/text_editing_controller';
+} from '@/controllers/registry_keys';
+import { debugLog } from '@/core/log';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import type { LocalFile } from '@/platform/local_file';
+import type { PhotoSource } from '@/platform/photo_picker';
+import { platform } from '@/platform/platform';
+import { LoadingUtil } from '@/utils/loading_util';
+import { limitedInput, trimmedOrEmpty } from '@/utils/text_limits';
+import type { ImageSource } from '@/widgets/common/image_source';
+import { ensureImageUploadAgreement } from '@/widgets/common/image_upload_agreement_dialog';
+import { FocusNode } from '@/widgets/ui/focus_node';
+import { TextEditingController } from '@/widgets/ui/text_editing_controller';
 import type { ICharacterActionController } from '../i_character_action_controller';
 import { localPhotoFor, rememberLocalPhoto } from '../shared/local_photos';
 

@@ -1,9 +1,9 @@
-import '../../../styles/global.css';
+import '@/styles/global.css';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { registry } from '../../../core/registry/registry';
+import { registry } from '@/core/registry/registry';
 import { CreateAnimeController } from '../anime/create_anime_controller';
 import { CreateComicController } from '../comic/create_comic_controller';
 import { AdvancedOptionsPanel } from './advanced_options_panel';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../core/registry/registry';
+import { registry } from '@/core/registry/registry';
 import { CreateAnimeController } from '../anime/create_anime_controller';
 import { CreateComicController } from '../comic/create_comic_controller';
 import { AnimeDurationOption } from '../shared/anime_duration_option';

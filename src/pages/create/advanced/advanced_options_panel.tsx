@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { afterNextFrame } from '../../../core/frame';
-import { unfocusAll } from '../../../extension/unfocus_all';
-import { translate } from '../../../language/translate';
-import type { ScrollKey } from '../../../utils/scroll_util';
-import { BounceWidget } from '../../../widgets/ui/bounce_widget';
-import { cx } from '../../../widgets/ui/class_names';
+import { afterNextFrame } from '@/core/frame';
+import { unfocusAll } from '@/extension/unfocus_all';
+import { translate } from '@/language/translate';
+import type { ScrollKey } from '@/utils/scroll_util';
+import { BounceWidget } from '@/widgets/ui/bounce_widget';
+import { cx } from '@/widgets/ui/class_names';
 import type { IAdvancedController } from '../shared/i_advanced_controller';
 import styles from './advanced_options_panel.module.css';
 import { AdvancedCard, LanguageRow, RowLabel, TitleSection, useChipRefs } from './advanced_parts';

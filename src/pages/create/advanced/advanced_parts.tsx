@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type RefObject, useRef } from 'react';
-import { translate } from '../../../language/translate';
-import { graphemeCount, limitedInput } from '../../../utils/text_limits';
-import { BounceWidget } from '../../../widgets/ui/bounce_widget';
-import { cx } from '../../../widgets/ui/class_names';
-import type { FocusNode } from '../../../widgets/ui/focus_node';
-import { KeyboardCloseButton } from '../../../widgets/ui/keyboard_close_button';
-import type { TextEditingController } from '../../../widgets/ui/text_editing_controller';
+import { translate } from '@/language/translate';
+import { graphemeCount, limitedInput } from '@/utils/text_limits';
+import { BounceWidget } from '@/widgets/ui/bounce_widget';
+import { cx } from '@/widgets/ui/class_names';
+import type { FocusNode } from '@/widgets/ui/focus_node';
+import { KeyboardCloseButton } from '@/widgets/ui/keyboard_close_button';
+import type { TextEditingController } from '@/widgets/ui/text_editing_controller';
 import type { StoryLanguage } from '../shared/creation_options';
 import styles from './advanced_options_panel.module.css';
 

@@ -1,4 +1,4 @@
-import { easeInOut } from '../../../widgets/ui/scroll_to_centre';
+import { easeInOut } from '@/widgets/ui/scroll_to_centre';
 
 /** The numbers of the language row and one chip in it, in px. */
 export interface RowGeometry {

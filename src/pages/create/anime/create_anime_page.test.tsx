@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { Character, CharacterStatus } from '../../../bean/character';
-import { appNavigator } from '../../../core/navigation/navigator';
-import { registry } from '../../../core/registry/registry';
-import { translate } from '../../../language/translate';
-import { ScrollUtil } from '../../../utils/scroll_util';
+import { Character, CharacterStatus } from '@/bean/character';
+import { appNavigator } from '@/core/navigation/navigator';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { ScrollUtil } from '@/utils/scroll_util';
 import { CreateAnimeController } from './create_anime_controller';
 import { CreateAnimePage } from './create_anime_page';
 

@@ -1,25 +1,21 @@
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ApiRequest } from '../../../api/api_request';
-import { DioUtil } from '../../../api/dio_util';
-import { Character, CharacterStatus } from '../../../bean/character';
-import { StyleItem } from '../../../bean/style_item';
-import { UserInfoBean } from '../../../bean/user_info_bean';
-import { MainController } from '../../../controllers/main_controller';
-import { UserController } from '../../../controllers/user_controller';
-import { captureDebugLog, type DebugLogCapture } from '../../../core/log';
-import { registry } from '../../../core/registry/registry';
-import { FirebaseMessage } from '../../../message/firebase_message';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../test/recording_transport';
-import { AppsFlyerUtils } from '../../../utils/apps_flyer_utils';
-import { FireBaseUtil } from '../../../utils/fire_base_util';
-import { LoadingUtil } from '../../../utils/loading_util';
-import { ScrollUtil } from '../../../utils/scroll_util';
-import { ComicHistoryController } from '../../history/comic/main/controller/comic_history_controller';
+import { ApiRequest } from '@/api/api_request';
+import { DioUtil } from '@/api/dio_util';
+import { Character, CharacterStatus } from '@/bean/character';
+import { StyleItem } from '@/bean/style_item';
+import { UserInfoBean } from '@/bean/user_info_bean';
+import { MainController } from '@/controllers/main_controller';
+import { UserController } from '@/controllers/user_controller';
+import { captureDebugLog, type DebugLogCapture } from '@/core/log';
+import { registry } from '@/core/registry/registry';
+import { FirebaseMessage } from '@/message/firebase_message';
+import { ComicHistoryController } from '@/pages/history/comic/main/controller/comic_history_controller';
+import { type CannedAnswer, type RecordedRequest, RecordingTransport } from '@/test/recording_transport';
+import { AppsFlyerUtils } from '@/utils/apps_flyer_utils';
+import { FireBaseUtil } from '@/utils/fire_base_util';
+import { LoadingUtil } from '@/utils/loading_util';
+import { ScrollUtil } from '@/utils/scroll_util';
 import { CreateComicController } from './create_comic_controller';
 
 const base = import.meta.env.VITE_SERVER_BASE_URL;

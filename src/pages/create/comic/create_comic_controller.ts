@@ -1,22 +1,22 @@
 import { action, actionBound, makeObservable, observable, runInAction } from 'mobx';
-import { judgeAnswer } from '../../../api/answer_verdict';
-import { ApiRequest } from '../../../api/api_request';
+import { judgeAnswer } from '@/api/answer_verdict';
+import { ApiRequest } from '@/api/api_request';
 import {
   comicHistoryControllerKey,
   createComicControllerKey,
   mainControllerKey,
-} from '../../../controllers/registry_keys';
-import { debugLog } from '../../../core/log';
-import { registry } from '../../../core/registry/registry';
-import { translate } from '../../../language/translate';
-import { FirebaseMessage } from '../../../message/firebase_message';
-import { AppsFlyerUtils } from '../../../utils/apps_flyer_utils';
-import { FireBaseUtil } from '../../../utils/fire_base_util';
-import { LoadingUtil } from '../../../utils/loading_util';
-import { NsfwChecker } from '../../../utils/nsfw_checker';
-import { type ScrollKey, ScrollUtil } from '../../../utils/scroll_util';
-import { trimmedOrEmpty } from '../../../utils/text_limits';
-import { FocusNode } from '../../../widgets/ui/focus_node';
+} from '@/controllers/registry_keys';
+import { debugLog } from '@/core/log';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { FirebaseMessage } from '@/message/firebase_message';
+import { AppsFlyerUtils } from '@/utils/apps_flyer_utils';
+import { FireBaseUtil } from '@/utils/fire_base_util';
+import { LoadingUtil } from '@/utils/loading_util';
+import { NsfwChecker } from '@/utils/nsfw_checker';
+import { type ScrollKey, ScrollUtil } from '@/utils/scroll_util';
+import { trimmedOrEmpty } from '@/utils/text_limits';
+import { FocusNode } from '@/widgets/ui/focus_node';
 import { CreationFormController } from '../shared/creation_form_controller';
 import {
   buildStoryLanguages,

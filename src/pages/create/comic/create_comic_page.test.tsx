@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { Character, CharacterStatus } from '../../../bean/character';
-import { appNavigator } from '../../../core/navigation/navigator';
-import { registry } from '../../../core/registry/registry';
-import { translate } from '../../../language/translate';
-import { LoadingUtil } from '../../../utils/loading_util';
-import { ScrollUtil } from '../../../utils/scroll_util';
+import { Character, CharacterStatus } from '@/bean/character';
+import { appNavigator } from '@/core/navigation/navigator';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { LoadingUtil } from '@/utils/loading_util';
+import { ScrollUtil } from '@/utils/scroll_util';
 import { CreateComicController } from './create_comic_controller';
 import { CreateComicPage } from './create_comic_page';
 

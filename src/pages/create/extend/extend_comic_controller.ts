@@ -1,30 +1,30 @@
 import { action, actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createRef, type RefObject } from 'react';
-import { judgeAnswer } from '../../../api/answer_verdict';
-import { ApiRequest } from '../../../api/api_request';
-import type { ChapterItem } from '../../../bean/chapter_item';
-import { characterFromRole } from '../../../bean/character';
+import { judgeAnswer } from '@/api/answer_verdict';
+import { ApiRequest } from '@/api/api_request';
+import type { ChapterItem } from '@/bean/chapter_item';
+import { characterFromRole } from '@/bean/character';
 import {
   comicHistoryControllerKey,
   extendComicControllerKey,
   mainControllerKey,
-} from '../../../controllers/registry_keys';
-import { debugLog } from '../../../core/log';
-import { appNavigator } from '../../../core/navigation/navigator';
-import { registry } from '../../../core/registry/registry';
-import { translate } from '../../../language/translate';
-import { FirebaseMessage } from '../../../message/firebase_message';
-import { AppsFlyerUtils } from '../../../utils/apps_flyer_utils';
-import { FireBaseUtil } from '../../../utils/fire_base_util';
-import { LoadingUtil } from '../../../utils/loading_util';
-import { NsfwChecker } from '../../../utils/nsfw_checker';
-import { type ScrollKey, ScrollUtil } from '../../../utils/scroll_util';
-import { isBlankText, trimmedOrEmpty } from '../../../utils/text_limits';
-import { FocusNode } from '../../../widgets/ui/focus_node';
+} from '@/controllers/registry_keys';
+import { debugLog } from '@/core/log';
+import { appNavigator } from '@/core/navigation/navigator';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { FirebaseMessage } from '@/message/firebase_message';
 import {
   ComicSequelController,
   comicSequelTag,
-} from '../../history/comic/comic_sequel/controller/comic_sequel_controller';
+} from '@/pages/history/comic/comic_sequel/controller/comic_sequel_controller';
+import { AppsFlyerUtils } from '@/utils/apps_flyer_utils';
+import { FireBaseUtil } from '@/utils/fire_base_util';
+import { LoadingUtil } from '@/utils/loading_util';
+import { NsfwChecker } from '@/utils/nsfw_checker';
+import { type ScrollKey, ScrollUtil } from '@/utils/scroll_util';
+import { isBlankText, trimmedOrEmpty } from '@/utils/text_limits';
+import { FocusNode } from '@/widgets/ui/focus_node';
 import { CreationFormController } from '../shared/creation_form_controller';
 import { buildStoryLanguages, gridNumFor, pageCountOptionsFor } from '../shared/creation_options';
 import { checkCharacters, ensureLoggedIn, refusalText } from '../shared/form_checks';

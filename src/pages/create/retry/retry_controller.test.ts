@@ -1,27 +1,23 @@
 import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
-import { ApiRequest } from '../../../api/api_request';
-import { DioUtil } from '../../../api/dio_util';
-import { ComplianceError } from '../../../api/upload/compliance_error';
-import { ChapterItem } from '../../../bean/chapter_item';
-import { Character, CharacterStatus } from '../../../bean/character';
-import { HistoryItem } from '../../../bean/history_item';
-import { RoleBean } from '../../../bean/role_bean';
-import { StyleItem } from '../../../bean/style_item';
-import { UserController } from '../../../controllers/user_controller';
-import { captureDebugLog, type DebugLogCapture } from '../../../core/log';
-import { appNavigator } from '../../../core/navigation/navigator';
-import { registry } from '../../../core/registry/registry';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../test/recording_transport';
-import { ImageUpload } from '../../../utils/image/image_upload';
-import { LoadingUtil } from '../../../utils/loading_util';
+import { ApiRequest } from '@/api/api_request';
+import { DioUtil } from '@/api/dio_util';
+import { ComplianceError } from '@/api/upload/compliance_error';
+import { ChapterItem } from '@/bean/chapter_item';
+import { Character, CharacterStatus } from '@/bean/character';
+import { HistoryItem } from '@/bean/history_item';
+import { RoleBean } from '@/bean/role_bean';
+import { StyleItem } from '@/bean/style_item';
+import { UserController } from '@/controllers/user_controller';
+import { captureDebugLog, type DebugLogCapture } from '@/core/log';
+import { appNavigator } from '@/core/navigation/navigator';
+import { registry } from '@/core/registry/registry';
 import {
   ComicDetailController,
   comicDetailTag,
-} from '../../history/comic/detail/controller/comic_detail_controller';
+} from '@/pages/history/comic/detail/controller/comic_detail_controller';
+import { type CannedAnswer, type RecordedRequest, RecordingTransport } from '@/test/recording_transport';
+import { ImageUpload } from '@/utils/image/image_upload';
+import { LoadingUtil } from '@/utils/loading_util';
 import { RetryController, type RetryResultTarget } from './retry_controller';
 import { chapterDetailFor } from './retry_page';
 

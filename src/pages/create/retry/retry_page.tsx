@@ -1,23 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useRef, useState } from 'react';
-import { type Character, CharacterStatus } from '../../../bean/character';
-import type { HistoryItem } from '../../../bean/history_item';
-import { AppColors } from '../../../constants/color/app_colors';
-import { userControllerKey } from '../../../controllers/registry_keys';
-import { afterNextFrame } from '../../../core/frame';
-import { appNavigator } from '../../../core/navigation/navigator';
-import { pageRoute, type Route, type RouteSpec } from '../../../core/navigation/route';
-import { registry } from '../../../core/registry/registry';
-import { translate } from '../../../language/translate';
-import { ScrollUtil } from '../../../utils/scroll_util';
-import { ComicStyleButton } from '../../../widgets/ui/comic_style_button';
-import { FocusNode } from '../../../widgets/ui/focus_node';
-import { useKeyboardInsets } from '../../../widgets/ui/keyboard_inset';
-import { openLibraryCharacterDetail } from '../../character_library/library_routes';
+import { type Character, CharacterStatus } from '@/bean/character';
+import type { HistoryItem } from '@/bean/history_item';
+import { AppColors } from '@/constants/color/app_colors';
+import { userControllerKey } from '@/controllers/registry_keys';
+import { afterNextFrame } from '@/core/frame';
+import { appNavigator } from '@/core/navigation/navigator';
+import { pageRoute, type Route, type RouteSpec } from '@/core/navigation/route';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { openLibraryCharacterDetail } from '@/pages/character_library/library_routes';
 import {
   ComicDetailController,
   comicDetailTag,
-} from '../../history/comic/detail/controller/comic_detail_controller';
+} from '@/pages/history/comic/detail/controller/comic_detail_controller';
+import { ScrollUtil } from '@/utils/scroll_util';
+import { ComicStyleButton } from '@/widgets/ui/comic_style_button';
+import { FocusNode } from '@/widgets/ui/focus_node';
+import { useKeyboardInsets } from '@/widgets/ui/keyboard_inset';
 import { addCharacterPageRoute } from '../add_character/add_character_page';
 import { AddCharactersSection } from '../widgets/add_characters_section';
 import { AddDetailsSection } from '../widgets/add_details_section';

@@ -1,4 +1,4 @@
-import { decodeJson, isJsonNumber } from '../../../api/json_codec';
+import { decodeJson, isJsonNumber } from '@/api/json_codec';
 
 /** An anime length as the server knows it ("short", "long", ...); sent as "durationType". */
 export class AnimeDurationOption {

@@ -1,4 +1,4 @@
-import { appNavigator } from '../../../core/navigation/navigator';
+import { appNavigator } from '@/core/navigation/navigator';
 
 /**
  * Takes one back step after another while a dialog or sheet is on top, so the form below

@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ApiRequest } from '../../../api/api_request';
-import { DioUtil } from '../../../api/dio_util';
-import { ComplianceError } from '../../../api/upload/compliance_error';
-import { Character, CharacterStatus } from '../../../bean/character';
-import { CharacterController } from '../../../controllers/character_controller';
-import { captureDebugLog, type DebugLogCapture } from '../../../core/log';
-import { appNavigator } from '../../../core/navigation/navigator';
-import { registry } from '../../../core/registry/registry';
-import {
-  type CannedAnswer,
-  type RecordedRequest,
-  RecordingTransport,
-} from '../../../test/recording_transport';
-import { ImageUpload } from '../../../utils/image/image_upload';
-import { LoadingUtil } from '../../../utils/loading_util';
+import { ApiRequest } from '@/api/api_request';
+import { DioUtil } from '@/api/dio_util';
+import { ComplianceError } from '@/api/upload/compliance_error';
+import { Character, CharacterStatus } from '@/bean/character';
+import { CharacterController } from '@/controllers/character_controller';
+import { captureDebugLog, type DebugLogCapture } from '@/core/log';
+import { appNavigator } from '@/core/navigation/navigator';
+import { registry } from '@/core/registry/registry';
+import { type CannedAnswer, type RecordedRequest, RecordingTransport } from '@/test/recording_transport';
+import { ImageUpload } from '@/utils/image/image_upload';
+import { LoadingUtil } from '@/utils/loading_util';
 import { CreateAnimeController } from '../anime/create_anime_controller';
 import { CreateComicController } from '../comic/create_comic_controller';
 import { ExtendComicController } from '../extend/extend_comic_controller';

@@ -1,5 +1,5 @@
-import { translate } from '../../../language/translate';
-import type { TranslationKey } from '../../../language/translation_table';
+import { translate } from '@/language/translate';
+import type { TranslationKey } from '@/language/translation_table';
 
 /** One story language of the creation forms: its shown name and the tag the server knows. */
 export interface StoryLanguage {

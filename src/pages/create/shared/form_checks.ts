@@ -1,10 +1,10 @@
-import { judgeAnswer, refusalMessage } from '../../../api/answer_verdict';
-import type { RawResponse } from '../../../api/raw_response';
-import { type Character, CharacterStatus } from '../../../bean/character';
-import { userControllerKey } from '../../../controllers/registry_keys';
-import { registry } from '../../../core/registry/registry';
-import { translate } from '../../../language/translate';
-import { LoadingUtil } from '../../../utils/loading_util';
+import { judgeAnswer, refusalMessage } from '@/api/answer_verdict';
+import type { RawResponse } from '@/api/raw_response';
+import { type Character, CharacterStatus } from '@/bean/character';
+import { userControllerKey } from '@/controllers/registry_keys';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { LoadingUtil } from '@/utils/loading_util';
 
 /** What one pass over a form's characters found before a submission. */
 export interface CharacterCheck {

@@ -1,6 +1,6 @@
-import type { ScrollKey } from '../../../utils/scroll_util';
-import type { FocusNode } from '../../../widgets/ui/focus_node';
-import type { TextEditingController } from '../../../widgets/ui/text_editing_controller';
+import type { ScrollKey } from '@/utils/scroll_util';
+import type { FocusNode } from '@/widgets/ui/focus_node';
+import type { TextEditingController } from '@/widgets/ui/text_editing_controller';
 import type { StoryLanguage } from './creation_options';
 
 /** What the comic forms' advanced-options panel reads and writes on its form's controller. */

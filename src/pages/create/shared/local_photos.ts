@@ -1,4 +1,4 @@
-import type { LocalFile } from '../../../platform/local_file';
+import type { LocalFile } from '@/platform/local_file';
 
 /**
  * The photos picked for the creation forms, by the text a `Character` keeps as its

@@ -1,5 +1,5 @@
 import { type IObservableArray, observe } from 'mobx';
-import type { StyleItem } from '../../../bean/style_item';
+import type { StyleItem } from '@/bean/style_item';
 import { detectLanguageTag, type StoryLanguage } from './creation_options';
 
 /**

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect } from 'react';
-import { scrollToCentre } from '../../../widgets/ui/scroll_to_centre';
+import { scrollToCentre } from '@/widgets/ui/scroll_to_centre';
 
 /**
  * Keeps the chosen style card in view: when a form picks a style on its own (the redraw and

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { Character, CharacterStatus } from '../../../bean/character';
-import { StyleItem } from '../../../bean/style_item';
-import { translate } from '../../../language/translate';
-import { FocusNode } from '../../../widgets/ui/focus_node';
-import { TextEditingController } from '../../../widgets/ui/text_editing_controller';
+import { Character, CharacterStatus } from '@/bean/character';
+import { StyleItem } from '@/bean/style_item';
+import { translate } from '@/language/translate';
+import { FocusNode } from '@/widgets/ui/focus_node';
+import { TextEditingController } from '@/widgets/ui/text_editing_controller';
 import { forgetLocalPhotosForTests, rememberLocalPhoto } from '../shared/local_photos';
 import { AddCharactersSection, type AddCharactersSectionProps } from './add_characters_section';
 import { AddDetailsSection, PROMPT_MAX_LENGTH } from './add_details_section';

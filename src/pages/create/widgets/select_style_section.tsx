@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
-import type { StyleItem } from '../../../bean/style_item';
-import { AppColors } from '../../../constants/color/app_colors';
-import { translate } from '../../../language/translate';
-import type { TranslationKey } from '../../../language/translation_table';
-import { StyleCard } from '../../../widgets/ui/style_card';
-import { type ReadableFlag, StyleStateSection } from '../../../widgets/ui/style_state_section';
+import type { StyleItem } from '@/bean/style_item';
+import { AppColors } from '@/constants/color/app_colors';
+import { translate } from '@/language/translate';
+import type { TranslationKey } from '@/language/translation_table';
+import { StyleCard } from '@/widgets/ui/style_card';
+import { type ReadableFlag, StyleStateSection } from '@/widgets/ui/style_state_section';
 import type { ScrollController } from '../shared/scroll_controller';
 import styles from './select_style_section.module.css';
 

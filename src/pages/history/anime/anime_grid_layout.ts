@@ -1,4 +1,4 @@
-import { ANIME_CARD_FOOTER_HEIGHT, AnimeVideoCard } from '../../../widgets/ui/anime_video_card';
+import { ANIME_CARD_FOOTER_HEIGHT, AnimeVideoCard } from '@/widgets/ui/anime_video_card';
 
 /**
  * The geometry of the anime video grids (the history's and a comic page's): 20 px at the

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { registry } from '../../../core/registry/registry';
+import { registry } from '@/core/registry/registry';
 import { HistoryController } from './history_controller';
 
 describe('HistoryController', () => {

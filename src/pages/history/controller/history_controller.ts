@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observe } from 'mobx';
-import { historyControllerKey } from '../../../controllers/registry_keys';
-import { Controller } from '../../../core/registry/controller';
+import { historyControllerKey } from '@/controllers/registry_keys';
+import { Controller } from '@/core/registry/controller';
 import { type TabAnimation, TabController } from './tab_controller';
 
 /** The history tab's sub-tabs. */

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { mainControllerKey } from '../../../controllers/registry_keys';
-import { registry } from '../../../core/registry/registry';
-import { translate } from '../../../language/translate';
-import { EmptyHistoryView } from '../../../widgets/common/empty_history_view';
+import { mainControllerKey } from '@/controllers/registry_keys';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { EmptyHistoryView } from '@/widgets/common/empty_history_view';
 
 export interface LoadFailedViewProps {
   onRetry: () => void;

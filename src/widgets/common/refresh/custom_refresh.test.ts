@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { setDeviceLocale } from '../../../language/locale_state';
-import { translate } from '../../../language/translate';
+import { setDeviceLocale } from '@/language/locale_state';
+import { translate } from '@/language/translate';
 import { CustomRefresh } from './custom_refresh';
 import { RefreshDefaults } from './refresh_defaults';
 

@@ -1,4 +1,4 @@
-import { translate } from '../../../language/translate';
+import { translate } from '@/language/translate';
 import { defaultFooterSettings, defaultHeaderSettings, type IndicatorSettings } from './indicator_settings';
 
 /** The app's pull distance for both indicators, in px. */

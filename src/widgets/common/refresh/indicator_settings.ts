@@ -1,4 +1,4 @@
-import { translate } from '../../../language/translate';
+import { translate } from '@/language/translate';
 
 /**
  * How one indicator of `RefreshView` behaves and looks. The indicators are drawn over the

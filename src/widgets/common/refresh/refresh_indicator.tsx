@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { CheckIcon, ErrorIcon, NoMoreIcon, PullArrowIcon } from '../../ui/app_icons';
-import { cx } from '../../ui/class_names';
+import { CheckIcon, ErrorIcon, NoMoreIcon, PullArrowIcon } from '@/widgets/ui/app_icons';
+import { cx } from '@/widgets/ui/class_names';
 import type { IndicatorSettings } from './indicator_settings';
 import type { Edge, IndicatorState } from './pull_state';
 import styles from './refresh_view.module.css';

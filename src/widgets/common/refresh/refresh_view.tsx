@@ -8,8 +8,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { debugLog } from '../../../core/log';
-import { cx } from '../../ui/class_names';
+import { debugLog } from '@/core/log';
+import { cx } from '@/widgets/ui/class_names';
 import type { IndicatorSettings } from './indicator_settings';
 import {
   canStartPull,

@@ -1,15 +1,15 @@
-import '../../../../styles/global.css';
+import '@/styles/global.css';
 import { act, render, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { AnimeVideoModel } from '../../../../bean/anime_video_model';
-import { appNavigator } from '../../../../core/navigation/navigator';
-import { NavigatorView } from '../../../../core/navigation/navigator_view';
-import { pageRoute } from '../../../../core/navigation/route';
-import { registry } from '../../../../core/registry/registry';
-import { FakeVideoPlayers } from '../../../../test/fake_video_players';
-import { VideoPlatformContext } from '../../../../widgets/video/video_platform';
+import { AnimeVideoModel } from '@/bean/anime_video_model';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { pageRoute } from '@/core/navigation/route';
+import { registry } from '@/core/registry/registry';
+import { FakeVideoPlayers } from '@/test/fake_video_players';
+import { VideoPlatformContext } from '@/widgets/video/video_platform';
 import { AnimeHistoryController } from '../main/controller/anime_history_controller';
 import { animeDetailPageRoute } from './anime_detail_page';
 

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { pageRoute, type RouteSpec } from '../../../../core/navigation/route';
-import { registry } from '../../../../core/registry/registry';
-import { translate } from '../../../../language/translate';
-import { AppBarMoreButton } from '../../../../widgets/common/app_bar_more_button';
-import { CommonAppBar } from '../../../../widgets/common/common_app_bar';
-import type { IndicatorSettings } from '../../../../widgets/common/refresh/indicator_settings';
-import { RefreshDefaults } from '../../../../widgets/common/refresh/refresh_defaults';
-import { RefreshView } from '../../../../widgets/common/refresh/refresh_view';
-import { VideoPlayControlWidget } from '../../../../widgets/video/video_play_control_widget';
-import type { VideoPlayerController } from '../../../../widgets/video/video_player_controller';
-import { VideoWidget } from '../../../../widgets/video/video_widget';
+import { pageRoute, type RouteSpec } from '@/core/navigation/route';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { AppBarMoreButton } from '@/widgets/common/app_bar_more_button';
+import { CommonAppBar } from '@/widgets/common/common_app_bar';
+import type { IndicatorSettings } from '@/widgets/common/refresh/indicator_settings';
+import { RefreshDefaults } from '@/widgets/common/refresh/refresh_defaults';
+import { RefreshView } from '@/widgets/common/refresh/refresh_view';
+import { VideoPlayControlWidget } from '@/widgets/video/video_play_control_widget';
+import type { VideoPlayerController } from '@/widgets/video/video_player_controller';
+import { VideoWidget } from '@/widgets/video/video_widget';
 import styles from './anime_detail_page.module.css';
 import {
   AnimeDetailController,

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
-import { AnimeVideoModel } from '../../../../bean/anime_video_model';
-import { appNavigator } from '../../../../core/navigation/navigator';
-import { NavigatorView } from '../../../../core/navigation/navigator_view';
-import { pageRoute } from '../../../../core/navigation/route';
-import { registry } from '../../../../core/registry/registry';
-import { translate } from '../../../../language/translate';
-import { LoadingUtil } from '../../../../utils/loading_util';
-import { RefreshResult } from '../../history_list_polling';
+import { AnimeVideoModel } from '@/bean/anime_video_model';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { pageRoute } from '@/core/navigation/route';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { RefreshResult } from '@/pages/history/history_list_polling';
+import { LoadingUtil } from '@/utils/loading_util';
 import { AnimeHistoryPage } from './anime_history_page';
 import { AnimeHistoryController } from './controller/anime_history_controller';
 

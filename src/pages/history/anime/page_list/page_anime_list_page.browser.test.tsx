@@ -1,17 +1,17 @@
-import '../../../../styles/global.css';
+import '@/styles/global.css';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { DioUtil } from '../../../../api/dio_util';
-import { UserController } from '../../../../controllers/user_controller';
-import { appNavigator } from '../../../../core/navigation/navigator';
-import { NavigatorView } from '../../../../core/navigation/navigator_view';
-import { pageRoute } from '../../../../core/navigation/route';
-import { registry } from '../../../../core/registry/registry';
-import { translate } from '../../../../language/translate';
-import { type RecordedRequest, RecordingTransport } from '../../../../test/recording_transport';
-import { LoadingUtil } from '../../../../utils/loading_util';
+import { DioUtil } from '@/api/dio_util';
+import { UserController } from '@/controllers/user_controller';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { pageRoute } from '@/core/navigation/route';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { type RecordedRequest, RecordingTransport } from '@/test/recording_transport';
+import { LoadingUtil } from '@/utils/loading_util';
 import { pageAnimeListPageRoute } from './page_anime_list_page';
 
 const shots = '__screenshots__';

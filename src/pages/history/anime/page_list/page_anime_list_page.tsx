@@ -1,20 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import type { AnimeVideoModel } from '../../../../bean/anime_video_model';
-import { appNavigator } from '../../../../core/navigation/navigator';
-import { pageRoute, type RouteSpec } from '../../../../core/navigation/route';
-import { registry } from '../../../../core/registry/registry';
-import { useIsWideScreen } from '../../../../extension/wide_screen';
-import { translate } from '../../../../language/translate';
-import { LoadingUtil } from '../../../../utils/loading_util';
-import { AnimationLottie, LOADING_ANIMATION } from '../../../../widgets/common/animation_lottie';
-import { CommonAppBar } from '../../../../widgets/common/common_app_bar';
-import { EMPTY_HISTORY_PICTURE } from '../../../../widgets/common/empty_history_view';
-import { RefreshView } from '../../../../widgets/common/refresh/refresh_view';
-import { showRenameDialog } from '../../../../widgets/common/rename_dialog';
-import { AnimeVideoCard } from '../../../../widgets/ui/anime_video_card';
-import { ComicStyleButton } from '../../../../widgets/ui/comic_style_button';
-import { useKeyboardInsets } from '../../../../widgets/ui/keyboard_inset';
-import { showAnimeItBottomSheet } from '../../comic/detail/widgets/page_to_anime_sheet';
+import type { AnimeVideoModel } from '@/bean/anime_video_model';
+import { appNavigator } from '@/core/navigation/navigator';
+import { pageRoute, type RouteSpec } from '@/core/navigation/route';
+import { registry } from '@/core/registry/registry';
+import { useIsWideScreen } from '@/extension/wide_screen';
+import { translate } from '@/language/translate';
+import { showAnimeItBottomSheet } from '@/pages/history/comic/detail/widgets/page_to_anime_sheet';
+import { LoadingUtil } from '@/utils/loading_util';
+import { AnimationLottie, LOADING_ANIMATION } from '@/widgets/common/animation_lottie';
+import { CommonAppBar } from '@/widgets/common/common_app_bar';
+import { EMPTY_HISTORY_PICTURE } from '@/widgets/common/empty_history_view';
+import { RefreshView } from '@/widgets/common/refresh/refresh_view';
+import { showRenameDialog } from '@/widgets/common/rename_dialog';
+import { AnimeVideoCard } from '@/widgets/ui/anime_video_card';
+import { ComicStyleButton } from '@/widgets/ui/comic_style_button';
+import { useKeyboardInsets } from '@/widgets/ui/keyboard_inset';
 import { animeItemHeight, animeItemWidth, masonryColumns } from '../anime_grid_layout';
 import {
   PageAnimeListController,

@@ -1,6 +1,6 @@
-import type { AnimeVideoModel } from '../../../../bean/anime_video_model';
-import type { RouteSpec } from '../../../../core/navigation/route';
-import { registry } from '../../../../core/registry/registry';
+import type { AnimeVideoModel } from '@/bean/anime_video_model';
+import type { RouteSpec } from '@/core/navigation/route';
+import { registry } from '@/core/registry/registry';
 import { animeDetailPageRoute } from '../detail/anime_detail_page';
 import { AnimeDetailController, animeDetailTag } from '../detail/controller/anime_detail_controller';
 import type { PageAnimeListController } from './controller/page_anime_list_controller';

@@ -1,24 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { type ChapterItem, ChapterStatus } from '../../../../bean/chapter_item';
-import { AppColors } from '../../../../constants/color/app_colors';
-import { debugLog } from '../../../../core/log';
-import { appNavigator } from '../../../../core/navigation/navigator';
-import { pageRoute, type RouteSpec } from '../../../../core/navigation/route';
-import { registry } from '../../../../core/registry/registry';
-import { translate } from '../../../../language/translate';
-import { LoadingUtil } from '../../../../utils/loading_util';
-import { AnimationLottie, LOADING_ANIMATION } from '../../../../widgets/common/animation_lottie';
-import { AppBarMoreButton } from '../../../../widgets/common/app_bar_more_button';
-import {
-  type ActionItem,
-  ComicActionBottomSheet,
-} from '../../../../widgets/common/comic_action_bottom_sheet';
-import { CommonAppBar } from '../../../../widgets/common/common_app_bar';
-import { buildDeleteConfirmDialog } from '../../../../widgets/common/dialog_builders';
-import { showAppDialog } from '../../../../widgets/common/modal_route';
-import { showRenameDialog } from '../../../../widgets/common/rename_dialog';
-import { ComicStyleButton } from '../../../../widgets/ui/comic_style_button';
-import { extendComicPageRoute } from '../../../create/extend/extend_comic_page';
+import { type ChapterItem, ChapterStatus } from '@/bean/chapter_item';
+import { AppColors } from '@/constants/color/app_colors';
+import { debugLog } from '@/core/log';
+import { appNavigator } from '@/core/navigation/navigator';
+import { pageRoute, type RouteSpec } from '@/core/navigation/route';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { extendComicPageRoute } from '@/pages/create/extend/extend_comic_page';
+import { LoadingUtil } from '@/utils/loading_util';
+import { AnimationLottie, LOADING_ANIMATION } from '@/widgets/common/animation_lottie';
+import { AppBarMoreButton } from '@/widgets/common/app_bar_more_button';
+import { type ActionItem, ComicActionBottomSheet } from '@/widgets/common/comic_action_bottom_sheet';
+import { CommonAppBar } from '@/widgets/common/common_app_bar';
+import { buildDeleteConfirmDialog } from '@/widgets/common/dialog_builders';
+import { showAppDialog } from '@/widgets/common/modal_route';
+import { showRenameDialog } from '@/widgets/common/rename_dialog';
+import { ComicStyleButton } from '@/widgets/ui/comic_style_button';
 import styles from './comic_sequel_page.module.css';
 import { ComicSequelController, comicSequelTag } from './controller/comic_sequel_controller';
 import { ChapterListView } from './widgets/chapter_list_views';

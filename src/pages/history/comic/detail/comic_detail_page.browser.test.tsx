@@ -1,13 +1,13 @@
-import '../../../../styles/global.css';
+import '@/styles/global.css';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { ChapterItem } from '../../../../bean/chapter_item';
-import { captureDebugLog, type DebugLogCapture } from '../../../../core/log';
-import { appNavigator } from '../../../../core/navigation/navigator';
-import { NavigatorView } from '../../../../core/navigation/navigator_view';
-import { registry } from '../../../../core/registry/registry';
+import { ChapterItem } from '@/bean/chapter_item';
+import { captureDebugLog, type DebugLogCapture } from '@/core/log';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { registry } from '@/core/registry/registry';
 import { comicDetailPageRoute } from './comic_detail_page';
 import { ComicReaderController, readerTag } from './controller/comic_reader_controller';
 

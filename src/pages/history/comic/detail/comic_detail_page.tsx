@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
-import { pageRoute, type RouteSpec } from '../../../../core/navigation/route';
-import { registry } from '../../../../core/registry/registry';
+import { pageRoute, type RouteSpec } from '@/core/navigation/route';
+import { registry } from '@/core/registry/registry';
 import styles from './comic_detail_page.module.css';
 import { type ComicReaderArgs, ComicReaderController, readerTag } from './controller/comic_reader_controller';
 

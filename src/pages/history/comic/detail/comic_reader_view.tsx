@@ -4,19 +4,16 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { afterNextFrame } from '../../../../core/frame';
-import { appNavigator } from '../../../../core/navigation/navigator';
-import { translate } from '../../../../language/translate';
-import { AppBarMoreButton } from '../../../../widgets/common/app_bar_more_button';
-import { CachedNetworkImage } from '../../../../widgets/common/cached_network_image';
-import {
-  type ActionItem,
-  ComicActionBottomSheet,
-} from '../../../../widgets/common/comic_action_bottom_sheet';
-import { CommonAppBar } from '../../../../widgets/common/common_app_bar';
-import { buildDeleteConfirmDialog } from '../../../../widgets/common/dialog_builders';
-import { showAppDialog } from '../../../../widgets/common/modal_route';
-import { imageZoomPageRoute } from '../../../other/image_zoom_page';
+import { afterNextFrame } from '@/core/frame';
+import { appNavigator } from '@/core/navigation/navigator';
+import { translate } from '@/language/translate';
+import { imageZoomPageRoute } from '@/pages/other/image_zoom_page';
+import { AppBarMoreButton } from '@/widgets/common/app_bar_more_button';
+import { CachedNetworkImage } from '@/widgets/common/cached_network_image';
+import { type ActionItem, ComicActionBottomSheet } from '@/widgets/common/comic_action_bottom_sheet';
+import { CommonAppBar } from '@/widgets/common/common_app_bar';
+import { buildDeleteConfirmDialog } from '@/widgets/common/dialog_builders';
+import { showAppDialog } from '@/widgets/common/modal_route';
 import styles from './comic_detail_page.module.css';
 import type { ComicReaderController } from './controller/comic_reader_controller';
 import { PageDisplayState } from './page_display_state';

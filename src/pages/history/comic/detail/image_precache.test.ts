@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { FakeDownloadTransport } from '../../../../test/fake_download_transport';
-import { DownloadClient } from '../../../../utils/download/download_client';
-import { NetworkImageCache } from '../../../../utils/download/network_image_cache';
+import { FakeDownloadTransport } from '@/test/fake_download_transport';
+import { DownloadClient } from '@/utils/download/download_client';
+import { NetworkImageCache } from '@/utils/download/network_image_cache';
 import { precacheNetworkImage } from './image_precache';
 
 let transport: FakeDownloadTransport;

@@ -1,4 +1,4 @@
-import { NetworkImageCache } from '../../../../utils/download/network_image_cache';
+import { NetworkImageCache } from '@/utils/download/network_image_cache';
 
 /** Asks the image cache to load a network picture ahead of showing it. */
 export type ImagePrecache = (url: string) => void;

@@ -1,4 +1,4 @@
-import { type ComicPage, ComicPageStatus } from '../../../../bean/comic_page';
+import { type ComicPage, ComicPageStatus } from '@/bean/comic_page';
 
 /** How the reader draws a comic page. */
 export const PageDisplayState = {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { HistoryItem } from '../../../../bean/history_item';
-import { appNavigator } from '../../../../core/navigation/navigator';
-import { NavigatorView } from '../../../../core/navigation/navigator_view';
-import { pageRoute } from '../../../../core/navigation/route';
-import { registry } from '../../../../core/registry/registry';
-import { LoadingUtil } from '../../../../utils/loading_util';
+import { HistoryItem } from '@/bean/history_item';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { pageRoute } from '@/core/navigation/route';
+import { registry } from '@/core/registry/registry';
+import { LoadingUtil } from '@/utils/loading_util';
 import { ComicHistoryPage } from './comic_history_page';
 import { ComicHistoryController, RefreshResult } from './controller/comic_history_controller';
 

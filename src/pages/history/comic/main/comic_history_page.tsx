@@ -1,23 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import type { HistoryItem } from '../../../../bean/history_item';
-import { comicHistoryControllerKey } from '../../../../controllers/registry_keys';
-import { afterNextFrame } from '../../../../core/frame';
-import { appNavigator } from '../../../../core/navigation/navigator';
-import { registry } from '../../../../core/registry/registry';
-import { useIsWideScreen } from '../../../../extension/wide_screen';
-import { translate } from '../../../../language/translate';
-import { LoadingUtil } from '../../../../utils/loading_util';
-import { AnimationLottie, LOADING_ANIMATION } from '../../../../widgets/common/animation_lottie';
-import {
-  buildDeleteConfirmDialog,
-  showGenerationFailedDialog,
-} from '../../../../widgets/common/dialog_builders';
-import { showAppDialog } from '../../../../widgets/common/modal_route';
-import { RefreshView } from '../../../../widgets/common/refresh/refresh_view';
-import { gridLayout } from '../../../../widgets/common/windowed/window_layout';
-import { WindowedBoxes } from '../../../../widgets/common/windowed/windowed_boxes';
-import { EmptyLibraryView, LoadFailedView } from '../../widgets/history_list_views';
+import type { HistoryItem } from '@/bean/history_item';
+import { comicHistoryControllerKey } from '@/controllers/registry_keys';
+import { afterNextFrame } from '@/core/frame';
+import { appNavigator } from '@/core/navigation/navigator';
+import { registry } from '@/core/registry/registry';
+import { useIsWideScreen } from '@/extension/wide_screen';
+import { translate } from '@/language/translate';
+import { EmptyLibraryView, LoadFailedView } from '@/pages/history/widgets/history_list_views';
+import { LoadingUtil } from '@/utils/loading_util';
+import { AnimationLottie, LOADING_ANIMATION } from '@/widgets/common/animation_lottie';
+import { buildDeleteConfirmDialog, showGenerationFailedDialog } from '@/widgets/common/dialog_builders';
+import { showAppDialog } from '@/widgets/common/modal_route';
+import { RefreshView } from '@/widgets/common/refresh/refresh_view';
+import { gridLayout } from '@/widgets/common/windowed/window_layout';
+import { WindowedBoxes } from '@/widgets/common/windowed/windowed_boxes';
 import { comicSequelPageRoute } from '../comic_sequel/comic_sequel_page';
 import styles from './comic_history_page.module.css';
 import type { ComicHistoryController } from './controller/comic_history_controller';

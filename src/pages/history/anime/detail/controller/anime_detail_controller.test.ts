@@ -1,14 +1,14 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
-import { DioUtil } from '../../../../../api/dio_util';
-import { AnimeVideoModel } from '../../../../../bean/anime_video_model';
-import { appNavigator } from '../../../../../core/navigation/navigator';
-import { registry } from '../../../../../core/registry/registry';
-import { translate } from '../../../../../language/translate';
-import { type CannedAnswer, RecordingTransport } from '../../../../../test/recording_transport';
-import { LoadingUtil } from '../../../../../utils/loading_util';
-import { RefreshResult } from '../../../history_list_polling';
-import { AnimeHistoryController } from '../../main/controller/anime_history_controller';
+import { DioUtil } from '@/api/dio_util';
+import { AnimeVideoModel } from '@/bean/anime_video_model';
+import { appNavigator } from '@/core/navigation/navigator';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { AnimeHistoryController } from '@/pages/history/anime/main/controller/anime_history_controller';
+import { RefreshResult } from '@/pages/history/history_list_polling';
+import { type CannedAnswer, RecordingTransport } from '@/test/recording_transport';
+import { LoadingUtil } from '@/utils/loading_util';
 import {
   AnimeDetailController,
   type AnimeDetailControllerOptions,

@@ -1,19 +1,19 @@
 import { action, compareShallow, makeObservable, observable, reaction, runInAction } from 'mobx';
-import { judgeAnswer } from '../../../../../api/answer_verdict';
-import { ApiRequest } from '../../../../../api/api_request';
-import { AnimeVideoModel } from '../../../../../bean/anime_video_model';
-import { animeHistoryControllerKey } from '../../../../../controllers/registry_keys';
-import { afterNextFrame } from '../../../../../core/frame';
-import { debugLog } from '../../../../../core/log';
-import { appNavigator } from '../../../../../core/navigation/navigator';
-import { Controller } from '../../../../../core/registry/controller';
-import { registry, registryTag } from '../../../../../core/registry/registry';
-import { translate } from '../../../../../language/translate';
-import { LoadingUtil } from '../../../../../utils/loading_util';
-import type { VideoPlayerController } from '../../../../../widgets/video/video_player_controller';
-import type { VideoWidgetState } from '../../../../../widgets/video/video_widget_state';
-import { RefreshResult } from '../../../history_list_polling';
-import type { AnimeHistoryController } from '../../main/controller/anime_history_controller';
+import { judgeAnswer } from '@/api/answer_verdict';
+import { ApiRequest } from '@/api/api_request';
+import { AnimeVideoModel } from '@/bean/anime_video_model';
+import { animeHistoryControllerKey } from '@/controllers/registry_keys';
+import { afterNextFrame } from '@/core/frame';
+import { debugLog } from '@/core/log';
+import { appNavigator } from '@/core/navigation/navigator';
+import { Controller } from '@/core/registry/controller';
+import { registry, registryTag } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import type { AnimeHistoryController } from '@/pages/history/anime/main/controller/anime_history_controller';
+import { RefreshResult } from '@/pages/history/history_list_polling';
+import { LoadingUtil } from '@/utils/loading_util';
+import type { VideoPlayerController } from '@/widgets/video/video_player_controller';
+import type { VideoWidgetState } from '@/widgets/video/video_widget_state';
 import { VerticalPagerController } from './vertical_pager_controller';
 
 /** The one player's registry tag. */

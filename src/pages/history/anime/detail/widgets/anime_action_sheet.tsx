@@ -1,13 +1,13 @@
-import { ApiRequest } from '../../../../../api/api_request';
-import type { AnimeVideoModel } from '../../../../../bean/anime_video_model';
-import { animeHistoryControllerKey } from '../../../../../controllers/registry_keys';
-import { debugLog } from '../../../../../core/log';
-import { registry } from '../../../../../core/registry/registry';
-import { translate } from '../../../../../language/translate';
-import { DownloadUtil } from '../../../../../utils/download/download_util';
-import { ComicActionBottomSheet } from '../../../../../widgets/common/comic_action_bottom_sheet';
-import { buildDeleteConfirmDialog } from '../../../../../widgets/common/dialog_builders';
-import { showAppDialog } from '../../../../../widgets/common/modal_route';
+import { ApiRequest } from '@/api/api_request';
+import type { AnimeVideoModel } from '@/bean/anime_video_model';
+import { animeHistoryControllerKey } from '@/controllers/registry_keys';
+import { debugLog } from '@/core/log';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { DownloadUtil } from '@/utils/download/download_util';
+import { ComicActionBottomSheet } from '@/widgets/common/comic_action_bottom_sheet';
+import { buildDeleteConfirmDialog } from '@/widgets/common/dialog_builders';
+import { showAppDialog } from '@/widgets/common/modal_route';
 import type { AnimeDetailController } from '../controller/anime_detail_controller';
 
 export const DOWNLOAD_ICON = 'assets/images/icon_download_dialog.png';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useRef } from 'react';
-import type { AnimeVideoModel } from '../../../../../bean/anime_video_model';
+import type { AnimeVideoModel } from '@/bean/anime_video_model';
 import type { AnimeDetailController } from '../controller/anime_detail_controller';
 import styles from './anime_play_bar.module.css';
 

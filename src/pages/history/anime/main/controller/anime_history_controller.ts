@@ -1,17 +1,15 @@
 import { action, makeObservable, observable, observe, runInAction } from 'mobx';
-import { type AnswerVerdict, judgeAnswer, judgeBody } from '../../../../../api/answer_verdict';
-import { ApiRequest } from '../../../../../api/api_request';
-import { AnimeVideoModel } from '../../../../../bean/anime_video_model';
-import { isJsonObject } from '../../../../../bean/json_fields';
-import { animeHistoryControllerKey, userControllerKey } from '../../../../../controllers/registry_keys';
-import { debugLog } from '../../../../../core/log';
-import { appNavigator } from '../../../../../core/navigation/navigator';
-import { Controller } from '../../../../../core/registry/controller';
-import { registry } from '../../../../../core/registry/registry';
-import { translate } from '../../../../../language/translate';
-import { pollingKey } from '../../../../../services/global_polling_service';
-import { LoadingUtil } from '../../../../../utils/loading_util';
-import { HistoryTab } from '../../../controller/history_controller';
+import { type AnswerVerdict, judgeAnswer, judgeBody } from '@/api/answer_verdict';
+import { ApiRequest } from '@/api/api_request';
+import { AnimeVideoModel } from '@/bean/anime_video_model';
+import { isJsonObject } from '@/bean/json_fields';
+import { animeHistoryControllerKey, userControllerKey } from '@/controllers/registry_keys';
+import { debugLog } from '@/core/log';
+import { appNavigator } from '@/core/navigation/navigator';
+import { Controller } from '@/core/registry/controller';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { HistoryTab } from '@/pages/history/controller/history_controller';
 import {
   appendNextPage,
   clearPagedList,
@@ -29,8 +27,10 @@ import {
   unregisterPollingTask,
   untilLoginPassEnded,
   watchHistoryTabs,
-} from '../../../history_list_polling';
-import { toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
+} from '@/pages/history/history_list_polling';
+import { toastWriteFailure, withBlockingLoading } from '@/pages/history/write_verdict';
+import { pollingKey } from '@/services/global_polling_service';
+import { LoadingUtil } from '@/utils/loading_util';
 
 /** The polling key of the anime list. */
 export const animeHistoryPollingKey = pollingKey('anime_history');

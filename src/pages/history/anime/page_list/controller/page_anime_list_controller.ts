@@ -1,22 +1,16 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { type AnswerVerdict, judgeAnswer } from '../../../../../api/answer_verdict';
-import { ApiRequest } from '../../../../../api/api_request';
-import { isJsonInt } from '../../../../../api/json_codec';
-import { AnimeVideoModel } from '../../../../../bean/anime_video_model';
-import { isJsonObject } from '../../../../../bean/json_fields';
-import {
-  animeHistoryControllerKey,
-  mainControllerKey,
-  userControllerKey,
-} from '../../../../../controllers/registry_keys';
-import { debugLog } from '../../../../../core/log';
-import { appNavigator } from '../../../../../core/navigation/navigator';
-import { Controller } from '../../../../../core/registry/controller';
-import { type RegistryTag, registry, registryTag } from '../../../../../core/registry/registry';
-import { translate } from '../../../../../language/translate';
-import { type PollingKey, pollingKey } from '../../../../../services/global_polling_service';
-import { LoadingUtil } from '../../../../../utils/loading_util';
-import { HistoryTab } from '../../../controller/history_controller';
+import { type AnswerVerdict, judgeAnswer } from '@/api/answer_verdict';
+import { ApiRequest } from '@/api/api_request';
+import { isJsonInt } from '@/api/json_codec';
+import { AnimeVideoModel } from '@/bean/anime_video_model';
+import { isJsonObject } from '@/bean/json_fields';
+import { animeHistoryControllerKey, mainControllerKey, userControllerKey } from '@/controllers/registry_keys';
+import { debugLog } from '@/core/log';
+import { appNavigator } from '@/core/navigation/navigator';
+import { Controller } from '@/core/registry/controller';
+import { type RegistryTag, registry, registryTag } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { HistoryTab } from '@/pages/history/controller/history_controller';
 import {
   appendNextPage,
   LoadGeneration,
@@ -27,8 +21,10 @@ import {
   reloadFirstPage,
   replaceListedItems,
   unregisterPollingTask,
-} from '../../../history_list_polling';
-import { toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
+} from '@/pages/history/history_list_polling';
+import { toastWriteFailure, withBlockingLoading } from '@/pages/history/write_verdict';
+import { type PollingKey, pollingKey } from '@/services/global_polling_service';
+import { LoadingUtil } from '@/utils/loading_util';
 
 /** Registry tag of the video list of one comic page. */
 export function pageAnimeTag(pageId: number): RegistryTag {

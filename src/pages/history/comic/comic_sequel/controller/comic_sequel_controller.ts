@@ -1,20 +1,16 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ApiRequest } from '../../../../../api/api_request';
-import { ChapterItem, ChapterStatus } from '../../../../../bean/chapter_item';
-import { comicHistoryControllerKey, mainControllerKey } from '../../../../../controllers/registry_keys';
-import { debugLog } from '../../../../../core/log';
-import { appNavigator } from '../../../../../core/navigation/navigator';
-import { Controller } from '../../../../../core/registry/controller';
-import { type RegistryTag, registry, registryTag } from '../../../../../core/registry/registry';
-import { translate } from '../../../../../language/translate';
-import {
-  GlobalPollingService,
-  type PollingKey,
-  pollingKey,
-} from '../../../../../services/global_polling_service';
-import { LoadingUtil } from '../../../../../utils/loading_util';
-import { HistoryTab } from '../../../controller/history_controller';
-import type { ComicHistoryController } from '../../main/controller/comic_history_controller';
+import { ApiRequest } from '@/api/api_request';
+import { ChapterItem, ChapterStatus } from '@/bean/chapter_item';
+import { comicHistoryControllerKey, mainControllerKey } from '@/controllers/registry_keys';
+import { debugLog } from '@/core/log';
+import { appNavigator } from '@/core/navigation/navigator';
+import { Controller } from '@/core/registry/controller';
+import { type RegistryTag, registry, registryTag } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import type { ComicHistoryController } from '@/pages/history/comic/main/controller/comic_history_controller';
+import { HistoryTab } from '@/pages/history/controller/history_controller';
+import { GlobalPollingService, type PollingKey, pollingKey } from '@/services/global_polling_service';
+import { LoadingUtil } from '@/utils/loading_util';
 
 /** The registry tag of a comic's chapter list controller: the comic id in decimal. */
 export function comicSequelTag(comicId: number): RegistryTag {

@@ -1,7 +1,7 @@
 import type { IObservableArray } from 'mobx';
-import type { ChapterItem } from '../../../../../bean/chapter_item';
-import { appNavigator } from '../../../../../core/navigation/navigator';
-import type { ComicDetailPageArgs } from '../../detail/comic_detail_page';
+import type { ChapterItem } from '@/bean/chapter_item';
+import { appNavigator } from '@/core/navigation/navigator';
+import type { ComicDetailPageArgs } from '@/pages/history/comic/detail/comic_detail_page';
 
 /** What the reader is opened with. */
 export interface ComicReaderOpening extends ComicDetailPageArgs {
@@ -14,6 +14,6 @@ export interface ComicReaderOpening extends ComicDetailPageArgs {
  * heaviest screen, so its code loads when a chapter is first opened.
  */
 export async function openComicReader(opening: ComicReaderOpening): Promise<void> {
-  const { comicDetailPageRoute } = await import('../../detail/comic_detail_page');
+  const { comicDetailPageRoute } = await import('@/pages/history/comic/detail/comic_detail_page');
   void appNavigator.push(comicDetailPageRoute(opening));
 }

@@ -1,7 +1,7 @@
-import { AppColors } from '../../../../../constants/color/app_colors';
-import { translate } from '../../../../../language/translate';
-import { EmptyHistoryPicture } from '../../../../../widgets/common/empty_history_view';
-import { ComicStyleButton } from '../../../../../widgets/ui/comic_style_button';
+import { AppColors } from '@/constants/color/app_colors';
+import { translate } from '@/language/translate';
+import { EmptyHistoryPicture } from '@/widgets/common/empty_history_view';
+import { ComicStyleButton } from '@/widgets/ui/comic_style_button';
 import styles from './sequel_empty_view.module.css';
 
 /**

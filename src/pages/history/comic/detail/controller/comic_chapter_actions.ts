@@ -1,20 +1,23 @@
-import { judgeAnswer } from '../../../../../api/answer_verdict';
-import { ApiRequest } from '../../../../../api/api_request';
+import { judgeAnswer } from '@/api/answer_verdict';
+import { ApiRequest } from '@/api/api_request';
 import {
   animeHistoryControllerKey,
   comicHistoryControllerKey,
   mainControllerKey,
-} from '../../../../../controllers/registry_keys';
-import { debugLog } from '../../../../../core/log';
-import { appNavigator } from '../../../../../core/navigation/navigator';
-import { registry } from '../../../../../core/registry/registry';
-import { translate } from '../../../../../language/translate';
-import { DownloadUtil } from '../../../../../utils/download/download_util';
-import { FireBaseUtil } from '../../../../../utils/fire_base_util';
-import { LoadingUtil } from '../../../../../utils/loading_util';
-import { HistoryTab } from '../../../controller/history_controller';
-import { withBlockingLoading } from '../../../write_verdict';
-import { ComicSequelController, comicSequelTag } from '../../comic_sequel/controller/comic_sequel_controller';
+} from '@/controllers/registry_keys';
+import { debugLog } from '@/core/log';
+import { appNavigator } from '@/core/navigation/navigator';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import {
+  ComicSequelController,
+  comicSequelTag,
+} from '@/pages/history/comic/comic_sequel/controller/comic_sequel_controller';
+import { HistoryTab } from '@/pages/history/controller/history_controller';
+import { withBlockingLoading } from '@/pages/history/write_verdict';
+import { DownloadUtil } from '@/utils/download/download_util';
+import { FireBaseUtil } from '@/utils/fire_base_util';
+import { LoadingUtil } from '@/utils/loading_util';
 
 /** Goes back `steps` routes (a sheet, a dialog or a page each). */
 function popSteps(steps: number): void {

@@ -1,20 +1,23 @@
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
-import { DioUtil } from '../../../../../api/dio_util';
-import { ChapterItem } from '../../../../../bean/chapter_item';
-import { ComicPage } from '../../../../../bean/comic_page';
-import { MainController } from '../../../../../controllers/main_controller';
-import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
-import { appNavigator } from '../../../../../core/navigation/navigator';
-import { registry } from '../../../../../core/registry/registry';
-import { translate } from '../../../../../language/translate';
-import { type CannedAnswer, RecordingTransport } from '../../../../../test/recording_transport';
-import { DownloadUtil } from '../../../../../utils/download/download_util';
-import { FireBaseUtil } from '../../../../../utils/fire_base_util';
-import { LoadingUtil } from '../../../../../utils/loading_util';
-import { AnimeHistoryController } from '../../../anime/main/controller/anime_history_controller';
-import { ComicSequelController, comicSequelTag } from '../../comic_sequel/controller/comic_sequel_controller';
-import { ComicHistoryController } from '../../main/controller/comic_history_controller';
+import { DioUtil } from '@/api/dio_util';
+import { ChapterItem } from '@/bean/chapter_item';
+import { ComicPage } from '@/bean/comic_page';
+import { MainController } from '@/controllers/main_controller';
+import { captureDebugLog, type DebugLogCapture } from '@/core/log';
+import { appNavigator } from '@/core/navigation/navigator';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { AnimeHistoryController } from '@/pages/history/anime/main/controller/anime_history_controller';
+import {
+  ComicSequelController,
+  comicSequelTag,
+} from '@/pages/history/comic/comic_sequel/controller/comic_sequel_controller';
+import { ComicHistoryController } from '@/pages/history/comic/main/controller/comic_history_controller';
+import { type CannedAnswer, RecordingTransport } from '@/test/recording_transport';
+import { DownloadUtil } from '@/utils/download/download_util';
+import { FireBaseUtil } from '@/utils/fire_base_util';
+import { LoadingUtil } from '@/utils/loading_util';
 import { PageDisplayState } from '../page_display_state';
 import { ComicDetailController, comicDetailTag } from './comic_detail_controller';
 

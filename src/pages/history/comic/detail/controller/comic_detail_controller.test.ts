@@ -1,16 +1,16 @@
 import fc from 'fast-check';
 import { observe } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
-import { DioUtil } from '../../../../../api/dio_util';
-import { ChapterItem } from '../../../../../bean/chapter_item';
-import { ComicPage } from '../../../../../bean/comic_page';
-import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
-import { registry } from '../../../../../core/registry/registry';
-import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
-import { GlobalPollingService } from '../../../../../services/global_polling_service';
-import { FakeServer } from '../../../../../test/fake_server';
-import type { CannedAnswer, RecordedRequest } from '../../../../../test/recording_transport';
-import { ComicHistoryController } from '../../main/controller/comic_history_controller';
+import { DioUtil } from '@/api/dio_util';
+import { ChapterItem } from '@/bean/chapter_item';
+import { ComicPage } from '@/bean/comic_page';
+import { captureDebugLog, type DebugLogCapture } from '@/core/log';
+import { registry } from '@/core/registry/registry';
+import { ComicHistoryController } from '@/pages/history/comic/main/controller/comic_history_controller';
+import { FakeLifecycle } from '@/platform/fake/fake_lifecycle';
+import { GlobalPollingService } from '@/services/global_polling_service';
+import { FakeServer } from '@/test/fake_server';
+import type { CannedAnswer, RecordedRequest } from '@/test/recording_transport';
 import { PageDisplayState } from '../page_display_state';
 import { ComicDetailController, comicDetailPollingKey, comicDetailTag } from './comic_detail_controller';
 

@@ -1,21 +1,17 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { judgeAnswer } from '../../../../../api/answer_verdict';
-import { ApiRequest } from '../../../../../api/api_request';
-import type { ChapterItem } from '../../../../../bean/chapter_item';
-import { ComicPage, ComicPageStatus } from '../../../../../bean/comic_page';
-import { comicHistoryControllerKey } from '../../../../../controllers/registry_keys';
-import { debugLog } from '../../../../../core/log';
-import { Controller } from '../../../../../core/registry/controller';
-import { type RegistryTag, registry, registryTag } from '../../../../../core/registry/registry';
-import { translate } from '../../../../../language/translate';
-import {
-  GlobalPollingService,
-  type PollingKey,
-  pollingKey,
-} from '../../../../../services/global_polling_service';
-import { LoadingUtil } from '../../../../../utils/loading_util';
-import { toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
-import type { PageChoice } from '../../main/controller/comic_history_operations';
+import { judgeAnswer } from '@/api/answer_verdict';
+import { ApiRequest } from '@/api/api_request';
+import type { ChapterItem } from '@/bean/chapter_item';
+import { ComicPage, ComicPageStatus } from '@/bean/comic_page';
+import { comicHistoryControllerKey } from '@/controllers/registry_keys';
+import { debugLog } from '@/core/log';
+import { Controller } from '@/core/registry/controller';
+import { type RegistryTag, registry, registryTag } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import type { PageChoice } from '@/pages/history/comic/main/controller/comic_history_operations';
+import { toastWriteFailure, withBlockingLoading } from '@/pages/history/write_verdict';
+import { GlobalPollingService, type PollingKey, pollingKey } from '@/services/global_polling_service';
+import { LoadingUtil } from '@/utils/loading_util';
 import type { ImagePrecache } from '../image_precache';
 import { type PageDisplayState, pageDisplayStateOf } from '../page_display_state';
 import { ComicChapterActions } from './comic_chapter_actions';

@@ -1,23 +1,23 @@
 // @vitest-environment node
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
-import { loginDevice } from '../../../../../../server/state/users.ts';
-import { standInServerForTests } from '../../../../../../server/testing/test_server.ts';
-import { ApiRequest } from '../../../../../api/api_request';
-import { appGlobals } from '../../../../../api/app_globals';
-import { DioUtil } from '../../../../../api/dio_util';
-import { HistoryItem } from '../../../../../bean/history_item';
-import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
-import { registry } from '../../../../../core/registry/registry';
-import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
-import { GlobalPollingService } from '../../../../../services/global_polling_service';
-import { CountingTransport } from '../../../../../test/counting_transport';
+import { ApiRequest } from '@/api/api_request';
+import { appGlobals } from '@/api/app_globals';
+import { DioUtil } from '@/api/dio_util';
+import { HistoryItem } from '@/bean/history_item';
+import { captureDebugLog, type DebugLogCapture } from '@/core/log';
+import { registry } from '@/core/registry/registry';
 import {
   ComicSequelController,
   comicSequelPollingKey,
   comicSequelTag,
-} from '../../comic_sequel/controller/comic_sequel_controller';
-import { ComicHistoryController } from '../../main/controller/comic_history_controller';
+} from '@/pages/history/comic/comic_sequel/controller/comic_sequel_controller';
+import { ComicHistoryController } from '@/pages/history/comic/main/controller/comic_history_controller';
+import { FakeLifecycle } from '@/platform/fake/fake_lifecycle';
+import { GlobalPollingService } from '@/services/global_polling_service';
+import { CountingTransport } from '@/test/counting_transport';
+import { loginDevice } from '../../../../../../server/state/users.ts';
+import { standInServerForTests } from '../../../../../../server/testing/test_server.ts';
 import { PageDisplayState } from '../page_display_state';
 import { comicDetailPollingKey } from './comic_detail_controller';
 import { ComicReaderController, readerTag } from './comic_reader_controller';

@@ -1,13 +1,16 @@
 import { isObservableArray, observable, observe, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
-import { DioUtil } from '../../../../../api/dio_util';
-import { ChapterItem } from '../../../../../bean/chapter_item';
-import { registry } from '../../../../../core/registry/registry';
-import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
-import { GlobalPollingService } from '../../../../../services/global_polling_service';
-import { RecordingTransport } from '../../../../../test/recording_transport';
-import { ComicSequelController, comicSequelTag } from '../../comic_sequel/controller/comic_sequel_controller';
-import { ComicHistoryController } from '../../main/controller/comic_history_controller';
+import { DioUtil } from '@/api/dio_util';
+import { ChapterItem } from '@/bean/chapter_item';
+import { registry } from '@/core/registry/registry';
+import {
+  ComicSequelController,
+  comicSequelTag,
+} from '@/pages/history/comic/comic_sequel/controller/comic_sequel_controller';
+import { ComicHistoryController } from '@/pages/history/comic/main/controller/comic_history_controller';
+import { FakeLifecycle } from '@/platform/fake/fake_lifecycle';
+import { GlobalPollingService } from '@/services/global_polling_service';
+import { RecordingTransport } from '@/test/recording_transport';
 import { PageMapping } from '../page_mapping';
 import { ComicDetailController, comicDetailPollingKey, comicDetailTag } from './comic_detail_controller';
 import { type ComicReaderArgs, ComicReaderController, readerTag } from './comic_reader_controller';

@@ -1,10 +1,13 @@
 import { action, makeObservable, observable, observe } from 'mobx';
-import { ChapterItem, ChapterStatus } from '../../../../../bean/chapter_item';
-import type { ComicPage } from '../../../../../bean/comic_page';
-import { comicHistoryControllerKey } from '../../../../../controllers/registry_keys';
-import { Controller } from '../../../../../core/registry/controller';
-import { type RegistryTag, registry, registryTag } from '../../../../../core/registry/registry';
-import { ComicSequelController, comicSequelTag } from '../../comic_sequel/controller/comic_sequel_controller';
+import { ChapterItem, ChapterStatus } from '@/bean/chapter_item';
+import type { ComicPage } from '@/bean/comic_page';
+import { comicHistoryControllerKey } from '@/controllers/registry_keys';
+import { Controller } from '@/core/registry/controller';
+import { type RegistryTag, registry, registryTag } from '@/core/registry/registry';
+import {
+  ComicSequelController,
+  comicSequelTag,
+} from '@/pages/history/comic/comic_sequel/controller/comic_sequel_controller';
 import { type ImagePrecache, precacheNetworkImage } from '../image_precache';
 import { PageMapping } from '../page_mapping';
 import { ComicDetailController, comicDetailTag } from './comic_detail_controller';

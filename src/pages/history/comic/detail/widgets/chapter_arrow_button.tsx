@@ -1,4 +1,4 @@
-import { AppColors } from '../../../../../constants/color/app_colors';
+import { AppColors } from '@/constants/color/app_colors';
 import type { ReaderIcon } from './reader_icons';
 import styles from './reader_widgets.module.css';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { translate } from '../../../../../language/translate';
+import { translate } from '@/language/translate';
 import type { ComicReaderController, JumpToPage } from '../controller/comic_reader_controller';
 import { ChapterArrowButton } from './chapter_arrow_button';
 import styles from './chapter_pill.module.css';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { type ChapterItem, ChapterStatus } from '../../../../../bean/chapter_item';
-import { translate } from '../../../../../language/translate';
-import { showAppSheet, useCloseModal } from '../../../../../widgets/common/modal_route';
-import { CloseIcon } from '../../../../../widgets/ui/app_icons';
-import { cx } from '../../../../../widgets/ui/class_names';
+import { type ChapterItem, ChapterStatus } from '@/bean/chapter_item';
+import { translate } from '@/language/translate';
+import { showAppSheet, useCloseModal } from '@/widgets/common/modal_route';
+import { CloseIcon } from '@/widgets/ui/app_icons';
+import { cx } from '@/widgets/ui/class_names';
 import styles from './reader_widgets.module.css';
 
 /** The tile's number: the index from 1, two digits at least, never above 99. */

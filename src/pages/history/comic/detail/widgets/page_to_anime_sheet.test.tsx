@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
-import { MainController } from '../../../../../controllers/main_controller';
-import { appNavigator } from '../../../../../core/navigation/navigator';
-import { NavigatorView } from '../../../../../core/navigation/navigator_view';
-import { pageRoute } from '../../../../../core/navigation/route';
-import { registry } from '../../../../../core/registry/registry';
-import { translate } from '../../../../../language/translate';
-import { LoadingUtil } from '../../../../../utils/loading_util';
+import { MainController } from '@/controllers/main_controller';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { pageRoute } from '@/core/navigation/route';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { LoadingUtil } from '@/utils/loading_util';
 import { durationLabel, loadDurationOptions, showAnimeItBottomSheet } from './page_to_anime_sheet';
 
 const DEFAULT_CONFIG = '[{"name":"short"},{"name":"long"}]';

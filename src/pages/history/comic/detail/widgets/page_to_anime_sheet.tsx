@@ -1,16 +1,16 @@
 import { type ChangeEvent, useState } from 'react';
-import { mainControllerKey } from '../../../../../controllers/registry_keys';
-import { registry } from '../../../../../core/registry/registry';
-import { unfocusAll } from '../../../../../extension/unfocus_all';
-import { translate } from '../../../../../language/translate';
-import { LoadingUtil } from '../../../../../utils/loading_util';
-import { graphemeCount, limitedInput, trimmedOrEmpty } from '../../../../../utils/text_limits';
-import { showAppSheet, useCloseModal } from '../../../../../widgets/common/modal_route';
-import { CloseIcon } from '../../../../../widgets/ui/app_icons';
-import { BounceWidget } from '../../../../../widgets/ui/bounce_widget';
-import { ComicStyleButton } from '../../../../../widgets/ui/comic_style_button';
-import { useKeyboardInsets } from '../../../../../widgets/ui/keyboard_inset';
-import { AnimeDurationOption } from '../../../../create/shared/anime_duration_option';
+import { mainControllerKey } from '@/controllers/registry_keys';
+import { registry } from '@/core/registry/registry';
+import { unfocusAll } from '@/extension/unfocus_all';
+import { translate } from '@/language/translate';
+import { AnimeDurationOption } from '@/pages/create/shared/anime_duration_option';
+import { LoadingUtil } from '@/utils/loading_util';
+import { graphemeCount, limitedInput, trimmedOrEmpty } from '@/utils/text_limits';
+import { showAppSheet, useCloseModal } from '@/widgets/common/modal_route';
+import { CloseIcon } from '@/widgets/ui/app_icons';
+import { BounceWidget } from '@/widgets/ui/bounce_widget';
+import { ComicStyleButton } from '@/widgets/ui/comic_style_button';
+import { useKeyboardInsets } from '@/widgets/ui/keyboard_inset';
 import styles from './page_to_anime_sheet.module.css';
 
 /** Longest title the sheet takes, in characters. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BounceWidget } from '../../../../../widgets/ui/bounce_widget';
+import { BounceWidget } from '@/widgets/ui/bounce_widget';
 import styles from './reader_widgets.module.css';
 
 export interface PillActionButtonProps {

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { appNavigator } from '../../../../../core/navigation/navigator';
-import { translate } from '../../../../../language/translate';
-import { LoadingUtil } from '../../../../../utils/loading_util';
-import { retryPageRoute } from '../../../../create/retry/retry_page';
+import { appNavigator } from '@/core/navigation/navigator';
+import { translate } from '@/language/translate';
+import { retryPageRoute } from '@/pages/create/retry/retry_page';
+import { LoadingUtil } from '@/utils/loading_util';
 import type { ComicReaderController } from '../controller/comic_reader_controller';
 import { showAnimeItBottomSheet } from './page_to_anime_sheet';
 import { PillActionButton } from './pill_action_button';

@@ -1,10 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../../../core/navigation/navigator';
-import { registry } from '../../../../../core/registry/registry';
-import { translate } from '../../../../../language/translate';
-import { LoadingUtil } from '../../../../../utils/loading_util';
-import { pageAnimeListPageRoute } from '../../../anime/page_list/page_anime_list_page';
-import { ComicSequelController, comicSequelTag } from '../../comic_sequel/controller/comic_sequel_controller';
+import { appNavigator } from '@/core/navigation/navigator';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { pageAnimeListPageRoute } from '@/pages/history/anime/page_list/page_anime_list_page';
+import {
+  ComicSequelController,
+  comicSequelTag,
+} from '@/pages/history/comic/comic_sequel/controller/comic_sequel_controller';
+import { LoadingUtil } from '@/utils/loading_util';
 import type { ComicReaderController, JumpToPage } from '../controller/comic_reader_controller';
 import { ChapterPill } from './chapter_pill';
 import styles from './reader_chapter_bar.module.css';

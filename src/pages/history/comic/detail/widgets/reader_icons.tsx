@@ -1,5 +1,5 @@
 import type { JSX, ReactNode } from 'react';
-import { type AppIconProps, IconFrame } from '../../../../../widgets/ui/app_icons';
+import { type AppIconProps, IconFrame } from '@/widgets/ui/app_icons';
 
 /*
  * The reader's own line icons, drawn on a 24-unit grid in `currentColor`: the circled chapter

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import type { ComicPage } from '../../../../../bean/comic_page';
-import { debugLog } from '../../../../../core/log';
-import { translate } from '../../../../../language/translate';
-import { AnimationLottie, LOADING_CAT_ANIMATION } from '../../../../../widgets/common/animation_lottie';
-import { CustomDialog } from '../../../../../widgets/common/custom_dialog';
-import { DialogContentType } from '../../../../../widgets/common/dialog_content_type';
-import { showAppDialog } from '../../../../../widgets/common/modal_route';
-import { BounceWidget } from '../../../../../widgets/ui/bounce_widget';
-import { StrokedText } from '../../../../../widgets/ui/stroked_text';
+import type { ComicPage } from '@/bean/comic_page';
+import { debugLog } from '@/core/log';
+import { translate } from '@/language/translate';
+import { AnimationLottie, LOADING_CAT_ANIMATION } from '@/widgets/common/animation_lottie';
+import { CustomDialog } from '@/widgets/common/custom_dialog';
+import { DialogContentType } from '@/widgets/common/dialog_content_type';
+import { showAppDialog } from '@/widgets/common/modal_route';
+import { BounceWidget } from '@/widgets/ui/bounce_widget';
+import { StrokedText } from '@/widgets/ui/stroked_text';
 import type { ComicDetailController } from '../controller/comic_detail_controller';
 import styles from './reader_widgets.module.css';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ChapterItem } from '../../../../../bean/chapter_item';
-import { ComicPage } from '../../../../../bean/comic_page';
-import { appNavigator } from '../../../../../core/navigation/navigator';
-import { NavigatorView } from '../../../../../core/navigation/navigator_view';
-import { pageRoute } from '../../../../../core/navigation/route';
-import { translate } from '../../../../../language/translate';
+import { ChapterItem } from '@/bean/chapter_item';
+import { ComicPage } from '@/bean/comic_page';
+import { appNavigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { pageRoute } from '@/core/navigation/route';
+import { translate } from '@/language/translate';
 import type { ComicDetailController } from '../controller/comic_detail_controller';
 import { ChapterArrowButton } from './chapter_arrow_button';
 import { chapterNumberLabel, showChaptersBottomSheet } from './chapters_bottom_sheet';

@@ -2,19 +2,19 @@
 import axios from 'axios';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
+import { appGlobals } from '@/api/app_globals';
+import { DioUtil } from '@/api/dio_util';
+import { MainController } from '@/controllers/main_controller';
+import { UserController } from '@/controllers/user_controller';
+import { captureDebugLog, type DebugLogCapture } from '@/core/log';
+import { registry } from '@/core/registry/registry';
+import { HistoryController } from '@/pages/history/controller/history_controller';
+import { FakeLifecycle } from '@/platform/fake/fake_lifecycle';
+import { GlobalPollingService } from '@/services/global_polling_service';
+import { CountingTransport } from '@/test/counting_transport';
+import { AppsFlyerUtils } from '@/utils/apps_flyer_utils';
 import { loginDevice } from '../../../../../../server/state/users.ts';
 import { standInServerForTests } from '../../../../../../server/testing/test_server.ts';
-import { appGlobals } from '../../../../../api/app_globals';
-import { DioUtil } from '../../../../../api/dio_util';
-import { MainController } from '../../../../../controllers/main_controller';
-import { UserController } from '../../../../../controllers/user_controller';
-import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
-import { registry } from '../../../../../core/registry/registry';
-import { FakeLifecycle } from '../../../../../platform/fake/fake_lifecycle';
-import { GlobalPollingService } from '../../../../../services/global_polling_service';
-import { CountingTransport } from '../../../../../test/counting_transport';
-import { AppsFlyerUtils } from '../../../../../utils/apps_flyer_utils';
-import { HistoryController } from '../../../controller/history_controller';
 import { ComicHistoryController, comicHistoryPollingKey } from './comic_history_controller';
 
 /**

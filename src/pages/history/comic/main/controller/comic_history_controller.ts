@@ -1,13 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ApiRequest } from '../../../../../api/api_request';
-import { HistoryItem } from '../../../../../bean/history_item';
-import { comicHistoryControllerKey, userControllerKey } from '../../../../../controllers/registry_keys';
-import { debugLog } from '../../../../../core/log';
-import { Controller } from '../../../../../core/registry/controller';
-import { registry } from '../../../../../core/registry/registry';
-import { pollingKey } from '../../../../../services/global_polling_service';
-import { AppsFlyerUtils } from '../../../../../utils/apps_flyer_utils';
-import { HistoryTab } from '../../../controller/history_controller';
+import { ApiRequest } from '@/api/api_request';
+import { HistoryItem } from '@/bean/history_item';
+import { comicHistoryControllerKey, userControllerKey } from '@/controllers/registry_keys';
+import { debugLog } from '@/core/log';
+import { Controller } from '@/core/registry/controller';
+import { registry } from '@/core/registry/registry';
+import { HistoryTab } from '@/pages/history/controller/history_controller';
 import {
   appendNextPage,
   clearPagedList,
@@ -24,7 +22,9 @@ import {
   unregisterPollingTask,
   untilLoginPassEnded,
   watchHistoryTabs,
-} from '../../../history_list_polling';
+} from '@/pages/history/history_list_polling';
+import { pollingKey } from '@/services/global_polling_service';
+import { AppsFlyerUtils } from '@/utils/apps_flyer_utils';
 import {
   confirmComicPage,
   type DeleteBookOptions,

@@ -1,14 +1,14 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
-import { DioUtil } from '../../../../../api/dio_util';
-import { HistoryItem } from '../../../../../bean/history_item';
-import { captureDebugLog, type DebugLogCapture } from '../../../../../core/log';
-import { appNavigator } from '../../../../../core/navigation/navigator';
-import { registry } from '../../../../../core/registry/registry';
-import { translate } from '../../../../../language/translate';
-import { type CannedAnswer, RecordingTransport } from '../../../../../test/recording_transport';
-import { FireBaseUtil } from '../../../../../utils/fire_base_util';
-import { LoadingUtil } from '../../../../../utils/loading_util';
+import { DioUtil } from '@/api/dio_util';
+import { HistoryItem } from '@/bean/history_item';
+import { captureDebugLog, type DebugLogCapture } from '@/core/log';
+import { appNavigator } from '@/core/navigation/navigator';
+import { registry } from '@/core/registry/registry';
+import { translate } from '@/language/translate';
+import { type CannedAnswer, RecordingTransport } from '@/test/recording_transport';
+import { FireBaseUtil } from '@/utils/fire_base_util';
+import { LoadingUtil } from '@/utils/loading_util';
 import { ComicHistoryController } from './comic_history_controller';
 import { chapterTitleFromInput } from './comic_history_operations';
 

@@ -1,12 +1,12 @@
-import { judgeAnswer, judgeBody } from '../../../../../api/answer_verdict';
-import { ApiRequest } from '../../../../../api/api_request';
-import { debugLog } from '../../../../../core/log';
-import { appNavigator } from '../../../../../core/navigation/navigator';
-import { translate } from '../../../../../language/translate';
-import { FireBaseUtil } from '../../../../../utils/fire_base_util';
-import { LoadingUtil } from '../../../../../utils/loading_util';
-import { cutToGraphemes, trimmedOrEmpty } from '../../../../../utils/text_limits';
-import { toastWriteFailure, withBlockingLoading } from '../../../write_verdict';
+import { judgeAnswer, judgeBody } from '@/api/answer_verdict';
+import { ApiRequest } from '@/api/api_request';
+import { debugLog } from '@/core/log';
+import { appNavigator } from '@/core/navigation/navigator';
+import { translate } from '@/language/translate';
+import { toastWriteFailure, withBlockingLoading } from '@/pages/history/write_verdict';
+import { FireBaseUtil } from '@/utils/fire_base_util';
+import { LoadingUtil } from '@/utils/loading_util';
+import { cutToGraphemes, trimmedOrEmpty } from '@/utils/text_limits';
 
 /**
  * The write operations on comics (rename, delete, report, keep or revert a redrawn page).

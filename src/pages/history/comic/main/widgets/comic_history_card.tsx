@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { BookStatus, type HistoryItem } from '../../../../../bean/history_item';
-import { translate } from '../../../../../language/translate';
-import { UniversalImage } from '../../../../../widgets/common/universal_image';
-import { CardFailureOverlay } from '../../../../../widgets/ui/card_failure_overlay';
-import { cx } from '../../../../../widgets/ui/class_names';
-import { GeneratingPlaceholder } from '../../../../../widgets/ui/generating_placeholder';
+import { BookStatus, type HistoryItem } from '@/bean/history_item';
+import { translate } from '@/language/translate';
+import { UniversalImage } from '@/widgets/common/universal_image';
+import { CardFailureOverlay } from '@/widgets/ui/card_failure_overlay';
+import { cx } from '@/widgets/ui/class_names';
+import { GeneratingPlaceholder } from '@/widgets/ui/generating_placeholder';
 import styles from './comic_history_card.module.css';
 
 export const HISTORY_CARD_PANEL_PICTURE = 'assets/images/history_card_bg.png';
