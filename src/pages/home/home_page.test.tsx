@@ -48,11 +48,12 @@ describe('HomePage', () => {
     },
   );
 
-  test('the four tabs: a tap selects a tab through the main controller, which also refreshes the user', () => {
+  test('the four tabs: a tap selects a tab through the main controller, which also refreshes the user', async () => {
     const vibrate = vi.fn(() => true);
     Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true });
     home = mountRootPage();
     expect(selectedTabs()).toEqual([true, false, false, false]);
+    let previous: number = HomeTab.create;
     for (const [name, index] of [
       ['Character', HomeTab.characters],
       ['History', HomeTab.history],
@@ -60,14 +61,21 @@ describe('HomePage', () => {
       ['Create', HomeTab.create],
     ] as const) {
       fireEvent.click(tab(name));
+      // The bar shows the choice in the tap's own frame; the pages switch in the next one.
+      expect(selectedTabs().indexOf(true)).toBe(index);
+      expect(tabPage(previous)?.dataset.active).toBe('true');
+      await afterFrame();
       expect(home.main.tabIndex).toBe(index);
       expect(tabPage(index)?.dataset.active).toBe('true');
+      expect(selectedTabs().indexOf(true)).toBe(index);
+      previous = index;
     }
     expect(home.user.refreshes).toBe(4);
     // Each tap ticks the motor.
     expect(vibrate).toHaveBeenCalledTimes(4);
     // The same tab again still refreshes the user.
     fireEvent.click(tab('Create'));
+    await afterFrame();
     expect(home.user.refreshes).toBe(5);
     Reflect.deleteProperty(navigator, 'vibrate');
   });
@@ -166,7 +174,7 @@ describe('HomePage', () => {
     expect(slot.inert).toBe(false);
   });
 
-  test('a tab tap, or a tap outside any field, takes the focus from a text field', () => {
+  test('a tab tap, or a tap outside any field, takes the focus from a text field', async () => {
     home = mountRootPage();
     const page = tabPage(HomeTab.create);
     const field = document.createElement('input');
@@ -175,6 +183,7 @@ describe('HomePage', () => {
     expect(document.activeElement).toBe(field);
     fireEvent.click(tab('Settings'));
     expect(document.activeElement).not.toBe(field);
+    await afterFrame();
 
     act(() => home.main.changeTab(HomeTab.create));
     field.focus();

@@ -183,14 +183,24 @@ const BottomBar = observer(function BottomBar({ main }: { main: MainController }
     };
   }, []);
 
+  // The tab a finger just chose: the bar shows it in the frame of the tap, and the pages switch
+  // in the next one, so the tap's own frame carries only the bar and is painted at once.
+  const [chosen, setChosen] = useState<number | null>(null);
+  const latestChoice = useRef(0);
   const select = (index: number) => {
     unfocusAll();
     selectionHaptic();
-    main.changeTab(homeTabForBarIndex(index));
+    const tab = homeTabForBarIndex(index);
+    const choice = ++latestChoice.current;
+    setChosen(tab);
+    afterNextFrame(() => {
+      main.changeTab(tab);
+      if (choice === latestChoice.current) setChosen(null);
+    });
   };
 
   const fontSize = tabLabelFontSize(width);
-  const current = main.tabIndex;
+  const current = chosen ?? main.tabIndex;
   return (
     <div
       className={cx(bar.outer, isVisible && bar.visible)}
