@@ -1,6 +1,7 @@
 import { enUsTable } from '../src/language/tables/en_us.ts';
 import { expect, openApp, type Page, tapVisible, test } from './support/fixtures';
 import { control, resetServer } from './support/stand_in_server';
+import { swipeAcross } from './support/touch_drag';
 
 interface WorldChapter {
   id: number;
@@ -43,22 +44,7 @@ async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
       ),
     )
     .toBe(true);
-  const box = await reader(page).locator('.swiper').boundingBox();
-  if (box === null) throw new Error('the pager is not on screen');
-  const y = box.y + box.height / 2;
-  const [from, to] =
-    direction === 'left'
-      ? [box.x + box.width * 0.85, box.x + box.width * 0.1]
-      : [box.x + box.width * 0.1, box.x + box.width * 0.85];
-  // Touch pointer events, the way a finger drags the pager.
-  const client = await page.context().newCDPSession(page);
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 8; step++) {
-    const x = from + ((to - from) * step) / 8;
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await client.detach();
+  await swipeAcross(page, reader(page).locator('.swiper'), direction);
 }
 
 test('open a chapter in the reader, swipe through its pages and move to the next chapter', async ({

@@ -3,6 +3,7 @@ import { deTable } from '../../src/language/tables/de.ts';
 import { enUsTable } from '../../src/language/tables/en_us.ts';
 import type { CompleteTable } from '../../src/language/translation_table.ts';
 import { tapVisible } from '../support/fixtures';
+import { swipeAcross } from '../support/touch_drag';
 
 /**
  * What the census rows share: the texts of the language the census runs in, the way to the
@@ -116,23 +117,7 @@ export async function openCreateForm(page: Page, form: 'comic' | 'anime'): Promi
 }
 
 /** A finger swipe across `area` to the left (the next page of a pager) or to the right. */
-export async function swipe(page: Page, area: Locator, direction: 'left' | 'right'): Promise<void> {
-  const box = await area.boundingBox();
-  if (box === null) throw new Error('the pager is not on screen');
-  const y = box.y + box.height / 2;
-  const [from, to] =
-    direction === 'left'
-      ? [box.x + box.width * 0.85, box.x + box.width * 0.1]
-      : [box.x + box.width * 0.1, box.x + box.width * 0.85];
-  const client = await page.context().newCDPSession(page);
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 8; step++) {
-    const x = from + ((to - from) * step) / 8;
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await client.detach();
-}
+export const swipe = swipeAcross;
 
 /** A way in made of steps, each going on from where the one before left the app. */
 export function steps(...parts: Array<(page: Page) => Promise<void>>): (page: Page) => Promise<void> {

@@ -24,22 +24,27 @@ interface World {
   users: Array<{ userid: number; books: WorldBook[]; videos: Array<{ id: number; status: number }> }>;
 }
 
-/** The id of the newest user of the stand-in's world (0 with none): the last device logged in. */
-export async function newestUserId(): Promise<number> {
+type WorldUser = World['users'][number];
+
+/** The newest user of the stand-in's world: the last device logged in. */
+async function newestUser(): Promise<WorldUser | undefined> {
   const world = await control<World>('world');
-  return world.users.reduce((newest, user) => Math.max(newest, user.userid), 0);
+  return world.users.reduce<WorldUser | undefined>(
+    (found, user) => (found === undefined || user.userid > found.userid ? user : found),
+    undefined,
+  );
+}
+
+/** The id of the newest user (0 with none). */
+export async function newestUserId(): Promise<number> {
+  return (await newestUser())?.userid ?? 0;
 }
 
 /** The comics of the app's user, once the app has logged in and the user has them. */
 export async function booksOfApp(): Promise<WorldBook[]> {
   let books: WorldBook[] = [];
   await expect(async () => {
-    const world = await control<World>('world');
-    const newest = world.users.reduce<World['users'][number] | undefined>(
-      (found, user) => (found === undefined || user.userid > found.userid ? user : found),
-      undefined,
-    );
-    books = newest?.books ?? [];
+    books = (await newestUser())?.books ?? [];
     expect(books.length, 'the app has logged in and has its comics').toBeGreaterThan(0);
   }).toPass();
   return books;

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { enUsTable } from '../../src/language/tables/en_us.ts';
 import { expect, tapVisible } from './fixtures';
+import { swipeAcross } from './touch_drag';
 
 /** The labels a journey taps, in the table of the locale it runs in. */
 export type LabelTable = Pick<typeof enUsTable, 'history' | 'extend' | 'retry_it'>;
@@ -33,19 +34,7 @@ export async function openFinishedComic(
 
 /** Drags the reader's pager one page on, with touch events as a finger does. */
 export async function swipeToNextPage(page: Page): Promise<void> {
-  const box = await routeLayer(page, 'comic_detail').locator('.swiper').boundingBox();
-  if (box === null) throw new Error('the pager is not on screen');
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width * 0.85;
-  const to = box.x + box.width * 0.1;
-  const client = await page.context().newCDPSession(page);
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 8; step++) {
-    const x = from + ((to - from) * step) / 8;
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await client.detach();
+  await swipeAcross(page, routeLayer(page, 'comic_detail').locator('.swiper'), 'left');
 }
 
 /** Opens the first chapter of `chapters` in the reader, on a page that has its actions. */

@@ -31,3 +31,14 @@ export async function dragFinger(
   await touch('touchEnd', x + dx, y + dy);
   await cdp.detach();
 }
+
+/**
+ * A finger swipe across `area` to the left (the next page of a pager) or to the right: from
+ * 85 % of its width to 10 % (or back) at its middle height, in eight steps.
+ */
+export async function swipeAcross(page: Page, area: Locator, direction: 'left' | 'right'): Promise<void> {
+  const box = await area.boundingBox();
+  if (box === null) throw new Error('the pager is not on screen');
+  const [from, to] = direction === 'left' ? [0.85, 0.1] : [0.1, 0.85];
+  await dragFinger(page, area, { dx: (to - from) * box.width, steps: 8, from: { x: from, y: 0.5 } });
+}
