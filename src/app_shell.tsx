@@ -6,6 +6,7 @@ import { appNavigator } from './core/navigation/navigator';
 import { appPageRoutes } from './pages/app_page_routes';
 import { rootRoute } from './pages/home/root_page';
 import { installPageRoutes } from './pages/page_routes';
+import { warmPushedPages } from './pages/pushed_page_code';
 
 /**
  * The views: React, the pages and their controllers. Start-up loads this beside its own first
@@ -24,4 +25,5 @@ export function bindViews(): void {
 export function runApp(container: HTMLElement): void {
   appNavigator.replaceAll(rootRoute());
   createRoot(container).render(<MyApp />);
+  void warmPushedPages();
 }
