@@ -1,4 +1,4 @@
-import { comicSequelPageRoute } from './history/comic/comic_sequel/comic_sequel_page';
+import { comicSequelPageRoute } from './history/comic/comic_sequel/comic_sequel_route';
 import { rootRoute } from './home/root_page';
 import type { PageRouteFactories } from './page_routes';
 

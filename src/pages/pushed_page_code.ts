@@ -1,5 +1,12 @@
 import { when } from 'mobx';
 import { firstScreen } from '@/core/shown/first_screen';
+// The library's pages.
+import { loadCreateLibraryCharacterPage } from './character_library/create/create_library_character_route';
+import { loadCharacterDetailPage } from './character_library/detail/character_detail_route';
+// The creation forms' pages.
+import { loadAddCharacterPage } from './create/add_character/add_character_route';
+// The history's pages.
+import { loadComicSequelPage } from './history/comic/comic_sequel/comic_sequel_route';
 
 /**
  * The code of the pages that are only ever pushed over the first screen (a character's detail
@@ -8,7 +15,18 @@ import { firstScreen } from '@/core/shown/first_screen';
  * first screen is up and the app is idle, this list is loaded one after another, so a tap on
  * any of them later opens it at once.
  */
-export const pushedPageCode: ReadonlyArray<() => Promise<unknown>> = [];
+export const pushedPageCode: ReadonlyArray<() => Promise<unknown>> = [
+  // The library's pages, and the detail page's download and share code.
+  loadCharacterDetailPage,
+  loadCreateLibraryCharacterPage,
+  () => import('@/utils/download/download_util'),
+  // The creation forms' pages.
+  loadAddCharacterPage,
+  // The history's pages. The extend page's route comes with the chapter list, so its page is
+  // named here by path: importing its route would bring the route back into the first screen.
+  loadComicSequelPage,
+  () => import('./create/extend/extend_comic_page'),
+];
 
 const idleTimeoutMs = 2000;
 

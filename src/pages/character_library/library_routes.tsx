@@ -1,7 +1,7 @@
 import type { CharacterItem } from '@/bean/character_item';
 import { appNavigator } from '@/core/navigation/navigator';
-import { createLibraryCharacterPageRoute } from './create/create_library_character_page';
-import { characterDetailPageRoute } from './detail/character_detail_page';
+import { createLibraryCharacterPageRoute } from './create/create_library_character_route';
+import { characterDetailPageRoute } from './detail/character_detail_route';
 
 /**
  * The pages the library opens. Kept apart from the controller so the controller's tests can

@@ -19,7 +19,7 @@ import { LoadingUtil } from '@/utils/loading_util';
 import { ImagePickerBottomSheet } from '@/widgets/common/image_picker_bottom_sheet';
 import { CharacterLibraryController } from '../character_library_controller';
 import { allowedStyleTypes, CreateLibraryCharacterController } from './create_library_character_controller';
-import { createLibraryCharacterPageRoute } from './create_library_character_page';
+import { createLibraryCharacterPageRoute } from './create_library_character_route';
 import { marqueeRun } from './marquee_run';
 
 const photo: LocalFile = { kind: 'local-file', path: 'cache/photo.jpg', displayUrl: 'blob:photo' };

@@ -11,7 +11,7 @@ import { pageRoute } from '@/core/navigation/route';
 import type { Controller } from '@/core/registry/controller';
 import { registry } from '@/core/registry/registry';
 import { CreateLibraryCharacterController } from './create_library_character_controller';
-import { createLibraryCharacterPageRoute } from './create_library_character_page';
+import { createLibraryCharacterPageRoute } from './create_library_character_route';
 
 const shots = '__screenshots__';
 

@@ -2,8 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { AppColors } from '@/constants/color/app_colors';
 import { appNavigator } from '@/core/navigation/navigator';
-import { pageRoute, type RouteSpec } from '@/core/navigation/route';
-import { registry } from '@/core/registry/registry';
 import { translate } from '@/language/translate';
 import { GenderStyleCard } from '@/pages/create/widgets/gender_style_card';
 import { graphemeCount } from '@/utils/text_limits';
@@ -14,29 +12,10 @@ import { scrollToCentre } from '@/widgets/ui/scroll_to_centre';
 import { StyleStateSection } from '@/widgets/ui/style_state_section';
 import {
   CHARACTER_NAME_MAX_LENGTH,
-  CreateLibraryCharacterController,
-  createLibraryCharacterTag,
+  type CreateLibraryCharacterController,
 } from './create_library_character_controller';
 import styles from './create_library_character_page.module.css';
 import { OutfitStyleChip, VisualStyleCard } from './style_cards';
-
-/**
- * The route of the create-library-character page. Its controller is registered under a tag
- * of the opening time while the route opens and leaves the registry with the route.
- */
-export function createLibraryCharacterPageRoute(now: () => number = Date.now): RouteSpec<boolean> {
-  let controller: CreateLibraryCharacterController | undefined;
-  return pageRoute<boolean>({
-    name: 'create_library_character',
-    setup: (route) => {
-      controller = registry.put(new CreateLibraryCharacterController(), {
-        tag: createLibraryCharacterTag(now()),
-      });
-      controller.route = route;
-    },
-    render: () => (controller ? <CreateLibraryCharacterPage controller={controller} /> : null),
-  });
-}
 
 export interface CreateLibraryCharacterPageProps {
   readonly controller: CreateLibraryCharacterController;

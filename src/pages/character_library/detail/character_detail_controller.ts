@@ -18,7 +18,7 @@ import { type RegistryKey, type RegistryTag, registry, registryTag } from '@/cor
 import { translate } from '@/language/translate';
 import type { TranslationKey } from '@/language/translation_table';
 import type { CreationFormController } from '@/pages/create/shared/creation_form_controller';
-import { DownloadUtil } from '@/utils/download/download_util';
+import type { DownloadUtil } from '@/utils/download/download_util';
 import { LoadingUtil } from '@/utils/loading_util';
 import { ComicActionBottomSheet } from '@/widgets/common/comic_action_bottom_sheet';
 import { buildDeleteConfirmDialog } from '@/widgets/common/dialog_builders';
@@ -26,6 +26,20 @@ import { showAppDialog } from '@/widgets/common/modal_route';
 import { buildCharacterImageList, thumbnailCentreOffset } from './character_image_list';
 import { HorizontalScroller } from './horizontal_scroller';
 import { PagerController } from './pager_controller';
+
+/**
+ * The download code comes with the first download or share, not with the page: most visits
+ * never use it. Undefined (after a toast) when it could not be loaded.
+ */
+async function loadDownloadUtil(): Promise<typeof DownloadUtil | undefined> {
+  try {
+    return (await import('@/utils/download/download_util')).DownloadUtil;
+  } catch (error) {
+    debugLog('CharacterDetailController: download code not loaded: ', error);
+    LoadingUtil.showToast(translate('operate_failed_please_retry'));
+    return undefined;
+  }
+}
 
 /** Registry tag of the detail page of character `id`. */
 export function characterDetailTag(id: number): RegistryTag {
@@ -234,7 +248,7 @@ export class CharacterDetailController extends Controller {
       LoadingUtil.showToast(translate('no_images_to_share'));
       return;
     }
-    await DownloadUtil.saveImagesToGallery(addresses);
+    await (await loadDownloadUtil())?.saveImagesToGallery(addresses);
   }
 
   /** Shares the drawn pictures; the photo the user uploaded is never shared. */
@@ -245,7 +259,7 @@ export class CharacterDetailController extends Controller {
       LoadingUtil.showToast(translate('no_images_to_share'));
       return;
     }
-    await DownloadUtil.shareImages(addresses, this.character.id);
+    await (await loadDownloadUtil())?.shareImages(addresses, this.character.id);
   }
 
   async reportCharacter(): Promise<void> {

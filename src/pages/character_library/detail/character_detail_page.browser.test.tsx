@@ -9,7 +9,7 @@ import { NavigatorView } from '@/core/navigation/navigator_view';
 import { pageRoute } from '@/core/navigation/route';
 import { registry } from '@/core/registry/registry';
 import { CharacterDetailController } from './character_detail_controller';
-import { characterDetailPageRoute } from './character_detail_page';
+import { characterDetailPageRoute } from './character_detail_route';
 
 const shots = '__screenshots__';
 const picture = (name: string) => `assets/images/icon_style_${name}.webp`;

@@ -1,9 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { CharacterItem } from '@/bean/character_item';
 import { CharacterGender } from '@/bean/character_item';
 import { AppColors } from '@/constants/color/app_colors';
-import { pageRoute, type RouteSpec } from '@/core/navigation/route';
-import { registry } from '@/core/registry/registry';
 import { translate } from '@/language/translate';
 import { AppBarMoreButton } from '@/widgets/common/app_bar_more_button';
 import { CommonAppBar } from '@/widgets/common/common_app_bar';
@@ -11,29 +8,11 @@ import { UniversalImage } from '@/widgets/common/universal_image';
 import { BounceWidget } from '@/widgets/ui/bounce_widget';
 import { cx } from '@/widgets/ui/class_names';
 import { ComicStyleButton } from '@/widgets/ui/comic_style_button';
-import { CharacterDetailController, characterDetailTag } from './character_detail_controller';
+import type { CharacterDetailController } from './character_detail_controller';
 import styles from './character_detail_page.module.css';
 
 export interface CharacterDetailPageProps {
   readonly controller: CharacterDetailController;
-}
-
-/**
- * The route of one character's detail page. Its controller is registered while the route
- * opens and leaves the registry with the route.
- */
-export function characterDetailPageRoute(character: CharacterItem, onConfirm?: () => void): RouteSpec {
-  let controller: CharacterDetailController | undefined;
-  return pageRoute({
-    name: 'character_detail',
-    setup: (route) => {
-      controller = registry.put(new CharacterDetailController(character, onConfirm), {
-        tag: characterDetailTag(character.id),
-      });
-      controller.route = route;
-    },
-    render: () => (controller ? <CharacterDetailPage controller={controller} /> : null),
-  });
 }
 
 /** One library character: its pictures, name, gender, style and introduction. */

@@ -10,8 +10,9 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { registry } from '@/core/registry/registry';
 import { buildGenderOptions } from '../shared/creation_options';
-import { AddCharacterPage, addCharacterPageRoute } from './add_character_page';
+import { AddCharacterPage } from './add_character_page';
 import { AddCharacterPageState, type CharacterFormTarget } from './add_character_page_state';
+import { addCharacterPageRoute } from './add_character_route';
 
 beforeAll(async () => {
   await document.fonts.load('700 16px Poppins');

@@ -16,12 +16,14 @@ import { LoadingUtil } from '@/utils/loading_util';
 import { CreateComicController } from '../comic/create_comic_controller';
 import { buildGenderOptions } from '../shared/creation_options';
 import { forgetLocalPhotosForTests, localPhotoFor, rememberLocalPhoto } from '../shared/local_photos';
-import { addCharacterPageRoute } from './add_character_page';
 import {
   type AddCharacterPageOptions,
   AddCharacterPageState,
   type CharacterFormTarget,
 } from './add_character_page_state';
+// The page's view loads on first use; here it is at hand at once, as after the idle-time load.
+import './add_character_page';
+import { addCharacterPageRoute } from './add_character_route';
 
 interface FakeForm extends CharacterFormTarget {
   addCharacter: Mock<(character: Character) => Promise<void>>;

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import type { RecentCharacter } from '@/bean/recent_character';
 import { AppColors } from '@/constants/color/app_colors';
 import { appNavigator } from '@/core/navigation/navigator';
-import { pageRoute, type RouteSpec } from '@/core/navigation/route';
 import { translate } from '@/language/translate';
 import { graphemeCount } from '@/utils/text_limits';
 import { ImagePickerBottomSheet } from '@/widgets/common/image_picker_bottom_sheet';
@@ -13,34 +12,11 @@ import { KeyboardCloseButton } from '@/widgets/ui/keyboard_close_button';
 import { PhotoSelectionCard } from '@/widgets/ui/photo_selection_card';
 import { GenderStyleCard } from '../widgets/gender_style_card';
 import styles from './add_character_page.module.css';
-import {
-  type AddCharacterPageOptions,
-  AddCharacterPageState,
-  maxNameLength,
-} from './add_character_page_state';
+import { type AddCharacterPageState, maxNameLength } from './add_character_page_state';
 
 export const ADD_CHARACTER_BACK_ICON = 'assets/images/icon_back.png';
-export const addCharacterRouteName = 'add_character';
 
 const photoCardSize = 284;
-
-/**
- * Opens the page on which a form gets one photo character: a new one, or, with `character`
- * and `index`, an edit of the one at that position. The form's controller closes the page
- * once it has the character.
- */
-export function addCharacterPageRoute(options: AddCharacterPageOptions = {}): RouteSpec {
-  let state: AddCharacterPageState | undefined;
-  return pageRoute({
-    name: addCharacterRouteName,
-    setup: (route) => {
-      state = new AddCharacterPageState(options, () => appNavigator.removeRoute(route));
-      state.open();
-      void route.done.then(() => state?.dispose());
-    },
-    render: () => (state ? <AddCharacterPage state={state} /> : null),
-  });
-}
 
 /** The add-character page: photo, gender and name of one character for a creation form. */
 export const AddCharacterPage = observer(function AddCharacterPage({

@@ -14,7 +14,7 @@ import { ScrollUtil } from '@/utils/scroll_util';
 import { BottomNavPadding } from '@/widgets/common/bottom_nav_padding';
 import { ComicStyleButton } from '@/widgets/ui/comic_style_button';
 import { useKeyboardInsets } from '@/widgets/ui/keyboard_inset';
-import { addCharacterPageRoute } from '../add_character/add_character_page';
+import { addCharacterPageRoute } from '../add_character/add_character_route';
 import { AdvancedOptionsPanel } from '../advanced/advanced_options_panel';
 import { AddCharactersSection } from '../widgets/add_characters_section';
 import { AddDetailsSection } from '../widgets/add_details_section';

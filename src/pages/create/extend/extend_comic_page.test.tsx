@@ -16,7 +16,9 @@ import { FirebaseMessage } from '@/message/firebase_message';
 import { type RecordedRequest, RecordingTransport } from '@/test/recording_transport';
 import { LoadingUtil } from '@/utils/loading_util';
 import { ExtendComicController } from './extend_comic_controller';
-import { extendComicPageRoute } from './extend_comic_page';
+// The page's view loads on first use; here it is at hand at once, as after the idle-time load.
+import './extend_comic_page';
+import { extendComicPageRoute } from './extend_comic_route';
 
 const base = import.meta.env.VITE_SERVER_BASE_URL;
 let transport: RecordingTransport;

@@ -1,54 +1,29 @@
 import { observer } from 'mobx-react-lite';
 import { type MouseEvent, useState } from 'react';
-import type { ChapterItem } from '@/bean/chapter_item';
 import { type Character, CharacterStatus } from '@/bean/character';
 import { AppColors } from '@/constants/color/app_colors';
-import { afterNextFrame } from '@/core/frame';
 import { appNavigator } from '@/core/navigation/navigator';
-import { pageRoute, type Route, type RouteSpec } from '@/core/navigation/route';
-import { registry } from '@/core/registry/registry';
+import type { Route } from '@/core/navigation/route';
 import { unfocusAll } from '@/extension/unfocus_all';
 import { translate } from '@/language/translate';
 import { openLibraryCharacterDetail } from '@/pages/character_library/library_routes';
 import { ScrollUtil } from '@/utils/scroll_util';
 import { ComicStyleButton } from '@/widgets/ui/comic_style_button';
 import { useKeyboardInsets } from '@/widgets/ui/keyboard_inset';
-import { addCharacterPageRoute } from '../add_character/add_character_page';
+import { addCharacterPageRoute } from '../add_character/add_character_route';
 import { AdvancedOptionsPanel } from '../advanced/advanced_options_panel';
 import { AddCharactersSection } from '../widgets/add_characters_section';
 import { AddDetailsSection } from '../widgets/add_details_section';
 import { AutoCustomToggle } from '../widgets/auto_custom_toggle';
 import { useCentreSelectedStyle } from '../widgets/centre_selected_style';
 import { SelectStyleSection } from '../widgets/select_style_section';
-import { ExtendComicController } from './extend_comic_controller';
+import type { ExtendComicController } from './extend_comic_controller';
 import styles from './extend_comic_page.module.css';
 
-export const extendComicRouteName = 'extend_comic';
 export const EXTEND_BACK_ICON = 'assets/images/icon_back.png';
 const COMIC_CHARACTERS_HEAD = 'assets/images/create_comic_add_characters_head.png';
 
 const fieldSelector = 'input, textarea, select, [contenteditable="true"]';
-
-/**
- * The extend page of comic `comicId`, filled from its last chapter `comic`. Its
- * `ExtendComicController` is registered while the route opens and removed when it closes.
- */
-export function extendComicPageRoute(comicId: number, comic: ChapterItem): RouteSpec {
-  let controller: ExtendComicController | undefined;
-  return pageRoute({
-    name: extendComicRouteName,
-    setup: (route: Route) => {
-      const own = registry.put(new ExtendComicController());
-      own.extendId = comicId;
-      own.closePage = () => void appNavigator.removeRoute(route);
-      controller = own;
-      afterNextFrame(() => {
-        if (route.isOpen && !own.isClosed) own.prefillFromComic(comic);
-      });
-    },
-    render: (route) => (controller ? <ExtendComicPage controller={controller} route={route} /> : null),
-  });
-}
 
 interface ExtendComicPageProps {
   controller: ExtendComicController;

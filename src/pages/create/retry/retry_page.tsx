@@ -18,7 +18,7 @@ import { ScrollUtil } from '@/utils/scroll_util';
 import { ComicStyleButton } from '@/widgets/ui/comic_style_button';
 import { FocusNode } from '@/widgets/ui/focus_node';
 import { useKeyboardInsets } from '@/widgets/ui/keyboard_inset';
-import { addCharacterPageRoute } from '../add_character/add_character_page';
+import { addCharacterPageRoute } from '../add_character/add_character_route';
 import { AddCharactersSection } from '../widgets/add_characters_section';
 import { AddDetailsSection } from '../widgets/add_details_section';
 import { AutoCustomToggle } from '../widgets/auto_custom_toggle';

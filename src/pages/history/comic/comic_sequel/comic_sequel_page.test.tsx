@@ -11,7 +11,9 @@ import { enUsTable } from '@/language/tables/en_us';
 import { type RecordedRequest, RecordingTransport } from '@/test/recording_transport';
 import { LoadingUtil } from '@/utils/loading_util';
 import { ComicHistoryController } from '../main/controller/comic_history_controller';
-import { comicSequelPageRoute } from './comic_sequel_page';
+// The page's view loads on first use; here it is at hand at once, as after the idle-time load.
+import './comic_sequel_page';
+import { comicSequelPageRoute } from './comic_sequel_route';
 import { ComicSequelController, comicSequelTag } from './controller/comic_sequel_controller';
 import { openComicReader } from './widgets/open_comic_reader';
 

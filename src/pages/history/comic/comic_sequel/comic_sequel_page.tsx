@@ -3,10 +3,8 @@ import { type ChapterItem, ChapterStatus } from '@/bean/chapter_item';
 import { AppColors } from '@/constants/color/app_colors';
 import { debugLog } from '@/core/log';
 import { appNavigator } from '@/core/navigation/navigator';
-import { pageRoute, type RouteSpec } from '@/core/navigation/route';
-import { registry } from '@/core/registry/registry';
 import { translate } from '@/language/translate';
-import { extendComicPageRoute } from '@/pages/create/extend/extend_comic_page';
+import { extendComicPageRoute } from '@/pages/create/extend/extend_comic_route';
 import { LoadingUtil } from '@/utils/loading_util';
 import { AnimationLottie, LOADING_ANIMATION } from '@/widgets/common/animation_lottie';
 import { AppBarMoreButton } from '@/widgets/common/app_bar_more_button';
@@ -17,7 +15,7 @@ import { showAppDialog } from '@/widgets/common/modal_route';
 import { showRenameDialog } from '@/widgets/common/rename_dialog';
 import { ComicStyleButton } from '@/widgets/ui/comic_style_button';
 import styles from './comic_sequel_page.module.css';
-import { ComicSequelController, comicSequelTag } from './controller/comic_sequel_controller';
+import type { ComicSequelController } from './controller/comic_sequel_controller';
 import { ChapterListView } from './widgets/chapter_list_views';
 import { openComicReader } from './widgets/open_comic_reader';
 import { SequelEmptyView } from './widgets/sequel_empty_view';
@@ -25,37 +23,6 @@ import { SequelEmptyView } from './widgets/sequel_empty_view';
 export const REPORT_ICON = 'assets/images/icon_report_dialog.png';
 export const DELETE_ICON = 'assets/images/icon_delete_dialog.png';
 export const EXTEND_ICON = 'assets/images/icon_extend_btn.png';
-
-/**
- * The chapter list page of `comicId`. Its `ComicSequelController` is registered under the comic
- * id while the route opens (which starts its load); opening the same comic again while a page
- * is open shares that controller. Closing either page removes it.
- */
-export function comicSequelPageRoute(comicId: number): RouteSpec {
-  const tag = comicSequelTag(comicId);
-  let controller: ComicSequelController | undefined;
-  const controllerOf = (): ComicSequelController => {
-    controller ??= registry.isRegistered(ComicSequelController, tag)
-      ? registry.find(ComicSequelController, tag)
-      : registry.put(new ComicSequelController(comicId), { tag });
-    return controller;
-  };
-  return pageRoute({
-    name: 'comic_sequel',
-    setup: (route) => {
-      const own = controllerOf();
-      void route.done.then(() => {
-        if (
-          registry.isRegistered(ComicSequelController, tag) &&
-          registry.find(ComicSequelController, tag) === own
-        ) {
-          registry.delete(ComicSequelController, tag);
-        }
-      });
-    },
-    render: () => <ComicSequelPage comicId={comicId} controller={controllerOf()} />,
-  });
-}
 
 export interface ComicSequelPageProps {
   comicId: number;

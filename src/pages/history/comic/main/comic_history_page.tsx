@@ -15,7 +15,7 @@ import { showAppDialog } from '@/widgets/common/modal_route';
 import { RefreshView } from '@/widgets/common/refresh/refresh_view';
 import { gridLayout } from '@/widgets/common/windowed/window_layout';
 import { WindowedBoxes } from '@/widgets/common/windowed/windowed_boxes';
-import { comicSequelPageRoute } from '../comic_sequel/comic_sequel_page';
+import { comicSequelPageRoute } from '../comic_sequel/comic_sequel_route';
 import styles from './comic_history_page.module.css';
 import type { ComicHistoryController } from './controller/comic_history_controller';
 import { ComicHistoryCard } from './widgets/comic_history_card';
