@@ -13,7 +13,8 @@ import { loadComicSequelPage } from './history/comic/comic_sequel/comic_sequel_r
  * page, the add-character page, the sequel page, the guide's later steps, ...). Each page's
  * route module loads its page lazily, so none of it downloads with the first screen; once the
  * first screen is up and the app is idle, this list is loaded one after another, so a tap on
- * any of them later opens it at once.
+ * any of them later opens it at once. Pages are loaded through their views' own loaders
+ * (`lazyView`), so that a page loaded here renders in the same frame as its route.
  */
 export const pushedPageCode: ReadonlyArray<() => Promise<unknown>> = [
   // The library's pages, and the detail page's download and share code.
@@ -22,10 +23,10 @@ export const pushedPageCode: ReadonlyArray<() => Promise<unknown>> = [
   () => import('@/utils/download/download_util'),
   // The creation forms' pages.
   loadAddCharacterPage,
-  // The history's pages. The extend page's route comes with the chapter list, so its page is
-  // named here by path: importing its route would bring the route back into the first screen.
+  // The history's pages. The extend page's route comes with the chapter list: importing it
+  // here would bring it back into the first screen, so it is loaded first, then its page.
   loadComicSequelPage,
-  () => import('./create/extend/extend_comic_page'),
+  async () => (await import('./create/extend/extend_comic_route')).loadExtendComicPage(),
 ];
 
 const idleTimeoutMs = 2000;

@@ -1,5 +1,6 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppColors } from '@/constants/color/app_colors';
+import { lazyView } from '@/core/lazy_view';
 import { pageRoute, type RouteSpec } from '@/core/navigation/route';
 import { registry } from '@/core/registry/registry';
 import { PageBackdrop } from '@/widgets/ui/page_backdrop';
@@ -9,11 +10,12 @@ import {
 } from './create_library_character_controller';
 
 /** The page's code loads with the first creation page (or in idle time), not with the first screen. */
-export const loadCreateLibraryCharacterPage = () => import('./create_library_character_page');
-
-const CreateLibraryCharacterPage = lazy(async () => ({
-  default: (await loadCreateLibraryCharacterPage()).CreateLibraryCharacterPage,
-}));
+const createLibraryCharacterPageView = lazyView(
+  () => import('./create_library_character_page'),
+  (module) => module.CreateLibraryCharacterPage,
+);
+export const loadCreateLibraryCharacterPage = createLibraryCharacterPageView.load;
+const CreateLibraryCharacterPage = createLibraryCharacterPageView.View;
 
 /**
  * The route of the create-library-character page. Its controller is registered under a tag

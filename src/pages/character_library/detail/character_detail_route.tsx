@@ -1,17 +1,19 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { CharacterItem } from '@/bean/character_item';
 import { AppColors } from '@/constants/color/app_colors';
+import { lazyView } from '@/core/lazy_view';
 import { pageRoute, type RouteSpec } from '@/core/navigation/route';
 import { registry } from '@/core/registry/registry';
 import { PageBackdrop } from '@/widgets/ui/page_backdrop';
 import { CharacterDetailController, characterDetailTag } from './character_detail_controller';
 
 /** The page's code loads with the first detail page (or in idle time), not with the first screen. */
-export const loadCharacterDetailPage = () => import('./character_detail_page');
-
-const CharacterDetailPage = lazy(async () => ({
-  default: (await loadCharacterDetailPage()).CharacterDetailPage,
-}));
+const characterDetailPageView = lazyView(
+  () => import('./character_detail_page'),
+  (module) => module.CharacterDetailPage,
+);
+export const loadCharacterDetailPage = characterDetailPageView.load;
+const CharacterDetailPage = characterDetailPageView.View;
 
 /**
  * The route of one character's detail page. Its controller is registered while the route

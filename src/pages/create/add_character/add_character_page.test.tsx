@@ -1,6 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable } from 'mobx';
-import { afterEach, beforeEach, describe, expect, type Mock, type MockInstance, test, vi } from 'vitest';
+import {
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  type Mock,
+  type MockInstance,
+  test,
+  vi,
+} from 'vitest';
 import { Character, CharacterStatus } from '@/bean/character';
 import { RecentCharacter } from '@/bean/recent_character';
 import { CharacterController } from '@/controllers/character_controller';
@@ -21,9 +31,10 @@ import {
   AddCharacterPageState,
   type CharacterFormTarget,
 } from './add_character_page_state';
-// The page's view loads on first use; here it is at hand at once, as after the idle-time load.
-import './add_character_page';
-import { addCharacterPageRoute } from './add_character_route';
+import { addCharacterPageRoute, loadAddCharacterPage } from './add_character_route';
+
+// The page's code is loaded up front, as the app does in idle time: the route shows it at once.
+beforeAll(() => loadAddCharacterPage());
 
 interface FakeForm extends CharacterFormTarget {
   addCharacter: Mock<(character: Character) => Promise<void>>;

@@ -1,5 +1,6 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppColors } from '@/constants/color/app_colors';
+import { lazyView } from '@/core/lazy_view';
 import { appNavigator } from '@/core/navigation/navigator';
 import { pageRoute, type RouteSpec } from '@/core/navigation/route';
 import { PageBackdrop } from '@/widgets/ui/page_backdrop';
@@ -8,9 +9,12 @@ import { type AddCharacterPageOptions, AddCharacterPageState } from './add_chara
 export const addCharacterRouteName = 'add_character';
 
 /** The page's code loads with the first add-character page (or in idle time), not with the first screen. */
-export const loadAddCharacterPage = () => import('./add_character_page');
-
-const AddCharacterPage = lazy(async () => ({ default: (await loadAddCharacterPage()).AddCharacterPage }));
+const addCharacterPageView = lazyView(
+  () => import('./add_character_page'),
+  (module) => module.AddCharacterPage,
+);
+export const loadAddCharacterPage = addCharacterPageView.load;
+const AddCharacterPage = addCharacterPageView.View;
 
 /**
  * Opens the page on which a form gets one photo character: a new one, or, with `character`

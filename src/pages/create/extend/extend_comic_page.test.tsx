@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { ApiRequest } from '@/api/api_request';
 import { DioUtil } from '@/api/dio_util';
 import { ChapterItem } from '@/bean/chapter_item';
@@ -16,9 +16,10 @@ import { FirebaseMessage } from '@/message/firebase_message';
 import { type RecordedRequest, RecordingTransport } from '@/test/recording_transport';
 import { LoadingUtil } from '@/utils/loading_util';
 import { ExtendComicController } from './extend_comic_controller';
-// The page's view loads on first use; here it is at hand at once, as after the idle-time load.
-import './extend_comic_page';
-import { extendComicPageRoute } from './extend_comic_route';
+import { extendComicPageRoute, loadExtendComicPage } from './extend_comic_route';
+
+// The page's code is loaded up front, as the app does in idle time: the route shows it at once.
+beforeAll(() => loadExtendComicPage());
 
 const base = import.meta.env.VITE_SERVER_BASE_URL;
 let transport: RecordingTransport;

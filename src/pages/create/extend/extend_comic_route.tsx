@@ -1,7 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { ChapterItem } from '@/bean/chapter_item';
 import { AppColors } from '@/constants/color/app_colors';
 import { afterNextFrame } from '@/core/frame';
+import { lazyView } from '@/core/lazy_view';
 import { appNavigator } from '@/core/navigation/navigator';
 import { pageRoute, type Route, type RouteSpec } from '@/core/navigation/route';
 import { registry } from '@/core/registry/registry';
@@ -11,9 +12,12 @@ import { ExtendComicController } from './extend_comic_controller';
 export const extendComicRouteName = 'extend_comic';
 
 /** The page's code loads with the first extend page (or in idle time), not with the chapter list. */
-export const loadExtendComicPage = () => import('./extend_comic_page');
-
-const ExtendComicPage = lazy(async () => ({ default: (await loadExtendComicPage()).ExtendComicPage }));
+const extendComicPageView = lazyView(
+  () => import('./extend_comic_page'),
+  (module) => module.ExtendComicPage,
+);
+export const loadExtendComicPage = extendComicPageView.load;
+const ExtendComicPage = extendComicPageView.View;
 
 /**
  * The extend page of comic `comicId`, filled from its last chapter `comic`. Its

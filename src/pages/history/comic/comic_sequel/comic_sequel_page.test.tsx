@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
 import { DioUtil } from '@/api/dio_util';
 import { MainController } from '@/controllers/main_controller';
 import { captureDebugLog, type DebugLogCapture } from '@/core/log';
@@ -11,11 +11,12 @@ import { enUsTable } from '@/language/tables/en_us';
 import { type RecordedRequest, RecordingTransport } from '@/test/recording_transport';
 import { LoadingUtil } from '@/utils/loading_util';
 import { ComicHistoryController } from '../main/controller/comic_history_controller';
-// The page's view loads on first use; here it is at hand at once, as after the idle-time load.
-import './comic_sequel_page';
-import { comicSequelPageRoute } from './comic_sequel_route';
+import { comicSequelPageRoute, loadComicSequelPage } from './comic_sequel_route';
 import { ComicSequelController, comicSequelTag } from './controller/comic_sequel_controller';
 import { openComicReader } from './widgets/open_comic_reader';
+
+// The page's code is loaded up front, as the app does in idle time: the route shows it at once.
+beforeAll(() => loadComicSequelPage());
 
 vi.mock('./widgets/open_comic_reader', () => ({ openComicReader: vi.fn(async () => {}) }));
 

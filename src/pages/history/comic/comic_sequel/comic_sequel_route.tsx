@@ -1,14 +1,18 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AppColors } from '@/constants/color/app_colors';
+import { lazyView } from '@/core/lazy_view';
 import { pageRoute, type RouteSpec } from '@/core/navigation/route';
 import { registry } from '@/core/registry/registry';
 import { PageBackdrop } from '@/widgets/ui/page_backdrop';
 import { ComicSequelController, comicSequelTag } from './controller/comic_sequel_controller';
 
 /** The page's code loads with the first chapter list (or in idle time), not with the first screen. */
-export const loadComicSequelPage = () => import('./comic_sequel_page');
-
-const ComicSequelPage = lazy(async () => ({ default: (await loadComicSequelPage()).ComicSequelPage }));
+const comicSequelPageView = lazyView(
+  () => import('./comic_sequel_page'),
+  (module) => module.ComicSequelPage,
+);
+export const loadComicSequelPage = comicSequelPageView.load;
+const ComicSequelPage = comicSequelPageView.View;
 
 /**
  * The chapter list page of `comicId`. Its `ComicSequelController` is registered under the comic
