@@ -17,12 +17,12 @@ import { loadComicSequelPage } from './history/comic/comic_sequel/comic_sequel_r
  * (`lazyView`), so that a page loaded here renders in the same frame as its route.
  */
 export const pushedPageCode: ReadonlyArray<() => Promise<unknown>> = [
+  // The creation forms' pages: the first screen's own next step comes first.
+  loadAddCharacterPage,
   // The library's pages, and the detail page's download and share code.
   loadCharacterDetailPage,
   loadCreateLibraryCharacterPage,
   () => import('@/utils/download/download_util'),
-  // The creation forms' pages.
-  loadAddCharacterPage,
   // The history's pages. The extend page's route comes with the chapter list: importing it
   // here would bring it back into the first screen, so it is loaded first, then its page.
   loadComicSequelPage,
