@@ -1,5 +1,7 @@
 import { when } from 'mobx';
 import { firstScreen } from '@/core/shown/first_screen';
+// The guide's later steps.
+import { guidePageCode } from './guide/guide_page_code';
 
 /**
  * The code of the pages that are only ever pushed over the first screen (a character's detail
@@ -8,7 +10,10 @@ import { firstScreen } from '@/core/shown/first_screen';
  * first screen is up and the app is idle, this list is loaded one after another, so a tap on
  * any of them later opens it at once.
  */
-export const pushedPageCode: ReadonlyArray<() => Promise<unknown>> = [];
+export const pushedPageCode: ReadonlyArray<() => Promise<unknown>> = [
+  // The guide's later steps.
+  ...guidePageCode,
+];
 
 const idleTimeoutMs = 2000;
 
