@@ -3,6 +3,7 @@ import { autorun } from 'mobx';
 import { appGlobals } from './api/app_globals';
 import { installLowerLayerBindings } from './controllers/lower_layer_bindings';
 import { main } from './controllers/startup';
+import { yieldToMain } from './core/frame';
 import { debugLog } from './core/log';
 import { backDispatcher } from './core/navigation/back_dispatcher';
 import { firstScreen } from './core/shown/first_screen';
@@ -69,6 +70,9 @@ async function boot(container: HTMLElement): Promise<void> {
   await main({
     bindings: async () => {
       shell = await views;
+      // The views' code has just been evaluated in one long task; the login's answer may be
+      // waiting behind it, and its next request should not wait for the bindings as well.
+      await yieldToMain();
       shell.bindViews();
     },
     runApp: () => shell?.runApp(container),

@@ -24,3 +24,11 @@ export function afterNextFrame(cb: () => void): void {
 export function nextFrame(): Promise<void> {
   return new Promise((resolve) => afterNextFrame(resolve));
 }
+
+/**
+ * Resolves in a task of its own: work after it lets whatever waits for the main thread (a
+ * network answer, an input event) go first, instead of extending one long task.
+ */
+export function yieldToMain(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -5,6 +5,8 @@ import { loadCreateLibraryCharacterPage } from './character_library/create/creat
 import { loadCharacterDetailPage } from './character_library/detail/character_detail_route';
 // The creation forms' pages.
 import { loadAddCharacterPage } from './create/add_character/add_character_route';
+// The guide's later steps.
+import { guidePageCode } from './guide/guide_page_code';
 // The history's pages.
 import { loadComicSequelPage } from './history/comic/comic_sequel/comic_sequel_route';
 
@@ -13,10 +15,13 @@ import { loadComicSequelPage } from './history/comic/comic_sequel/comic_sequel_r
  * page, the add-character page, the sequel page, the guide's later steps, ...). Each page's
  * route module loads its page lazily, so none of it downloads with the first screen; once the
  * first screen is up and the app is idle, this list is loaded one after another, so a tap on
- * any of them later opens it at once. Pages are loaded through their views' own loaders
- * (`lazyView`), so that a page loaded here renders in the same frame as its route.
+ * any of them later opens it at once. A page whose route makes its view with `lazyView` is
+ * loaded here through the view's own loader, so once loaded it renders in the same frame as
+ * its route.
  */
 export const pushedPageCode: ReadonlyArray<() => Promise<unknown>> = [
+  // The guide's later steps: only while the guide is on screen, and then they come next.
+  ...guidePageCode,
   // The creation forms' pages: the first screen's own next step comes first.
   loadAddCharacterPage,
   // The library's pages, and the detail page's download and share code.

@@ -7,18 +7,32 @@ import { action, makeObservable, observable } from 'mobx';
  */
 class FirstScreen {
   isUp = false;
+  /** The first frame of the app's views has been painted (it may still wait for the login). */
+  isPainted = false;
 
   constructor() {
-    makeObservable(this, { isUp: observable, markUp: action, reset: action });
+    makeObservable(this, {
+      isUp: observable,
+      isPainted: observable,
+      markUp: action,
+      markPainted: action,
+      reset: action,
+    });
   }
 
   markUp(): void {
+    this.isPainted = true;
     this.isUp = true;
+  }
+
+  markPainted(): void {
+    this.isPainted = true;
   }
 
   /** Back to "not up yet" (tests). */
   reset(): void {
     this.isUp = false;
+    this.isPainted = false;
   }
 }
 

@@ -4,6 +4,7 @@ import {
   type MouseEvent,
   type ReactNode,
   type UIEvent,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -228,12 +229,28 @@ const ToggleTabBar = observer(function ToggleTabBar({
 }) {
   const comicTab = useRef<HTMLButtonElement>(null);
   const animeTab = useRef<HTMLButtonElement>(null);
-  const [boxes, setBoxes] = useState<readonly [number, number, number, number] | undefined>(undefined);
+  const marker = useRef<HTMLSpanElement>(null);
+  // The tabs' boxes (left and width of each) and the pager position, read when the marker is
+  // placed. The marker is placed straight on its element: a state change in a layout effect
+  // would re-render the first screen once more, with every pending effect, before its paint.
+  const boxes = useRef<readonly [number, number, number, number] | undefined>(undefined);
+  const t = Math.min(1, Math.max(0, position));
+  const latestT = useRef(t);
+  latestT.current = t;
+  const place = useCallback(() => {
+    const element = marker.current;
+    const b = boxes.current;
+    if (!element || !b) return;
+    const k = latestT.current;
+    element.style.left = `${b[0] + (b[2] - b[0]) * k}px`;
+    element.style.width = `${b[1] + (b[3] - b[1]) * k}px`;
+  }, []);
   useLayoutEffect(() => {
     const measure = () => {
       const a = comicTab.current;
       const b = animeTab.current;
-      if (a && b) setBoxes([a.offsetLeft, a.offsetWidth, b.offsetLeft, b.offsetWidth]);
+      if (a && b) boxes.current = [a.offsetLeft, a.offsetWidth, b.offsetLeft, b.offsetWidth];
+      place();
     };
     measure();
     // The labels change width with a late font and with a new language: the marker follows.
@@ -241,16 +258,13 @@ const ToggleTabBar = observer(function ToggleTabBar({
     const observer = new ResizeObserver(measure);
     for (const tab of [comicTab.current, animeTab.current]) if (tab) observer.observe(tab);
     return () => observer.disconnect();
-  }, []);
-  const t = Math.min(1, Math.max(0, position));
+  }, [place]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: placed again whenever the pager moves
+  useLayoutEffect(place, [place, t]);
   const colors = createTabLabelColors(t);
-  const marker =
-    boxes === undefined
-      ? undefined
-      : { left: boxes[0] + (boxes[2] - boxes[0]) * t, width: boxes[1] + (boxes[3] - boxes[1]) * t };
   return (
     <div className={styles.switch} role="tablist" data-testid="create-switch">
-      {marker && <span className={styles.marker} style={marker} data-testid="create-switch-marker" />}
+      <span ref={marker} className={styles.marker} data-testid="create-switch-marker" />
       <button
         ref={comicTab}
         type="button"

@@ -1,29 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { pageRoute, type RouteSpec } from '@/core/navigation/route';
 import { translate } from '@/language/translate';
 import styles from './creating_comic_page.module.css';
-import { _CreatingComicPageState } from './creating_comic_page_state';
-import type { GuideController } from './guide_controller';
+import type { _CreatingComicPageState } from './creating_comic_page_state';
 import { GuideAppIcon, GuideBackground, GuideStepDots } from './guide_widgets';
 
-export const creatingComicRouteName = 'guide_creating_comic';
 export const YEAH_PICTURE = 'assets/images/yeah.png';
 
-/** The guided creation's progress page; back does nothing on it. */
-export function creatingComicPageRoute(guide: GuideController): RouteSpec {
-  let state: _CreatingComicPageState | undefined;
-  return pageRoute({
-    name: creatingComicRouteName,
-    onBack: () => true,
-    setup: (route) => {
-      state = new _CreatingComicPageState(guide);
-      state.open();
-      void route.done.then(() => state?.dispose());
-    },
-    render: () => (state ? <CreatingComicPage state={state} /> : null),
-  });
-}
-
+/** The guided creation's progress page (its route is in `creating_comic_route`). */
 export const CreatingComicPage = observer(function CreatingComicPage({
   state,
 }: {

@@ -11,18 +11,17 @@ import { appNavigator } from '@/core/navigation/navigator';
 import { Controller } from '@/core/registry/controller';
 import { registry } from '@/core/registry/registry';
 import { translate } from '@/language/translate';
-import { FirebaseMessage } from '@/message/firebase_message';
+import { setUpPush } from '@/message/set_up_push';
 import type { LocalFile } from '@/platform/local_file';
 import { AppPreferences } from '@/utils/app_preferences';
 import { FireBaseUtil } from '@/utils/fire_base_util';
-import { ImageUpload } from '@/utils/image/image_upload';
 import { LoadingUtil } from '@/utils/loading_util';
 import { TextEditingController } from '@/widgets/ui/text_editing_controller';
 import { refusalText } from '../create/shared/form_checks';
-import { guideSecondPageRoute } from './guide_second_page';
-import { photoSelectionPageRoute } from './photo_selection_page';
-import { ratingVideoPageRoute } from './rating_video_page';
-import { storyInputPageRoute } from './story_input_page';
+import { guideSecondPageRoute } from './guide_second_route';
+import { photoSelectionPageRoute } from './photo_selection_route';
+import { ratingVideoPageRoute } from './rating_video_route';
+import { storyInputPageRoute } from './story_input_route';
 
 /** One art style of the guided creation: its shown name and the server's style key. */
 export interface GuideStyle {
@@ -194,7 +193,7 @@ export class GuideController extends Controller {
     main.setRootStep(RootStep.home);
     afterNextFrame(() => {
       appNavigator.popUntilFirst();
-      void FirebaseMessage.setup();
+      void setUpPush();
       const failure = this.creationFailureText;
       this.creationFailureText = undefined;
       if (failure !== undefined) LoadingUtil.showToast(failure);
@@ -244,6 +243,8 @@ export class GuideController extends Controller {
     void FireBaseUtil.logEvent('free_guide_step3');
     void LoadingUtil.show();
     try {
+      // The photo pipeline comes with the first photo step, not with the app's first screen.
+      const { ImageUpload } = await import('@/utils/image/image_upload');
       const address = await ImageUpload.uploadImage(photo);
       if (address === undefined || address === '') return;
       const answer = await ApiRequest.addRole(guideCharacterGender, address, guideCharacterName);

@@ -55,7 +55,12 @@ afterEach(() => {
   log.stop();
 });
 
-const settle = (ms = 400) => act(() => vi.advanceTimersByTimeAsync(ms));
+// The guide's later pages and the code their steps need load on their way: a step has settled
+// once the timers have run and every code load it started has arrived.
+const settle = async (ms = 400) => {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+  await act(() => vi.dynamicImportSettled());
+};
 const top = () => appNavigator.top?.name;
 const topPage = () => {
   const layers = document.querySelectorAll<HTMLElement>('.pk-route');

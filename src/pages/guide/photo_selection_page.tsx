@@ -1,19 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useSyncExternalStore } from 'react';
-import { appNavigator } from '@/core/navigation/navigator';
-import { pageRoute, type RouteSpec } from '@/core/navigation/route';
 import { translate } from '@/language/translate';
-import { platform } from '@/platform/platform';
 import { ImagePickerBottomSheet } from '@/widgets/common/image_picker_bottom_sheet';
 import { PhotoSelectionCard } from '@/widgets/ui/photo_selection_card';
 import { StyleCard } from '@/widgets/ui/style_card';
-import type { GuideController } from './guide_controller';
-import { guideTemplateUrls } from './guide_templates';
 import { GuideAppIcon, GuideBackground, GuideMainButton, GuideStepDots } from './guide_widgets';
 import styles from './photo_selection_page.module.css';
-import { PhotoSelectionPageState } from './photo_selection_page_state';
-
-export const photoSelectionRouteName = 'guide_photo_selection';
+import type { PhotoSelectionPageState } from './photo_selection_page_state';
 
 /** The photo card is the screen's width less 36 on each side. */
 const cardInset = 72;
@@ -31,30 +24,6 @@ function useScreenWidth(): number {
   );
 }
 
-/** The guided creation's photo step; back does nothing on it. */
-export function photoSelectionPageRoute(guide: GuideController): RouteSpec {
-  let state: PhotoSelectionPageState | undefined;
-  return pageRoute({
-    name: photoSelectionRouteName,
-    onBack: () => true,
-    setup: (route) => {
-      state = new PhotoSelectionPageState(guide, guideTemplateUrls(), platform().photoPicker);
-      state.open();
-      void route.done.then(() => state?.dispose());
-    },
-    render: (route) =>
-      state ? (
-        <PhotoSelectionPage
-          state={state}
-          onContinue={() => {
-            // Not while a sheet or the next page is above.
-            if (appNavigator.isCurrent(route)) state?.continue();
-          }}
-        />
-      ) : null,
-  });
-}
-
 function _showImagePickerBottomSheet(state: PhotoSelectionPageState): void {
   ImagePickerBottomSheet.show(
     (close) => void state.pick('gallery', close),
@@ -62,6 +31,7 @@ function _showImagePickerBottomSheet(state: PhotoSelectionPageState): void {
   );
 }
 
+/** The guided creation's photo step (its route is in `photo_selection_route`). */
 export const PhotoSelectionPage = observer(function PhotoSelectionPage({
   state,
   onContinue,

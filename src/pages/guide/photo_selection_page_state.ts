@@ -3,7 +3,6 @@ import { debugLog } from '@/core/log';
 import type { LocalFile } from '@/platform/local_file';
 import type { PhotoPicker, PhotoSource } from '@/platform/photo_picker';
 import { FireBaseUtil } from '@/utils/fire_base_util';
-import { ensureImageUploadAgreement } from '@/widgets/common/image_upload_agreement_dialog';
 import type { GuideController } from './guide_controller';
 
 function describe(error: unknown): string {
@@ -62,6 +61,8 @@ export class PhotoSelectionPageState {
   async pick(source: PhotoSource, closeSheet: () => void): Promise<void> {
     let agreed: boolean;
     try {
+      // The consent dialog comes with the first pick, not with the app's first screen.
+      const { ensureImageUploadAgreement } = await import('@/widgets/common/image_upload_agreement_dialog');
       agreed = await ensureImageUploadAgreement();
     } catch (error) {
       debugLog('PhotoSelectionPage: image upload agreement failed:', describe(error));

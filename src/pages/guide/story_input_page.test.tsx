@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { appNavigator } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/navigator_view';
 import { type GuideWorld, setUpGuideWorld, tearDownGuideWorld } from '@/test/guide_test_support';
-import { storyInputPageRoute } from './story_input_page';
+import { storyInputPageRoute } from './story_input_route';
 
 /** A visual viewport the test moves, as an on-screen keyboard would. */
 class FakeVisualViewport extends EventTarget {
@@ -19,13 +19,15 @@ class FakeVisualViewport extends EventTarget {
 let w: GuideWorld;
 let viewport: FakeVisualViewport;
 
-beforeEach(() => {
+beforeEach(async () => {
   w = setUpGuideWorld();
   viewport = new FakeVisualViewport();
   Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
   w.guide.reset();
   act(() => void appNavigator.push(storyInputPageRoute(w.guide)));
   render(<NavigatorView />);
+  // The page's code loads when the route first shows.
+  await act(() => vi.dynamicImportSettled());
 });
 
 afterEach(() => {

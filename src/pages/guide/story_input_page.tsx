@@ -1,25 +1,16 @@
-import { observe } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { AppColors } from '@/constants/color/app_colors';
-import { appNavigator } from '@/core/navigation/navigator';
-import { pageRoute, type Route, type RouteSpec } from '@/core/navigation/route';
 import { useIsWideScreen } from '@/extension/wide_screen';
 import { translate } from '@/language/translate';
-import { FireBaseUtil } from '@/utils/fire_base_util';
-import { LoadingUtil } from '@/utils/loading_util';
-import { NsfwChecker } from '@/utils/nsfw_checker';
 import { ComicStyleButton } from '@/widgets/ui/comic_style_button';
 import { symmetricInsets } from '@/widgets/ui/edge_insets';
-import { FocusNode } from '@/widgets/ui/focus_node';
 import { KeyboardCloseButton } from '@/widgets/ui/keyboard_close_button';
 import { useKeyboardInsets } from '@/widgets/ui/keyboard_inset';
-import { creatingComicPageRoute } from './creating_comic_page';
-import type { GuideController } from './guide_controller';
 import { GuideAppIcon, GuideBackground, GuideMainButton, GuideStepDots } from './guide_widgets';
 import styles from './story_input_page.module.css';
+import type { _StoryInputPageState } from './story_input_page_state';
 
-export const storyInputRouteName = 'guide_story_input';
 /** The longest story the field takes. */
 export const STORY_MAX_LENGTH = 3000;
 export const STORY_INPUT_BACKGROUND = 'assets/images/guide_input_bg.png';
@@ -27,75 +18,9 @@ export const CLEAR_STORY_ICON = 'assets/images/history_item_delete.png';
 /** Room kept below the content beyond the keyboard's height, so the field scrolls clear of it. */
 export const KEYBOARD_EXTRA_SPACE = 140;
 
-/** The story step's state: it mirrors the field into the guide while the page is open. */
-export class _StoryInputPageState {
-  readonly focusNode = new FocusNode();
-  private stopListening: (() => void) | undefined;
-
-  constructor(
-    readonly _guideCtrl: GuideController,
-    private readonly route: () => Route | undefined,
-  ) {}
-
-  open(): void {
-    void FireBaseUtil.logEvent('guide_step4');
-    // The text controller outlives the page; only this page's listener goes with it.
-    this.stopListening = observe(this._guideCtrl.storyController, 'text', () => this._onTextChanged());
-  }
-
-  _onTextChanged(): void {
-    this._guideCtrl.syncStoryText();
-  }
-
-  /**
-   * The create button: the whole story (also what the typewriter has still to type) must hold
-   * more than spaces and pass the word filter; then the progress page opens.
-   */
-  create(): void {
-    const route = this.route();
-    if (route && !appNavigator.isCurrent(route)) return;
-    this.focusNode.unfocus();
-    const story = this._guideCtrl.storyToSend;
-    if (story.trim() === '') {
-      LoadingUtil.showToast(translate('empty_prompt'));
-      return;
-    }
-    if (NsfwChecker.findMatches(story).length > 0) {
-      LoadingUtil.showToast(translate('invalid_prompt'));
-      return;
-    }
-    void FireBaseUtil.logEvent('free_guide_step4');
-    void appNavigator.push(creatingComicPageRoute(this._guideCtrl));
-  }
-
-  dispose(): void {
-    this.stopListening?.();
-    this.stopListening = undefined;
-    // A typewriter still running belongs to this page: the field gets its whole text now.
-    this._guideCtrl.completeTypewriter();
-    this.focusNode.dispose();
-  }
-}
-
-/** The guided creation's story step; back does nothing on it. */
-export function storyInputPageRoute(guide: GuideController): RouteSpec {
-  let handle: Route | undefined;
-  let state: _StoryInputPageState | undefined;
-  return pageRoute({
-    name: storyInputRouteName,
-    onBack: () => true,
-    setup: (route) => {
-      handle = route as Route;
-      state = new _StoryInputPageState(guide, () => handle);
-      state.open();
-      void route.done.then(() => state?.dispose());
-    },
-    render: () => (state ? <StoryInputPage state={state} /> : null),
-  });
-}
-
 const fieldSelector = 'input, textarea';
 
+/** The guided creation's story step (its route is in `story_input_route`). */
 export const StoryInputPage = observer(function StoryInputPage({ state }: { state: _StoryInputPageState }) {
   const guide = state._guideCtrl;
   const keyboard = useKeyboardInsets();
@@ -173,7 +98,7 @@ export const StoryInputPage = observer(function StoryInputPage({ state }: { stat
       </div>
       <div className={styles.bottom}>
         <GuideStepDots active={2} />
-        <GuideMainButton text={translate('create')} onTap={() => state.create()} testId="guide-create" />
+        <GuideMainButton text={translate('create')} onTap={() => void state.create()} testId="guide-create" />
       </div>
     </div>
   );

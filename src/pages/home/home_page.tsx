@@ -1,15 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import {
-  lazy,
-  type MouseEvent,
-  type ReactNode,
-  type RefObject,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { lazy, type MouseEvent, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import type { MainController } from '@/controllers/main_controller';
 import { appConfigControllerKey, mainControllerKey } from '@/controllers/registry_keys';
 import { afterNextFrame } from '@/core/frame';
@@ -25,7 +15,7 @@ import { CreatePage } from '../create/create_page';
 import { isBottomBarHidden, showFeatureDialogIfNeeded } from './app_config_hooks';
 import bar from './bottom_bar.module.css';
 import styles from './home_page.module.css';
-import { drawsUnderStatusBar, HOME_TABS, homeTabForBarIndex, TAB_ICONS, tabLabelFontSize } from './home_tabs';
+import { drawsUnderStatusBar, HOME_TABS, homeTabForBarIndex, TAB_ICONS } from './home_tabs';
 import { selectionHaptic } from './selection_haptic';
 
 // The tabs other than the first screen's load their code when they are first built (once the
@@ -151,27 +141,9 @@ const BottomBarSlot = observer(function BottomBarSlot({ main }: { main: MainCont
   );
 });
 
-/** The content width of `ref`'s element, following resizes. */
-function useContentWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
-
 /** The floating bar with the four tabs; it fades in after its first frame. */
 const BottomBar = observer(function BottomBar({ main }: { main: MainController }) {
   const [isVisible, setVisible] = useState(false);
-  const tabsRef = useRef<HTMLDivElement>(null);
-  const width = useContentWidth(tabsRef);
 
   useEffect(() => {
     let mounted = true;
@@ -199,7 +171,6 @@ const BottomBar = observer(function BottomBar({ main }: { main: MainController }
     });
   };
 
-  const fontSize = tabLabelFontSize(width);
   const current = chosen ?? main.tabIndex;
   return (
     <div
@@ -211,7 +182,7 @@ const BottomBar = observer(function BottomBar({ main }: { main: MainController }
         <div className={bar.hollowShadow} />
         <div className={bar.bar}>
           <div className={bar.glass}>
-            <div className={bar.tabs} ref={tabsRef} role="tablist">
+            <div className={bar.tabs} role="tablist">
               {HOME_TABS.map((spec) => {
                 const selected = spec.index === current;
                 const label = translate(spec.labelKey);
@@ -228,9 +199,7 @@ const BottomBar = observer(function BottomBar({ main }: { main: MainController }
                     <img className={bar.icon} src={selected ? spec.selectedIcon : spec.normalIcon} alt="" />
                     <span className={bar.labelClip} aria-hidden="true">
                       <span className={bar.labelInner}>
-                        <span className={bar.label} style={{ fontSize }}>
-                          {label}
-                        </span>
+                        <span className={bar.label}>{label}</span>
                       </span>
                     </span>
                   </button>

@@ -1,18 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { drawsUnderStatusBar, homeTabForBarIndex, TAB_ICONS, tabLabelFontSize } from './home_tabs';
+import { drawsUnderStatusBar, homeTabForBarIndex, TAB_ICONS } from './home_tabs';
 
 describe('home tabs', () => {
-  test.each([
-    [200, 9],
-    [263, 9],
-    [270, 10],
-    [277, 11],
-    [284, 12],
-    [338, 12],
-  ])('a bar %d px wide labels its tabs at %d px', (width, size) => {
-    expect(tabLabelFontSize(width)).toBe(size);
-  });
-
   test.each([
     [0, 0],
     [1, 1],

@@ -41,11 +41,6 @@ export const HOME_TABS: readonly HomeTabSpec[] = [
 /** Every tab icon, selected before normal, tab by tab: the order they are warmed up in. */
 export const TAB_ICONS: readonly string[] = HOME_TABS.flatMap((tab) => [tab.selectedIcon, tab.normalIcon]);
 
-/** The label size for the bar's content width: (width - 200) / 7, kept within 9 to 12 px. */
-export function tabLabelFontSize(width: number): number {
-  return Math.min(12, Math.max(9, (width - 200) / 7));
-}
-
 /** The home tab a bar index selects: 0, 1 and 2 are themselves, anything else is settings. */
 export function homeTabForBarIndex(index: number): number {
   return index === HomeTab.create || index === HomeTab.characters || index === HomeTab.history

@@ -10,6 +10,10 @@ import { platform } from '@/platform/platform';
 import { AppUtils } from '@/utils/app_utils';
 import { LoadingUtil } from '@/utils/loading_util';
 import { UpdateDialog } from '@/widgets/common/update_dialog';
+// The guide's two entry pages stay in the views' code: they are a fresh install's first screen,
+// and loading them apart would cost that screen another round trip (the step is known only once
+// the version switches have answered) to save the others less than 2 KiB. Its later pages load
+// lazily (see their route modules).
 import { GuideFirstPage } from '../guide/guide_first_page';
 import { StyleSelectionPage } from '../guide/style_selection_page';
 import { dueUpdatePrompt, hideUpdateDialog, isUpdateDialogShowing, storePageUrl } from './app_config_hooks';

@@ -54,12 +54,11 @@ export function ComicStyleButton({
   const content = useRef<HTMLDivElement>(null);
   const label = useRef<HTMLDivElement>(null);
   // A label longer than a button of fixed width (a long word in some language) shrinks to fit.
-  const fit = useFitScale(content, label, labelMargin);
-  const labelStyle: CSSProperties & { '--fit-scale': number } = {
+  useFitScale(content, label, labelMargin);
+  const labelStyle: CSSProperties = {
     color: textColor,
     fontSize: fontSize ?? 14,
     padding: padding ? edgeInsetsToCss(padding) : undefined,
-    '--fit-scale': fit,
   };
   return (
     <BounceWidget onTap={onTap ?? noop} scaleFactor={0.92} duration={100} className={className}>

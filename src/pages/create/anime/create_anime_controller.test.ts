@@ -157,6 +157,8 @@ describe('anime submission', () => {
     expect(toasts).toEqual(['Busy']);
     expect(events).toEqual(['generate_comic_click', 'create_anime']);
     expect(controller.characters.length).toBe(2);
+    // The push set-up loads its code first.
+    await vi.dynamicImportSettled();
     expect(FirebaseMessage.setup).toHaveBeenCalledWith({ requestPermission: true });
   });
 

@@ -10,11 +10,10 @@ import { debugLog } from '@/core/log';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
 import { translate } from '@/language/translate';
-import { FirebaseMessage } from '@/message/firebase_message';
+import { setUpPush } from '@/message/set_up_push';
 import { AppsFlyerUtils } from '@/utils/apps_flyer_utils';
 import { FireBaseUtil } from '@/utils/fire_base_util';
 import { LoadingUtil } from '@/utils/loading_util';
-import { NsfwChecker } from '@/utils/nsfw_checker';
 import { type ScrollKey, ScrollUtil } from '@/utils/scroll_util';
 import { trimmedOrEmpty } from '@/utils/text_limits';
 import { FocusNode } from '@/widgets/ui/focus_node';
@@ -148,6 +147,8 @@ export class CreateAnimeController extends CreationFormController {
       return;
     }
     const title = trimmedOrEmpty(this.titleController.text);
+    // The word filter comes with the first create tap, not with the app's first screen.
+    const { NsfwChecker } = await import('@/utils/nsfw_checker');
     if ((await NsfwChecker.checkPrompt(prompt)) || (title !== '' && (await NsfwChecker.checkPrompt(title)))) {
       LoadingUtil.showToast(translate('invalid_prompt'));
       return;
@@ -201,6 +202,6 @@ export class CreateAnimeController extends CreationFormController {
       await LoadingUtil.dismiss();
       LoadingUtil.showToast(translate('operate_failed_please_retry'));
     }
-    void FirebaseMessage.setup({ requestPermission: true });
+    void setUpPush({ requestPermission: true });
   }
 }

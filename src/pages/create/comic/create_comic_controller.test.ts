@@ -168,6 +168,8 @@ describe('submission', () => {
     expect(registry.find(ComicHistoryController).pullToRefresh).toHaveBeenCalledOnce();
     expect(main.goToHistoryTab).toHaveBeenCalledWith(0);
     expect(events).toEqual(['generate_comic_click', 'generate_comic_success', 'af:23']);
+    // The push set-up loads its code first.
+    await vi.dynamicImportSettled();
     expect(FirebaseMessage.setup).toHaveBeenCalledWith({ requestPermission: true });
     expect([
       controller.characters.length,
@@ -198,6 +200,8 @@ describe('submission', () => {
       expect(controller.prompt).toBe('  A heist at dawn  ');
       expect(main.goToHistoryTab).not.toHaveBeenCalled();
       expect(events).toEqual(['generate_comic_click']);
+      // The push set-up loads its code first.
+      await vi.dynamicImportSettled();
       expect(FirebaseMessage.setup).toHaveBeenCalledOnce();
     },
   );

@@ -9,11 +9,10 @@ import {
 import { debugLog } from '@/core/log';
 import { registry } from '@/core/registry/registry';
 import { translate } from '@/language/translate';
-import { FirebaseMessage } from '@/message/firebase_message';
+import { setUpPush } from '@/message/set_up_push';
 import { AppsFlyerUtils } from '@/utils/apps_flyer_utils';
 import { FireBaseUtil } from '@/utils/fire_base_util';
 import { LoadingUtil } from '@/utils/loading_util';
-import { NsfwChecker } from '@/utils/nsfw_checker';
 import { type ScrollKey, ScrollUtil } from '@/utils/scroll_util';
 import { trimmedOrEmpty } from '@/utils/text_limits';
 import { FocusNode } from '@/widgets/ui/focus_node';
@@ -153,6 +152,8 @@ export class CreateComicController extends CreationFormController implements IAd
       return;
     }
     const title = trimmedOrEmpty(this.titleController.text);
+    // The word filter comes with the first create tap, not with the app's first screen.
+    const { NsfwChecker } = await import('@/utils/nsfw_checker');
     if (await NsfwChecker.checkPrompt(prompt)) {
       LoadingUtil.showToast(translate('invalid_prompt'));
       return;
@@ -205,7 +206,7 @@ export class CreateComicController extends CreationFormController implements IAd
     } else {
       await LoadingUtil.dismiss();
     }
-    void FirebaseMessage.setup({ requestPermission: true });
+    void setUpPush({ requestPermission: true });
   }
 
   /** Sends the task; true when the server accepted it. A refusal shows its toast here. */

@@ -6,6 +6,7 @@ import { createComicControllerKey } from '@/controllers/registry_keys';
 import { debugLog } from '@/core/log';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
+import { BelowTheFold } from '@/core/shown/below_the_fold';
 import { unfocusAll } from '@/extension/unfocus_all';
 import { translate } from '@/language/translate';
 import { openLibraryCharacterDetail } from '@/pages/character_library/library_routes';
@@ -146,19 +147,21 @@ export const CreateComicPage = observer(function CreateComicPage() {
         />
       </div>
       <div className={styles.gap24} />
-      <AdvancedOptionsPanel controller={controller} buttonKey={createButtonKey} />
-      <div className={styles.gap24} />
-      <div ref={createButtonKey} data-testid="create-button">
-        <ComicStyleButton
-          text={translate('create')}
-          backgroundColor={AppColors.blue}
-          textColor={AppColors.white}
-          fontSize={18}
-          height={50}
-          showDots
-          onTap={() => void controller.generate(charactersSectionKey, detailsSectionKey)}
-        />
-      </div>
+      <BelowTheFold>
+        <AdvancedOptionsPanel controller={controller} buttonKey={createButtonKey} />
+        <div className={styles.gap24} />
+        <div ref={createButtonKey} data-testid="create-button">
+          <ComicStyleButton
+            text={translate('create')}
+            backgroundColor={AppColors.blue}
+            textColor={AppColors.white}
+            fontSize={18}
+            height={50}
+            showDots
+            onTap={() => void controller.generate(charactersSectionKey, detailsSectionKey)}
+          />
+        </div>
+      </BelowTheFold>
       <div className={styles.gap24} />
       <BottomNavPadding />
       {/* Room to scroll the lower fields above an open keyboard. */}

@@ -339,9 +339,9 @@ describe('editing a character', () => {
 
   test('a new photo re-uploads; a slot removed meanwhile is left alone', async () => {
     let finish: (url: string) => void = () => {};
-    vi.spyOn(ImageUpload, 'uploadImage').mockImplementation(
-      () => new Promise((resolve) => (finish = resolve)),
-    );
+    const upload = vi
+      .spyOn(ImageUpload, 'uploadImage')
+      .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     answers['/comic/addRole'] = [{ json: { code: 200, data: { id: 90 } } }];
     const form = registry.put(new CreateComicController(), { permanent: true });
     const other = uploaded(5, 'Bo');
@@ -350,6 +350,9 @@ describe('editing a character', () => {
     await form.updateCharacter(0, edited);
     expect(form.characters[0]).toBe(edited);
     form.removeCharacterAt(0);
+    // The upload is under way (its code has loaded) when the slot goes.
+    await settle();
+    expect(upload).toHaveBeenCalledOnce();
     finish('https://cdn/new.jpg');
     await settle();
     expect([edited.id, edited.status]).toEqual([90, CharacterStatus.ready]);

@@ -11,7 +11,6 @@ import { debugLog } from '@/core/log';
 import { appNavigator } from '@/core/navigation/navigator';
 import { registry } from '@/core/registry/registry';
 import { translate } from '@/language/translate';
-import { ImageUpload } from '@/utils/image/image_upload';
 import { LoadingUtil } from '@/utils/loading_util';
 import { graphemesOf, isBlankText } from '@/utils/text_limits';
 import { FocusNode } from '@/widgets/ui/focus_node';
@@ -398,8 +397,11 @@ export abstract class CreationFormController extends ICharacterActionController 
 }
 
 /** The picked file behind the path when the form has it, else the text (an uploaded address passes). */
-function uploadPhoto(imagePath: string): Promise<string | undefined> {
-  return ImageUpload.uploadImage(localPhotoFor(imagePath) ?? imagePath, { background: true });
+async function uploadPhoto(imagePath: string): Promise<string | undefined> {
+  const photo = localPhotoFor(imagePath) ?? imagePath;
+  // The photo pipeline comes with the first photo, not with the app's first screen.
+  const { ImageUpload } = await import('@/utils/image/image_upload');
+  return ImageUpload.uploadImage(photo, { background: true });
 }
 
 /**
