@@ -22,8 +22,10 @@ import { loadComicSequelPage } from './history/comic/comic_sequel/comic_sequel_r
 export const pushedPageCode: ReadonlyArray<() => Promise<unknown>> = [
   // The guide's later steps: only while the guide is on screen, and then they come next.
   ...guidePageCode,
-  // The creation forms' pages: the first screen's own next step comes first.
+  // The creation forms' pages: the first screen's own next step comes first, then the consent
+  // dialog of its first photo pick.
   loadAddCharacterPage,
+  () => import('@/widgets/common/image_upload_agreement_dialog'),
   // The library's pages, and the detail page's download and share code.
   loadCharacterDetailPage,
   loadCreateLibraryCharacterPage,

@@ -287,6 +287,8 @@ describe('picking the photo', () => {
     fakes.photoPicker.nextPick(photo);
     const close = vi.fn();
     camera(close);
+    // The consent dialog's code loads with the first pick.
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(300);
     const top = appNavigator.stack.at(-1);
     expect([top?.name, top?.barrierDismissible]).toEqual(['image_upload_agreement_dialog', false]);
@@ -305,6 +307,7 @@ describe('picking the photo', () => {
     const { album } = openSheet(controller);
     const close = vi.fn();
     album(close);
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
     expect(fakes.photoPicker.requests).toEqual(['gallery']);
     expect([controller.pickedImage, close.mock.calls.length]).toEqual([photo, 1]);

@@ -19,11 +19,9 @@ import type { PhotoPicker, PhotoSource } from '@/platform/photo_picker';
 import { platform } from '@/platform/platform';
 import type { AnalyticsEvent } from '@/utils/analytics_events';
 import { FireBaseUtil } from '@/utils/fire_base_util';
-import { ImageUpload } from '@/utils/image/image_upload';
 import { LoadingUtil } from '@/utils/loading_util';
 import { limitedInput, trimmedOrEmpty } from '@/utils/text_limits';
 import { ImagePickerBottomSheet } from '@/widgets/common/image_picker_bottom_sheet';
-import { ensureImageUploadAgreement } from '@/widgets/common/image_upload_agreement_dialog';
 import { FocusNode } from '@/widgets/ui/focus_node';
 import { TextEditingController } from '@/widgets/ui/text_editing_controller';
 
@@ -183,7 +181,16 @@ export class CreateLibraryCharacterController extends Controller {
 
   /** The consent step first (its dialog cannot be tapped away), then the pick. */
   async requestImage(source: PhotoSource): Promise<void> {
-    if (!(await ensureImageUploadAgreement({ barrierDismissible: false }))) return;
+    let agreed: boolean;
+    try {
+      // The consent dialog comes with the first pick, not with the page.
+      const { ensureImageUploadAgreement } = await import('@/widgets/common/image_upload_agreement_dialog');
+      agreed = await ensureImageUploadAgreement({ barrierDismissible: false });
+    } catch (error) {
+      debugLog('CreateLibraryCharacterController.requestImage agreement error: ', error);
+      return;
+    }
+    if (!agreed) return;
     await this.pickImageAndClose(source);
   }
 
@@ -248,6 +255,8 @@ export class CreateLibraryCharacterController extends Controller {
     }
     this.setSaving(true);
     try {
+      // The photo pipeline comes with the first upload, not with the page.
+      const { ImageUpload } = await import('@/utils/image/image_upload');
       const imageUrl = await ImageUpload.uploadImage(photo);
       if (imageUrl === undefined || imageUrl === '') return this.failed();
       const gender = this.genderOptions[this.genderIndex]?.label ?? "Don't Specify";

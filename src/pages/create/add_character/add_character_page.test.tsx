@@ -66,8 +66,20 @@ let toast: MockInstance<typeof LoadingUtil.showToast>;
 let log: DebugLogCapture;
 let comicForm: CreateComicController;
 
-const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
-const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(400)));
+// The consent dialog's code loads with the first pick: a step has settled once the timers have
+// run and every code load it started has arrived.
+const flush = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+  });
+const settle = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(400);
+  });
 const toasts = () => toast.mock.calls.map(([text]) => text);
 
 beforeEach(() => {

@@ -15,7 +15,6 @@ import { platform } from '@/platform/platform';
 import { LoadingUtil } from '@/utils/loading_util';
 import { limitedInput, trimmedOrEmpty } from '@/utils/text_limits';
 import type { ImageSource } from '@/widgets/common/image_source';
-import { ensureImageUploadAgreement } from '@/widgets/common/image_upload_agreement_dialog';
 import { FocusNode } from '@/widgets/ui/focus_node';
 import { TextEditingController } from '@/widgets/ui/text_editing_controller';
 import type { ICharacterActionController } from '../i_character_action_controller';
@@ -184,6 +183,8 @@ export class AddCharacterPageState {
   async pickImage(source: PhotoSource, closeSheet: () => void): Promise<void> {
     let agreed: boolean;
     try {
+      // The consent dialog comes with the first pick, not with the page.
+      const { ensureImageUploadAgreement } = await import('@/widgets/common/image_upload_agreement_dialog');
       agreed = await ensureImageUploadAgreement();
     } catch (error) {
       debugLog('Image upload agreement failed:', error instanceof Error ? error.message : String(error));
