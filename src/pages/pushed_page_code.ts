@@ -1,6 +1,7 @@
 import { when } from 'mobx';
 import { firstScreen } from '@/core/shown/first_screen';
 // The library's pages.
+import { loadCharacterPickerPage } from './character_library/character_picker_route';
 import { loadCreateLibraryCharacterPage } from './character_library/create/create_library_character_route';
 import { loadCharacterDetailPage } from './character_library/detail/character_detail_route';
 // The creation forms' pages.
@@ -22,9 +23,10 @@ import { loadComicSequelPage } from './history/comic/comic_sequel/comic_sequel_r
 export const pushedPageCode: ReadonlyArray<() => Promise<unknown>> = [
   // The guide's later steps: only while the guide is on screen, and then they come next.
   ...guidePageCode,
-  // The creation forms' pages: the first screen's own next step comes first, then the consent
-  // dialog of its first photo pick.
+  // The creation forms' pages (a new character, the library picker): the first screen's own
+  // next steps come first, then the consent dialog of its first photo pick.
   loadAddCharacterPage,
+  loadCharacterPickerPage,
   () => import('@/widgets/common/image_upload_agreement_dialog'),
   // The library's pages, and the detail page's download and share code.
   loadCharacterDetailPage,

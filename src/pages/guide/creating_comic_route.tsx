@@ -1,14 +1,18 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyView } from '@/core/lazy_view';
 import { pageRoute, type RouteSpec } from '@/core/navigation/route';
+import { PageBackdrop } from '@/widgets/ui/page_backdrop';
 import { _CreatingComicPageState } from './creating_comic_page_state';
 import type { GuideController } from './guide_controller';
-import { GuideRouteFallback } from './guide_route_fallback';
 
 export const creatingComicRouteName = 'guide_creating_comic';
 
-export const loadCreatingComicPage = () => import('./creating_comic_page');
-
-const CreatingComicPage = lazy(async () => ({ default: (await loadCreatingComicPage()).CreatingComicPage }));
+const creatingComicPageView = lazyView(
+  () => import('./creating_comic_page'),
+  (module) => module.CreatingComicPage,
+);
+export const loadCreatingComicPage = creatingComicPageView.load;
+const CreatingComicPage = creatingComicPageView.View;
 
 /**
  * The guided creation's progress page; back does nothing on it. The task is sent and the bar
@@ -26,7 +30,7 @@ export function creatingComicPageRoute(guide: GuideController): RouteSpec {
     },
     render: () =>
       state ? (
-        <Suspense fallback={<GuideRouteFallback darker />}>
+        <Suspense fallback={<PageBackdrop color="#1d1d1d" testId="guide-page-loading" />}>
           <CreatingComicPage state={state} />
         </Suspense>
       ) : null,

@@ -63,13 +63,13 @@ test('a guide page opened before its code has arrived covers the page below, the
   await transitionsEnded();
   // The page's own plain colour covers the screen; nothing of the page below shows through.
   const cover = atScreenMiddle();
-  expect(cover?.getAttribute('data-testid')).toBe('guide-route-fallback');
+  expect(cover?.getAttribute('data-testid')).toBe('guide-page-loading');
   expect(getComputedStyle(cover as Element).backgroundColor).toBe('rgb(51, 51, 51)');
 
   held.release();
   const second = page.getByTestId('guide-second-page');
   await expect.element(second).toBeVisible();
-  expect(document.querySelector('[data-testid="guide-route-fallback"]')).toBeNull();
+  expect(document.querySelector('[data-testid="guide-page-loading"]')).toBeNull();
   expect(second.element().contains(atScreenMiddle())).toBe(true);
   await userEvent.click(second.getByTestId('guide-continue').getByRole('button'));
   expect(goOn).toHaveBeenCalledOnce();

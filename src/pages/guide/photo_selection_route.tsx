@@ -1,19 +1,21 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyView } from '@/core/lazy_view';
 import { appNavigator } from '@/core/navigation/navigator';
 import { pageRoute, type RouteSpec } from '@/core/navigation/route';
 import { platform } from '@/platform/platform';
+import { PageBackdrop } from '@/widgets/ui/page_backdrop';
 import type { GuideController } from './guide_controller';
-import { GuideRouteFallback } from './guide_route_fallback';
 import { guideTemplateUrls } from './guide_templates';
 import { PhotoSelectionPageState } from './photo_selection_page_state';
 
 export const photoSelectionRouteName = 'guide_photo_selection';
 
-export const loadPhotoSelectionPage = () => import('./photo_selection_page');
-
-const PhotoSelectionPage = lazy(async () => ({
-  default: (await loadPhotoSelectionPage()).PhotoSelectionPage,
-}));
+const photoSelectionPageView = lazyView(
+  () => import('./photo_selection_page'),
+  (module) => module.PhotoSelectionPage,
+);
+export const loadPhotoSelectionPage = photoSelectionPageView.load;
+const PhotoSelectionPage = photoSelectionPageView.View;
 
 /** The guided creation's photo step; back does nothing on it. */
 export function photoSelectionPageRoute(guide: GuideController): RouteSpec {
@@ -28,7 +30,7 @@ export function photoSelectionPageRoute(guide: GuideController): RouteSpec {
     },
     render: (route) =>
       state ? (
-        <Suspense fallback={<GuideRouteFallback />}>
+        <Suspense fallback={<PageBackdrop color="#333333" testId="guide-page-loading" />}>
           <PhotoSelectionPage
             state={state}
             onContinue={() => {

@@ -1,15 +1,19 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyView } from '@/core/lazy_view';
 import { pageRoute, type Route, type RouteSpec } from '@/core/navigation/route';
 import { platform } from '@/platform/platform';
+import { PageBackdrop } from '@/widgets/ui/page_backdrop';
 import type { GuideController } from './guide_controller';
-import { GuideRouteFallback } from './guide_route_fallback';
 import { _RatingVideoPageState } from './rating_video_page_state';
 
 export const ratingVideoRouteName = 'rating_video';
 
-export const loadRatingVideoPage = () => import('./rating_video_page');
-
-const RatingVideoPage = lazy(async () => ({ default: (await loadRatingVideoPage()).RatingVideoPage }));
+const ratingVideoPageView = lazyView(
+  () => import('./rating_video_page'),
+  (module) => module.RatingVideoPage,
+);
+export const loadRatingVideoPage = ratingVideoPageView.load;
+const RatingVideoPage = ratingVideoPageView.View;
 
 /** The rating page; back does nothing on it. */
 export function ratingVideoPageRoute(guide: GuideController): RouteSpec {
@@ -25,7 +29,7 @@ export function ratingVideoPageRoute(guide: GuideController): RouteSpec {
     },
     render: () =>
       state ? (
-        <Suspense fallback={<GuideRouteFallback />}>
+        <Suspense fallback={<PageBackdrop color="#333333" testId="guide-page-loading" />}>
           <RatingVideoPage onRate={() => void state?._appReview()} onSkip={() => state?._nextPage()} />
         </Suspense>
       ) : null,

@@ -1,14 +1,18 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyView } from '@/core/lazy_view';
 import { pageRoute, type Route, type RouteSpec } from '@/core/navigation/route';
+import { PageBackdrop } from '@/widgets/ui/page_backdrop';
 import type { GuideController } from './guide_controller';
-import { GuideRouteFallback } from './guide_route_fallback';
 import { _StoryInputPageState } from './story_input_page_state';
 
 export const storyInputRouteName = 'guide_story_input';
 
-export const loadStoryInputPage = () => import('./story_input_page');
-
-const StoryInputPage = lazy(async () => ({ default: (await loadStoryInputPage()).StoryInputPage }));
+const storyInputPageView = lazyView(
+  () => import('./story_input_page'),
+  (module) => module.StoryInputPage,
+);
+export const loadStoryInputPage = storyInputPageView.load;
+const StoryInputPage = storyInputPageView.View;
 
 /** The guided creation's story step; back does nothing on it. */
 export function storyInputPageRoute(guide: GuideController): RouteSpec {
@@ -25,7 +29,7 @@ export function storyInputPageRoute(guide: GuideController): RouteSpec {
     },
     render: () =>
       state ? (
-        <Suspense fallback={<GuideRouteFallback />}>
+        <Suspense fallback={<PageBackdrop color="#333333" testId="guide-page-loading" />}>
           <StoryInputPage state={state} />
         </Suspense>
       ) : null,
