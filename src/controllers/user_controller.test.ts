@@ -151,6 +151,17 @@ describe('device login', () => {
   });
 });
 
+test('a login asked for while one is on its way shares it: one request, one token', async () => {
+  const user = new UserController();
+  const [first, second] = [user.loginWithDeviceId(), user.loginWithDeviceId()];
+  expect(await Promise.all([first, second])).toEqual([true, true]);
+  expect(requestsTo('/user/oneClickLogin')).toHaveLength(1);
+  expect(appGlobals.authToken).toBe('token-1');
+  // Once it has ended, the next login is a new one.
+  expect(await user.loginWithDeviceId()).toBe(true);
+  expect(requestsTo('/user/oneClickLogin')).toHaveLength(2);
+});
+
 describe('user refresh', () => {
   test('a blank token means logged out, without a request', async () => {
     appGlobals.setAuthToken('  ');

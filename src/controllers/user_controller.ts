@@ -5,6 +5,7 @@ import { UserInfoBean } from '../bean/user_info_bean';
 import { debugLog } from '../core/log';
 import { Controller } from '../core/registry/controller';
 import { registry } from '../core/registry/registry';
+import { singleFlight } from '../core/single_flight';
 import { platform } from '../platform/platform';
 import { FireBaseUtil } from '../utils/fire_base_util';
 import { rsaEncryptPkcs1v15 } from '../utils/rsa';
@@ -126,7 +127,17 @@ export class UserController extends Controller {
    * (it is then stored, sent with every request, and the user's lists are loaded). Never
    * rejects: a failure is only logged, and reported by the false result.
    */
-  async loginWithDeviceId(): Promise<boolean> {
+  loginWithDeviceId(): Promise<boolean> {
+    return this.deviceLogin();
+  }
+
+  /**
+   * One device login at a time: a caller that comes while one is on its way (a tab tapped
+   * during the start-up login) shares it instead of logging the same device in a second time.
+   */
+  private readonly deviceLogin = singleFlight(() => this.runDeviceLogin());
+
+  private async runDeviceLogin(): Promise<boolean> {
     for (let attempt = 1; attempt <= loginAttempts; attempt++) {
       try {
         const token = await this.obtainToken();
