@@ -302,22 +302,10 @@ export class DownloadUtil {
       return;
     }
     const cancel = new AbortController();
-    let dialog: Route | undefined;
     try {
-      const state = new DownloadProgressState(`${translate('downloading')}... (0%)`);
-      const shown = showDownloadProgressDialog(state, () => {
-        cancel.abort();
-        closeDownloadProgressDialog(shown);
-      });
-      dialog = shown;
-      const file = await DownloadUtil._downloadVideoToTemp(address, cancel.signal, videoProgress(state));
-      if (cancel.signal.aborted) {
-        await deleteQuietly(file ?? undefined);
-        return;
-      }
-      closeDownloadProgressDialog(shown);
-      if (file === null || !(await isUsable(file))) {
-        await deleteQuietly(file ?? undefined);
+      const { file } = await DownloadUtil._downloadVideoWithProgress(address, cancel);
+      if (file === 'cancelled') return;
+      if (file === null) {
         LoadingUtil.showToast(translate('share_failed'));
         return;
       }
@@ -330,7 +318,6 @@ export class DownloadUtil {
         await deleteQuietly(file);
       }
     } catch (error) {
-      if (dialog !== undefined) closeDownloadProgressDialog(dialog);
       if (cancel.signal.aborted || isDownloadCancelled(error)) return;
       debugLog('shareVideo failed:', error);
       LoadingUtil.showToast(translate('share_failed'));
@@ -344,7 +331,6 @@ export class DownloadUtil {
       return false;
     }
     const cancel = new AbortController();
-    let dialog: Route | undefined;
     try {
       if (await DownloadUtil.needsStoragePermission()) {
         if ((await DownloadUtil.requestStoragePermission()) !== 'granted') {
@@ -352,20 +338,9 @@ export class DownloadUtil {
           return false;
         }
       }
-      const state = new DownloadProgressState(`${translate('downloading')}... (0%)`);
-      const shown = showDownloadProgressDialog(state, () => {
-        cancel.abort();
-        closeDownloadProgressDialog(shown);
-      });
-      dialog = shown;
-      const file = await DownloadUtil._downloadVideoToTemp(address, cancel.signal, videoProgress(state));
-      if (cancel.signal.aborted) {
-        await deleteQuietly(file ?? undefined);
-        return false;
-      }
-      closeDownloadProgressDialog(shown);
-      if (file === null || !(await isUsable(file))) {
-        await deleteQuietly(file ?? undefined);
+      const { file, state } = await DownloadUtil._downloadVideoWithProgress(address, cancel);
+      if (file === 'cancelled') return false;
+      if (file === null) {
         LoadingUtil.showToast(translate('operate_failed_please_retry'));
         return false;
       }
@@ -379,12 +354,42 @@ export class DownloadUtil {
       LoadingUtil.showToast(translate(saved ? 'download_success' : 'operate_failed_please_retry'));
       return saved;
     } catch (error) {
-      if (dialog !== undefined) closeDownloadProgressDialog(dialog);
       if (cancel.signal.aborted || isDownloadCancelled(error)) return false;
       debugLog('downloadVideoToGallery failed:', error);
       LoadingUtil.showToast(translate('operate_failed_please_retry'));
       return false;
     }
+  }
+
+  /**
+   * Downloads the video to a temporary file under a progress dialog whose cancel aborts
+   * `cancel`; the dialog is closed once the download has ended, either way. The file, or
+   * "cancelled", or null when the download gave no usable file (whatever came is removed).
+   */
+  private static async _downloadVideoWithProgress(
+    address: string,
+    cancel: AbortController,
+  ): Promise<{ file: LocalFile | null | 'cancelled'; state: DownloadProgressState }> {
+    const state = new DownloadProgressState(`${translate('downloading')}... (0%)`);
+    const shown = showDownloadProgressDialog(state, () => {
+      cancel.abort();
+      closeDownloadProgressDialog(shown);
+    });
+    let file: LocalFile | null;
+    try {
+      file = await DownloadUtil._downloadVideoToTemp(address, cancel.signal, videoProgress(state));
+    } finally {
+      closeDownloadProgressDialog(shown);
+    }
+    if (cancel.signal.aborted) {
+      await deleteQuietly(file ?? undefined);
+      return { file: 'cancelled', state };
+    }
+    if (file === null || !(await isUsable(file))) {
+      await deleteQuietly(file ?? undefined);
+      return { file: null, state };
+    }
+    return { file, state };
   }
 
   /**
