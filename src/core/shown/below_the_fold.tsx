@@ -1,5 +1,5 @@
-import { reaction } from 'mobx';
-import { type ReactNode, useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect } from 'react';
 import { afterNextFrame } from '../frame';
 import { firstScreen } from './first_screen';
 
@@ -9,20 +9,10 @@ import { firstScreen } from './first_screen';
  * scroll to it earlier. Built any later (another tab, a page pushed over it), it is built at
  * once.
  */
-export function BelowTheFold({ children }: { children: ReactNode }) {
-  const [built, setBuilt] = useState(() => firstScreen.isPainted);
+export const BelowTheFold = observer(function BelowTheFold({ children }: { children: ReactNode }) {
   useEffect(() => {
-    if (built) return;
-    const stop = reaction(
-      () => firstScreen.isPainted,
-      (painted) => {
-        if (painted) setBuilt(true);
-      },
-      { fireImmediately: true },
-    );
     // The first BelowTheFold to see a painted frame tells the others.
-    afterNextFrame(() => firstScreen.markPainted());
-    return stop;
-  }, [built]);
-  return built ? children : null;
-}
+    if (!firstScreen.isPainted) afterNextFrame(() => firstScreen.markPainted());
+  }, []);
+  return firstScreen.isPainted ? children : null;
+});
